@@ -1,0 +1,355 @@
+// The navigator: one stack of pages above the shell, with sheets over them, mirrored into the
+// browser history so the Android back key, the browser's back button and the back arrow all run
+// the same back rule.
+
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { LayerPresence, PageFrame, SheetFrame } from '../motion';
+import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
+import css from './nav.module.css';
+
+export interface PageOptions {
+  /** Accessible name of the page region (e.g. "구인 상세"). */
+  name?: string;
+}
+
+export interface SheetOptions {
+  /** Let the sheet grow up to 92 % of the screen height. */
+  fullHeight?: boolean;
+  /** false: no drag handle; neither a scrim tap, a swipe down nor back closes it. Default true. */
+  dismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface Nav {
+  /** Pushes a page over the shell; resolves with the page's result when it is closed. */
+  push<R = unknown>(render: () => ReactNode, opts?: PageOptions): Promise<R | undefined>;
+  /** Opens a bottom sheet over the current page; resolves when it closes (undefined when dismissed). */
+  sheet<R = unknown>(render: () => ReactNode, opts?: SheetOptions): Promise<R | undefined>;
+  /** The one back action. */
+  back(): void;
+  /** Number of open pages and sheets. */
+  readonly depth: number;
+}
+
+export interface PageHandle<R = unknown> {
+  /** Closes this page or sheet (and anything opened above it) with a result. */
+  close(result?: R): void;
+  /** Whether this page or sheet is still shown; results arriving later are to be dropped. */
+  isAlive(): boolean;
+  /**
+   * While true, back and a tap on the scrim leave this sheet open (a download in progress);
+   * a swipe down still closes a dismissible sheet.
+   */
+  holdBack(hold: boolean): void;
+  readonly kind: LayerKind | 'root';
+}
+
+export interface Entry {
+  readonly key: number;
+  readonly kind: LayerKind;
+  readonly render: () => ReactNode;
+  readonly page: PageOptions;
+  readonly sheet: Required<Pick<SheetOptions, 'fullHeight' | 'dismissible'>> & { label?: string };
+  alive: boolean;
+  held: boolean;
+  readonly handle: PageHandle;
+}
+
+interface RootHooks {
+  tab: number;
+  home(): void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+  back(): void;
+}
+
+interface WindowLike {
+  history: HistoryLike;
+  addEventListener(type: 'popstate', fn: () => void): void;
+  removeEventListener(type: 'popstate', fn: () => void): void;
+}
+
+const stateKey = 'kelvo';
+
+function readDepth(state: unknown): number {
+  if (state && typeof state === 'object' && stateKey in state) {
+    const v = (state as Record<string, unknown>)[stateKey];
+    if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
+  }
+  return 0;
+}
+
+export class Navigator implements Nav {
+  entries: readonly Entry[] = [];
+  private listeners = new Set<() => void>();
+  private root: RootHooks | null = null;
+  private nextKey = 1;
+  private win: WindowLike | null = null;
+  private histDepth = 0;
+  private goPending = false;
+  private goTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getEntries = (): readonly Entry[] => this.entries;
+
+  private notify(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  push = <R,>(render: () => ReactNode, opts: PageOptions = {}): Promise<R | undefined> =>
+    this.open<R>('page', render, opts, {});
+
+  sheet = <R,>(render: () => ReactNode, opts: SheetOptions = {}): Promise<R | undefined> =>
+    this.open<R>('sheet', render, {}, opts);
+
+  private open<R>(kind: LayerKind, render: () => ReactNode, page: PageOptions, sheet: SheetOptions) {
+    return new Promise<R | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const nav = this;
+      const entry: Entry = {
+        key,
+        kind,
+        render,
+        page,
+        sheet: { fullHeight: sheet.fullHeight ?? false, dismissible: sheet.dismissible ?? true, label: sheet.label },
+        alive: true,
+        held: false,
+        handle: {
+          kind,
+          close(result?: unknown) {
+            nav.closeEntry(entry, result);
+          },
+          isAlive: () => entry.alive,
+          holdBack(hold: boolean) {
+            entry.held = hold;
+          },
+        },
+      };
+      resolvers.set(entry, resolve as (v: unknown) => void);
+      this.entries = [...this.entries, entry];
+      this.notify();
+      this.sync();
+    });
+  }
+
+  /** Closes an entry and everything above it; the entry resolves with `result`, the others with nothing. */
+  closeEntry(entry: Entry, result?: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    const gone = this.entries.slice(i);
+    this.entries = this.entries.slice(0, i);
+    for (const e of gone.reverse()) {
+      e.alive = false;
+      resolvers.get(e)?.(e === entry ? result : undefined);
+      resolvers.delete(e);
+    }
+    this.notify();
+    this.sync();
+  }
+
+  /** A dismissal by the user (scrim tap, back): honours a sheet's `dismissible` and hold. */
+  dismiss(entry: Entry): void {
+    if (entry.kind === 'sheet' && (!entry.sheet.dismissible || entry.held)) return;
+    this.closeEntry(entry);
+  }
+
+  private currentStep(): BackStep {
+    const top = this.entries.at(-1);
+    return backStep({
+      top: top ? { kind: top.kind, dismissible: top.sheet.dismissible && !top.held } : null,
+      tab: this.root?.tab ?? 0,
+    });
+  }
+
+  /** Runs one step of the back rule; returns the step taken. */
+  private step(): BackStep {
+    const s = this.currentStep();
+    const top = this.entries.at(-1);
+    if ((s === 'closeSheet' || s === 'popPage') && top) this.closeEntry(top);
+    else if (s === 'home') this.root?.home();
+    return s;
+  }
+
+  back = (): void => {
+    const s = this.currentStep();
+    if (s === 'leave') {
+      // Nothing of ours is open: let the history leave the app (the WebView then closes).
+      if (this.win && !this.goPending) this.win.history.back();
+      return;
+    }
+    this.step();
+  };
+
+  /** The shell reports its tab so back can bring the user home first. */
+  setRoot(root: RootHooks | null): void {
+    this.root = root;
+    this.sync();
+  }
+
+  // ---- history mirror ----
+
+  attachHistory(win: WindowLike): () => void {
+    this.win = win;
+    const start = readDepth(win.history.state);
+    if (!win.history.state || typeof win.history.state !== 'object' || !(stateKey in win.history.state)) {
+      win.history.replaceState({ [stateKey]: 0 }, '');
+    }
+    this.histDepth = start;
+    win.addEventListener('popstate', this.onPop);
+    this.sync();
+    return () => {
+      win.removeEventListener('popstate', this.onPop);
+      clearTimeout(this.goTimer);
+      if (this.win === win) this.win = null;
+    };
+  }
+
+  private wanted(): number {
+    return historyDepth(this.entries.length, this.root?.tab ?? 0);
+  }
+
+  private sync(): void {
+    const win = this.win;
+    if (!win || this.goPending) return;
+    const want = this.wanted();
+    if (want > this.histDepth) {
+      for (let d = this.histDepth + 1; d <= want; d++) win.history.pushState({ [stateKey]: d }, '');
+      this.histDepth = want;
+    } else if (want < this.histDepth) {
+      this.goPending = true;
+      // If the browser never reports the move (nothing to go back to), carry on from where it is.
+      this.goTimer = setTimeout(() => {
+        if (!this.goPending) return;
+        this.goPending = false;
+        this.histDepth = readDepth(win.history.state);
+        this.sync();
+      }, 600);
+      win.history.go(want - this.histDepth);
+    }
+  }
+
+  private onPop = (): void => {
+    const win = this.win;
+    if (!win) return;
+    const idx = readDepth(win.history.state);
+    if (this.goPending) {
+      this.goPending = false;
+      clearTimeout(this.goTimer);
+      this.histDepth = idx;
+      this.sync();
+      return;
+    }
+    const steps = this.histDepth - idx;
+    this.histDepth = idx;
+    // A back press (or several at once): one step of the back rule each. A step that is refused
+    // (a sheet that may not close) is put back into the history by sync().
+    for (let i = 0; i < steps; i++) {
+      if (this.step() === 'stay') break;
+    }
+    this.sync();
+  };
+}
+
+const resolvers = new WeakMap<Entry, (v: unknown) => void>();
+
+const NavContext = createContext<Navigator | null>(null);
+
+const rootHandle: PageHandle = {
+  kind: 'root',
+  close() {},
+  isAlive: () => true,
+  holdBack() {},
+};
+const PageContext = createContext<PageHandle>(rootHandle);
+
+/** The scroll container of the layer a view is in (a tab's pane or a page), for virtual lists. */
+export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+export function useScrollRoot(): RefObject<HTMLElement | null> | null {
+  return useContext(ScrollRootContext);
+}
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav outside NavProvider');
+  return nav;
+}
+
+/** For the shell only: the navigator with its root hooks. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNavigator outside NavProvider');
+  return nav;
+}
+
+/** Inside a page or sheet: close it, and ask whether it is still shown. Outside: a handle that does nothing. */
+export function usePage<R = unknown>(): PageHandle<R> {
+  return useContext(PageContext) as PageHandle<R>;
+}
+
+export function NavProvider({ children, navigator }: { children: ReactNode; navigator?: Navigator }) {
+  const nav = useMemo(() => navigator ?? new Navigator(), [navigator]);
+  useEffect(() => nav.attachHistory(window), [nav]);
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
+
+  useEffect(() => {
+    // Escape on a keyboard is the same back action, for layers we own.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && nav.depth > 0 && !e.defaultPrevented) {
+        e.preventDefault();
+        nav.back();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav]);
+
+  const last = entries.length - 1;
+  return (
+    <NavContext.Provider value={nav}>
+      <div className={css.root} inert={entries.length > 0}>
+        {children}
+      </div>
+      <LayerPresence>
+        {entries.map((e, i) => (
+          <PageContext.Provider key={e.key} value={e.handle}>
+            {e.kind === 'page' ? (
+              <PageFrame covered={i < last} name={e.page.name}>
+                <EntryBody entry={e} />
+              </PageFrame>
+            ) : (
+              <SheetFrame
+                covered={i < last}
+                label={e.sheet.label}
+                fullHeight={e.sheet.fullHeight}
+                dismissible={e.sheet.dismissible}
+                onDismiss={() => nav.dismiss(e)}
+                onSwipeClose={() => nav.closeEntry(e)}
+              >
+                <EntryBody entry={e} />
+              </SheetFrame>
+            )}
+          </PageContext.Provider>
+        ))}
+      </LayerPresence>
+    </NavContext.Provider>
+  );
+}
+
+function EntryBody({ entry }: { entry: Entry }) {
+  return <>{entry.render()}</>;
+}

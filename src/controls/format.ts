@@ -1,0 +1,42 @@
+import type { DateTime } from '../models';
+
+const MINUTE = 60_000_000;
+const HOUR = 3_600_000_000;
+const DAY = 86_400_000_000;
+
+/** Relative age of a past moment: 방금, 5분 전, 3시간 전, 2일 전, 1주 전, then month/day. */
+export function timeAgo(at: DateTime, nowMs: number = Date.now()): string {
+  const d = nowMs * 1000 - at.micros;
+  const minutes = Math.trunc(d / MINUTE);
+  // Moments in the future (clock skew, synced posts) also read as "just now".
+  if (minutes < 1) return '방금';
+  if (minutes < 60) return `${minutes}분 전`;
+  const hours = Math.trunc(d / HOUR);
+  if (hours < 24) return `${hours}시간 전`;
+  const days = Math.trunc(d / DAY);
+  if (days < 7) return `${days}일 전`;
+  if (days < 30) return `${Math.trunc(days / 7)}주 전`;
+  return monthDay(at);
+}
+
+/** A work period: 3/7 for one day, 3/7~3/9 for several. */
+export function dateRange(start: DateTime, end?: DateTime | null): string {
+  return end ? `${monthDay(start)}~${monthDay(end)}` : monthDay(start);
+}
+
+const WEEKDAYS = ['월', '화', '수', '목', '금', '토', '일'];
+
+/** One syllable for the weekday, Monday 월 … Sunday 일. */
+export function weekdayKo(date: DateTime): string {
+  return WEEKDAYS[date.weekday - 1];
+}
+
+/** Month and day without leading zeros, e.g. 3/7. */
+export function monthDay(date: DateTime): string {
+  return `${date.month}/${date.day}`;
+}
+
+/** A full date as the date fields show it: 2025.3.7 (금). */
+export function dateLabel(date: DateTime): string {
+  return `${date.year}.${date.month}.${date.day} (${weekdayKo(date)})`;
+}

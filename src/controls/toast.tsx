@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+import styles from './toast.module.css';
+
+// One app-wide toast. It lives outside the page stack, so a page may close itself and then toast, and the
+// message stays over the page below.
+
+const SHOW_MS = 2000;
+
+interface Shown {
+  id: number;
+  text: string;
+}
+
+let shown: Shown | null = null;
+let seq = 0;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+/** Shows `text` for 2 seconds, replacing the toast now on screen. */
+export function toast(text: string): void {
+  if (timer) clearTimeout(timer);
+  shown = { id: ++seq, text };
+  timer = setTimeout(() => {
+    timer = null;
+    shown = null;
+    emit();
+  }, SHOW_MS);
+  emit();
+}
+
+/** The text of the toast on screen, or null (for tests and screens that need to know). */
+export function currentToast(): string | null {
+  return shown?.text ?? null;
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const snapshot = () => shown;
+
+/** Mounted once at the app root, above every page and sheet. */
+export function ToastHost() {
+  const now = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The live region stays mounted so screen readers announce every new message.
+  return (
+    <div className={styles.host} role="status" aria-live="polite" aria-atomic="true">
+      {now && (
+        <div key={now.id} className={styles.toast}>
+          {now.text}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// HTTP with time-outs. `fetchWhole` bounds the whole exchange, body included (the data service and
+// the version file); `fetchHead` bounds only the wait for the response head (package downloads,
+// whose body may take as long as it takes).
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** The platform fetch, looked up at call time so tests and polyfills that replace it are honoured. */
+export const platformFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+export class TimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`시간 초과 (${ms}ms)`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface WholeResponse {
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+}
+
+export interface TimedRequest extends RequestInit {
+  timeoutMs: number;
+  fetch?: FetchFn;
+}
+
+/** Sends the request and reads the complete body; fails with TimeoutError when it takes longer than `timeoutMs`. */
+export async function fetchWhole(url: string, req: TimedRequest): Promise<WholeResponse> {
+  const { timeoutMs, fetch = platformFetch, signal: outer, ...init } = req;
+  const ctl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctl.abort(new TimeoutError(timeoutMs));
+  }, timeoutMs);
+  const onOuterAbort = () => ctl.abort(outer?.reason);
+  if (outer?.aborted) onOuterAbort();
+  else outer?.addEventListener('abort', onOuterAbort, { once: true });
+  try {
+    const res = await fetch(url, { ...init, signal: ctl.signal });
+    const body = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, headers: res.headers, body };
+  } catch (e) {
+    if (timedOut) throw new TimeoutError(timeoutMs);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+/**
+ * Sends the request and resolves once the response head has arrived; fails with TimeoutError when
+ * the head takes longer than `timeoutMs`. The body is then read without a time limit (abort it
+ * with `req.signal`).
+ */
+export async function fetchHead(url: string, req: TimedRequest): Promise<Response> {
+  const { timeoutMs, fetch = platformFetch, signal: outer, ...init } = req;
+  const ctl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctl.abort(new TimeoutError(timeoutMs));
+  }, timeoutMs);
+  const onOuterAbort = () => ctl.abort(outer?.reason);
+  if (outer?.aborted) onOuterAbort();
+  else outer?.addEventListener('abort', onOuterAbort, { once: true });
+  try {
+    return await fetch(url, { ...init, signal: ctl.signal });
+  } catch (e) {
+    if (timedOut) throw new TimeoutError(timeoutMs);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Strict UTF-8: bytes that are not valid UTF-8 are a failure, not replacement characters. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

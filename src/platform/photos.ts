@@ -1,0 +1,91 @@
+// Gallery picker: one picture, scaled down and re-encoded so a listing's photo stays small
+// enough to live inside the stored document.
+
+export type PhotoLimits = { maxWidth: number; maxHeight: number; quality: number };
+
+export const defaultLimits: PhotoLimits = { maxWidth: 1280, maxHeight: 1280, quality: 0.7 };
+
+/** Size that fits inside the limits keeping the aspect; never scales up. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number) {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  const k = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+}
+
+/** Standard (RFC 4648) Base64, padded, without line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    bin += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
+  }
+  return btoa(bin);
+}
+
+/**
+ * Opens the system file chooser for one image. Resolves with the file, or null when the user
+ * backs out of the chooser.
+ */
+export function chooseImageFile(doc: Document = document): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    let settled = false;
+    const done = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    // Some WebViews need the input in the document for its events to fire.
+    doc.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function decode(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number }> {
+  if (typeof createImageBitmap === 'function') {
+    const bmp = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    return { source: bmp, width: bmp.width, height: bmp.height };
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Scales the picture within the limits and re-encodes it as JPEG; returns its bytes. */
+export async function compressImage(file: Blob, limits: PhotoLimits = defaultLimits): Promise<Uint8Array> {
+  const { source, width, height } = await decode(file);
+  const size = fitWithin(width, height, limits.maxWidth, limits.maxHeight);
+  if (size.width === 0) throw new Error('empty image');
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(source, 0, 0, size.width, size.height);
+  if ('close' in source && typeof source.close === 'function') source.close();
+  const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', limits.quality));
+  if (!blob) throw new Error('encode failed');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * Picks one picture from the gallery: null when cancelled, else the scaled JPEG as Base64
+ * (no data: prefix). Throws when the file cannot be read or decoded.
+ */
+export async function pickPhoto(limits: PhotoLimits = defaultLimits): Promise<string | null> {
+  const file = await chooseImageFile();
+  if (!file) return null;
+  return bytesToBase64(await compressImage(file, limits));
+}

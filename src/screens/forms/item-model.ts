@@ -1,0 +1,80 @@
+// The item form's logic, free of React: its starting values, the group/category choice, the checks in
+// their order and the listing it builds.
+import { DateTime, Item, marketGroups, newId, type Profile } from '../../models';
+import { _dec } from './model';
+
+export interface ItemFormValues {
+  group: string;
+  cat: string;
+  title: string;
+  desc: string;
+  price: string;
+  location: string;
+  negotiable: boolean;
+  /** The picked photo as Base64, "" for none. */
+  photo: string;
+}
+
+export const defaultItemGroup = '중고장터';
+
+/** The first category of a group ("" for a name that is not a market group). */
+export function firstCategory(group: string): string {
+  return (Object.hasOwn(marketGroups, group) ? marketGroups[group][0] : undefined) ?? '';
+}
+
+/** The form as it opens: the given group with its first category, the place from the profile's first region. */
+export function initialItemForm(group: string, regions: readonly string[]): ItemFormValues {
+  const g = Object.hasOwn(marketGroups, group) ? group : defaultItemGroup;
+  return {
+    group: g,
+    cat: firstCategory(g),
+    title: '',
+    desc: '',
+    price: '',
+    location: regions[0] ?? '',
+    negotiable: false,
+    photo: '',
+  };
+}
+
+/** Tapping a group chip, also the chosen one, starts over at that group's first category. */
+export function chooseItemGroup(v: ItemFormValues, group: string): ItemFormValues {
+  return { ...v, group, cat: firstCategory(group) };
+}
+
+export const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
+  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { fails: (v) => _dec(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
+  { fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
+];
+
+/** The toast of the first failing check, or null when the item form may be submitted. */
+export function itemFormProblem(v: ItemFormValues): string | null {
+  return itemChecks.find((c) => c.fails(v))?.toast ?? null;
+}
+
+/** Builds the listing from a form that passed its checks: on sale, no likes or chats yet. */
+export function buildItem(
+  v: ItemFormValues,
+  profile: Pick<Profile, 'name' | 'phone'>,
+  now: DateTime = DateTime.now(),
+  id: string = newId(),
+): Item {
+  return new Item({
+    id,
+    group: v.group,
+    category: v.cat,
+    title: v.title.trim(),
+    desc: v.desc.trim(),
+    location: v.location.trim(),
+    author: profile.name,
+    authorPhone: profile.phone,
+    price: _dec(v.price),
+    negotiable: v.negotiable,
+    photo: v.photo,
+    state: 'onSale',
+    likes: 0,
+    chats: 0,
+    createdAt: now,
+  });
+}

@@ -1,0 +1,80 @@
+// What the jobs tab shows for the user's current choices. The lists come from the store on every
+// render; only the choices live in the screen.
+
+import { jobTrades, workerTrades } from '../../models';
+
+export const allTrades = '전체';
+
+/** Quick filters of the hiring tab, in the order they are shown. */
+export const jobFilters = ['급구', '고단가', '당일지급', '초보가능'] as const;
+export type JobFilter = (typeof jobFilters)[number];
+
+/** "고단가" starts at this day wage (inclusive). */
+export const highPay = 300_000;
+
+export type JobsTab = 0 | 1;
+
+export type JobsChoices = { tab: JobsTab; trade: string; filter: JobFilter | '' };
+
+export const initialChoices: JobsChoices = { tab: 0, trade: allTrades, filter: '' };
+
+/** Tapping a tab, even the one shown, starts over with every trade and no filter. */
+export function chooseTab(_: JobsChoices, tab: JobsTab): JobsChoices {
+  return { tab, trade: allTrades, filter: '' };
+}
+
+export function chooseTrade(c: JobsChoices, trade: string): JobsChoices {
+  return { ...c, trade };
+}
+
+/** A second tap on the chosen filter clears it. */
+export function chooseFilter(c: JobsChoices, filter: JobFilter): JobsChoices {
+  return { ...c, filter: c.filter === filter ? '' : filter };
+}
+
+/** The trade chips of a tab: "전체", then the trade table of that kind of post. */
+export function tradeChips(tab: JobsTab): string[] {
+  return [allTrades, ...(tab === 1 ? workerTrades : jobTrades)];
+}
+
+/** Key of the list shown; a new key brings the list in anew. */
+export function listKey(c: JobsChoices): string {
+  return `${c.tab}|${c.trade}|${c.filter}`;
+}
+
+type FilterableJob = {
+  category: string;
+  urgent: boolean;
+  pay: number;
+  paySameDay: boolean;
+  beginnerOk: boolean;
+};
+
+export function passesFilter(job: FilterableJob, filter: JobFilter | ''): boolean {
+  switch (filter) {
+    case '급구':
+      return job.urgent;
+    case '고단가':
+      return job.pay >= highPay;
+    case '당일지급':
+      return job.paySameDay;
+    case '초보가능':
+      return job.beginnerOk;
+    default:
+      return true;
+  }
+}
+
+function tradeMatches(category: string, trade: string) {
+  return trade === allTrades || category === trade;
+}
+
+/** Hiring posts kept by the trade chip and then the quick filter, in the store's order. Closed ones stay. */
+export function visibleJobs<T extends FilterableJob>(jobs: readonly T[], c: JobsChoices): T[] {
+  return jobs.filter((j) => tradeMatches(j.category, c.trade) && passesFilter(j, c.filter));
+}
+
+/** Job-seeking posts kept by the trade chip, in the store's order. */
+export function visibleSeeks<T extends { category: string }>(seeks: readonly T[], trade: string): T[] {
+  return seeks.filter((s) => tradeMatches(s.category, trade));
+}
