@@ -11,7 +11,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The benchmarks' floor page is built only for them, beside the app, from the same sources.
+    rollupOptions: process.env.KELVO_BENCH ? { input: { index: 'index.html', floor: 'floor.html' } } : undefined,
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
     environment: 'node',

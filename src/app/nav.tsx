@@ -5,6 +5,7 @@
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { LayerPresence, PageFrame, SheetFrame } from '../motion';
 import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
+import { ScrollRootContext } from './context';
 import css from './nav.module.css';
 
 export interface PageOptions {
@@ -266,6 +267,8 @@ export class Navigator implements Nav {
 
 const resolvers = new WeakMap<Entry, (v: unknown) => void>();
 
+export { ScrollRootContext };
+
 const NavContext = createContext<Navigator | null>(null);
 
 const rootHandle: PageHandle = {
@@ -275,9 +278,6 @@ const rootHandle: PageHandle = {
   holdBack() {},
 };
 const PageContext = createContext<PageHandle>(rootHandle);
-
-/** The scroll container of the layer a view is in (a tab's pane or a page), for virtual lists. */
-export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 export function useScrollRoot(): RefObject<HTMLElement | null> | null {
   return useContext(ScrollRootContext);

@@ -1,0 +1,56 @@
+// Shared pieces of the benchmarks: a production build with the floor page, a preview server, Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
+import { chromeHint, findChrome } from '../scripts/chrome.mjs';
+
+export const outDir = 'bench/out/dist';
+
+export function build() {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, KELVO_BENCH: '1' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+export async function preview(port = 4199) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, close: () => child.kill('SIGTERM') };
+    } catch {}
+    await sleep(100);
+  }
+  child.kill('SIGTERM');
+  throw new Error('preview server did not start');
+}
+
+export async function launch() {
+  const executablePath = findChrome();
+  if (!executablePath) {
+    console.error(chromeHint);
+    process.exit(1);
+  }
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ko-KR',
+  timezoneId: 'Asia/Seoul',
+};
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}

@@ -1,0 +1,41 @@
+// Start-up: the shell's first frame from a stored document of realistic size, against the floor page
+// of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less).
+import { starterDocument, growAndStore } from './docs.mjs';
+import { median, phone } from './lib.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+
+async function firstFrame(context, url, mark) {
+  const page = await context.newPage();
+  await page.goto(url);
+  const t = await page.waitForFunction(
+    (m) => performance.getEntriesByName(m)[0]?.startTime,
+    mark,
+    { timeout: 30_000 },
+  );
+  const ms = await t.jsonValue();
+  await page.close();
+  return ms;
+}
+
+export async function startup(browser, base) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const doc = await starterDocument(page, base);
+  const size = await growAndStore(page, doc, { jobs: 300, items: 200, posts: 200, photos: 24 });
+  await page.close();
+  const shell = [];
+  const floor = [];
+  // Alternate so both see the same warm caches and machine load.
+  for (let i = 0; i < runs; i++) {
+    floor.push(await firstFrame(context, `${base}/floor.html`, 'kelvo:floor-frame'));
+    shell.push(await firstFrame(context, `${base}/?bench`, 'kelvo:shell-frame'));
+  }
+  await context.close();
+  const s = median(shell);
+  const f = median(floor);
+  console.log(`start-up: document ${(size / 1e6).toFixed(2)} MB (starter content + 300 jobs, 200 items, 200 posts, 24 photos)`);
+  console.log(`start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`);
+  console.log(`start-up: ratio ${(s / f).toFixed(2)} × (goal ≤ 1.5 ×)`);
+  return { shell: s, floor: f, ratio: s / f };
+}
