@@ -9,6 +9,7 @@ export interface Switches {
   ok: boolean;
   error: unknown;
   value: unknown;
+  raw: string | number[] | undefined;
   version: unknown;
   versionStatus: number;
   versionDelay: number;
@@ -24,6 +25,9 @@ export interface SeenRequest {
   path: string;
   scope: string;
   at: number;
+  /** The command text and its Content-Type, for /api/data. */
+  body?: string;
+  contentType?: string;
 }
 
 export interface RunningServer {

@@ -10,7 +10,7 @@
 //   POST   /__test/switches[?scope=s]   JSON body: replace that scope's switches
 //   GET    /__test/switches[?scope=s]   the switches in force
 //   DELETE /__test/switches[?scope=s]   back to normal
-//   GET    /__test/requests[?scope=s]   requests seen so far (method, path, scope, at)
+//   GET    /__test/requests[?scope=s]   requests seen so far (method, path, scope, at; body of data commands)
 //   DELETE /__test/requests             forget them
 //
 // Run: node server/index.mjs (PORT, default 8787; host 127.0.0.1).
@@ -34,6 +34,7 @@ export const normalSwitches = Object.freeze({
   ok: true, // false: {"ok": false, "error": error}
   error: '공공 데이터 서비스 점검 중입니다',
   value: undefined, // replaces the fixture job list (any JSON)
+  raw: undefined, // sent as the whole reply body instead: a text, or a list of byte values
   // update server: version file
   version: undefined, // replaces the version file (any JSON object)
   versionStatus: 200,
@@ -100,11 +101,16 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
         requests.length = 0;
         return sendJson(res, 200, { ok: true });
       }
-      return sendJson(res, 200, url.searchParams.has('scope') ? requests.filter((r) => r.scope === scope) : requests);
+      return sendJson(
+        res,
+        200,
+        url.searchParams.has('scope') ? requests.filter((r) => r.scope === scope) : requests,
+      );
     }
-    requests.push({ method: req.method, path: req.url, scope, at: Date.now() });
+    const seen = { method: req.method, path: req.url, scope, at: Date.now() };
+    requests.push(seen);
     const sw = switchesOf(scope);
-    if (path === '/api/data') return apiData(req, res, sw);
+    if (path === '/api/data') return apiData(req, res, sw, seen);
     if (path === '/apk/version.json') return versionFile(req, res, sw);
     if (path.startsWith('/apk/')) return packageFile(req, res, sw, decodeURIComponent(path.slice(5)));
     return sendJson(res, 404, { ok: false, error: `없는 경로입니다: ${path}` });
@@ -129,9 +135,11 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
     return sendJson(res, 200, { ok: true, switches: switchesOf(scope) });
   }
 
-  async function apiData(req, res, sw) {
+  async function apiData(req, res, sw, seen) {
     if (req.method !== 'POST') return sendJson(res, 405, { ok: false, error: 'POST만 받습니다' });
     const text = await readBody(req);
+    seen.body = text;
+    seen.contentType = req.headers['content-type'];
     let command;
     try {
       command = JSON.parse(text);
@@ -142,6 +150,14 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
       if (res.destroyed) return;
       if (sw.status !== 200) return sendJson(res, sw.status, { ok: false, error: `HTTP ${sw.status}` });
       if (sw.malformed) return sendRaw(res, 200, 'application/json', '{"ok": true, "value": [{"id": "x", ');
+      if (typeof sw.raw === 'string' || Array.isArray(sw.raw)) {
+        return sendRaw(
+          res,
+          200,
+          'application/json; charset=utf-8',
+          Array.isArray(sw.raw) ? Buffer.from(sw.raw) : sw.raw,
+        );
+      }
       const reply = answer(command, sw);
       const body = Buffer.from(JSON.stringify(reply), 'utf8');
       if (sw.cut) return sendCut(res, 200, 'application/json; charset=utf-8', body);
@@ -153,7 +169,8 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
     const isLoadJobs =
       command && typeof command === 'object' && command.action === 'loadPublic' && command.key === 'jobs';
     if (!isLoadJobs) {
-      const what = command && typeof command === 'object' ? `${command.action}/${command.key}` : typeof command;
+      const what =
+        command && typeof command === 'object' ? `${command.action}/${command.key}` : typeof command;
       return { ok: false, error: `지원하지 않는 명령입니다: ${what}` };
     }
     if (sw.ok === false) return { ok: false, error: sw.error };
@@ -161,7 +178,8 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
   }
 
   async function versionFile(req, res, sw) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false, error: 'GET만 받습니다' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendJson(res, 405, { ok: false, error: 'GET만 받습니다' });
     let file = sw.version;
     if (file === undefined) file = JSON.parse(readFileSync(join(apkDir, 'version.json'), 'utf8'));
     file = absolutePackageUrl(file, req);
@@ -174,6 +192,8 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
   }
 
   async function packageFile(req, res, sw, name) {
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendJson(res, 405, { ok: false, error: 'GET만 받습니다' });
     if (!/^[\w.-]+$/.test(name) || name.startsWith('.') || name === 'version.json') {
       return sendJson(res, 404, { ok: false, error: '없는 파일입니다' });
     }
@@ -185,10 +205,15 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
     }
     later(sw.apkDelay, () => {
       if (res.destroyed) return;
-      if (sw.apkStatus !== 200) return sendJson(res, sw.apkStatus, { ok: false, error: `HTTP ${sw.apkStatus}` });
-      const headers = { 'Content-Type': 'application/vnd.android.package-archive', 'Cache-Control': 'no-store' };
+      if (sw.apkStatus !== 200)
+        return sendJson(res, sw.apkStatus, { ok: false, error: `HTTP ${sw.apkStatus}` });
+      const headers = {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Cache-Control': 'no-store',
+      };
       if (!sw.apkNoLength) headers['Content-Length'] = String(bytes.length);
       res.writeHead(200, headers);
+      if (req.method === 'HEAD') return res.end();
       const end = sw.apkCut ? Math.floor(bytes.length / 2) : bytes.length;
       const step = 4096;
       const writeFrom = (at) => {
@@ -239,7 +264,12 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
 // The version file may name its package relative to /apk/; the app needs an absolute address.
 function absolutePackageUrl(file, req) {
   const arm = file?.apk?.arm64;
-  if (!arm || typeof arm !== 'object' || typeof arm.url !== 'string' || /^[a-z][a-z0-9+.-]*:/i.test(arm.url)) {
+  if (
+    !arm ||
+    typeof arm !== 'object' ||
+    typeof arm.url !== 'string' ||
+    /^[a-z][a-z0-9+.-]*:/i.test(arm.url)
+  ) {
     return file;
   }
   const base = `http://${req.headers.host ?? '127.0.0.1'}/apk/`;
@@ -257,7 +287,10 @@ function cors(req, res) {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length');
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'Content-Type',
+    );
     res.setHeader('Access-Control-Max-Age', '600');
     if (req.headers['access-control-request-private-network'] === 'true') {
       res.setHeader('Access-Control-Allow-Private-Network', 'true');

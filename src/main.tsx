@@ -1,3 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import './theme.css';
+import { KelvoApp } from './app/KelvoApp';
+import { applyTextScale, lockPortrait } from './platform/device';
+import { applyBrightness, installTheme } from './theme';
 
-createRoot(document.getElementById('root')!).render(<p>켈보로</p>);
+// Portrait only: the manifest declares it for the installed app; the lock covers the rest where allowed.
+lockPortrait();
+installTheme();
+applyBrightness('dark');
+applyTextScale();
+
+createRoot(document.getElementById('root')!).render(<KelvoApp />);

@@ -659,13 +659,13 @@ describe('vocabulary', () => {
 
   it('holds the read defaults inside the tables', () => {
     expect(jobTrades).toContain('기타');
-    expect(marketGroups['중고장터']).toContain('기타');
-    expect(boardGroups['자유'][0]).toBe('자유게시판');
+    expect(marketGroups.중고장터).toContain('기타');
+    expect(boardGroups.자유[0]).toBe('자유게시판');
     expect(crewRoles[0]).toBe('기공');
   });
 
   it('cannot be changed by a screen', () => {
     expect(() => (jobTrades as string[]).push('x')).toThrow();
-    expect(() => (boardGroups['현장'] as string[]).push('x')).toThrow();
+    expect(() => (boardGroups.현장 as string[]).push('x')).toThrow();
   });
 });

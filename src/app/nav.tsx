@@ -2,7 +2,15 @@
 // browser history so the Android back key, the browser's back button and the back arrow all run
 // the same back rule.
 
-import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { LayerPresence, PageFrame, SheetFrame } from '../motion';
 import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
 import { ScrollRootContext } from './context';
@@ -126,7 +134,11 @@ export class Navigator implements Nav {
         kind,
         render,
         page,
-        sheet: { fullHeight: sheet.fullHeight ?? false, dismissible: sheet.dismissible ?? true, label: sheet.label },
+        sheet: {
+          fullHeight: sheet.fullHeight ?? false,
+          dismissible: sheet.dismissible ?? true,
+          label: sheet.label,
+        },
         alive: true,
         held: false,
         handle: {

@@ -64,7 +64,10 @@ function touch(photo: string): Entry {
     return e;
   }
   const bytes = decodeBase64(photo);
-  e = { url: bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: sniffType(bytes) })) : null, refs: 0 };
+  e = {
+    url: bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: sniffType(bytes) })) : null,
+    refs: 0,
+  };
   entries.set(photo, e);
   scheduleEvict();
   return e;

@@ -1,13 +1,21 @@
 // The generated picture of a record without a photo. Everything here is pure and deterministic so a record
 // keeps the same look on every screen and across restarts.
 
-/** FNV-1a over the UTF-16 code units of the text: stable across runs, engines and devices. */
+/**
+ * FNV-1a over the UTF-16 code units of the text, then murmur3's finaliser so ids that differ in one
+ * character get unrelated pictures. Stable across runs, engines and devices.
+ */
 export function seedHash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
   return h >>> 0;
 }
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import styles from './toast.module.css';
+import css from './toast.module.css';
 
 // One app-wide toast. It lives outside the page stack, so a page may close itself and then toast, and the
 // message stays over the page below.
@@ -49,9 +49,9 @@ export function ToastHost() {
   const now = useSyncExternalStore(subscribe, snapshot, snapshot);
   // The live region stays mounted so screen readers announce every new message.
   return (
-    <div className={styles.host} role="status" aria-live="polite" aria-atomic="true">
+    <div className={css.host} role="status" aria-live="polite" aria-atomic="true">
       {now && (
-        <div key={now.id} className={styles.toast}>
+        <div key={now.id} className={css.toast}>
           {now.text}
         </div>
       )}

@@ -3,7 +3,9 @@
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
 function media(query: string): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(query)
+    : null;
 }
 
 /** True when the phone asks for animations to be removed; false when off or unreadable. */
@@ -55,7 +57,8 @@ export function clampTextScale(scale: number): number {
 /** The phone's text scale as the browser shows it: its default font size against 16 px. */
 export function systemTextScale(doc: Document = document): number {
   const probe = doc.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium;width:0;height:0;overflow:hidden';
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;font-size:medium;width:0;height:0;overflow:hidden';
   doc.body.appendChild(probe);
   const px = Number.parseFloat(getComputedStyle(probe).fontSize);
   probe.remove();

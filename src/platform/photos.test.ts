@@ -19,7 +19,12 @@ describe('fitWithin', () => {
 describe('bytesToBase64', () => {
   it('matches the standard padded alphabet, also past one chunk', () => {
     const big = new Uint8Array(100_003).map((_, i) => (i * 7919) % 256);
-    for (const bytes of [new Uint8Array([]), new Uint8Array([0xfb, 0xff]), new Uint8Array([1, 2, 3, 4]), big]) {
+    for (const bytes of [
+      new Uint8Array([]),
+      new Uint8Array([0xfb, 0xff]),
+      new Uint8Array([1, 2, 3, 4]),
+      big,
+    ]) {
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models';
-import { buildItem, chooseItemGroup, initialItemForm, type ItemFormValues, itemFormProblem } from './item-model';
+import {
+  buildItem,
+  chooseItemGroup,
+  type ItemFormValues,
+  initialItemForm,
+  itemFormProblem,
+} from './item-model';
 
 const filled = (over: Partial<ItemFormValues> = {}): ItemFormValues => ({
   ...initialItemForm('중고장터', []),

@@ -76,9 +76,27 @@ describe('job form checks', () => {
     ['wage too long to read', { pay: '12345678901234567890' }, '일당을 입력해주세요'],
     ['no pay method', { payMethod: -1, roles: zeroRoles }, '지급 방식을 선택해주세요'],
     ['기공 lowered to 0', { roles: zeroRoles }, '모집 역할을 1명 이상 선택해주세요'],
-    ['every role at 0', { roles: new Map([['기공', 0], ['조공', 0]]) }, '모집 역할을 1명 이상 선택해주세요'],
+    [
+      'every role at 0',
+      {
+        roles: new Map([
+          ['기공', 0],
+          ['조공', 0],
+        ]),
+      },
+      '모집 역할을 1명 이상 선택해주세요',
+    ],
     ['complete', {}, null],
-    ['only 조공 wanted', { roles: new Map([['기공', 0], ['조공', 1]]) }, null],
+    [
+      'only 조공 wanted',
+      {
+        roles: new Map([
+          ['기공', 0],
+          ['조공', 1],
+        ]),
+      },
+      null,
+    ],
   ])('%s', (_, over, want) => {
     expect(jobFormProblem(filledJob(over))).toBe(want);
   });
@@ -187,7 +205,16 @@ describe('buildJob', () => {
   });
 
   it('drops roles at 0, keeps a one-day site without end, and pays same day for "당일 지급"', () => {
-    const job = buildJob(filledJob({ roles: new Map([['기공', 0], ['조공', 3]]) }), profile, now);
+    const job = buildJob(
+      filledJob({
+        roles: new Map([
+          ['기공', 0],
+          ['조공', 3],
+        ]),
+      }),
+      profile,
+      now,
+    );
     expect([...job.roles]).toEqual([['조공', 3]]);
     expect(job.end ?? null).toBe(null);
     expect(job.paySameDay).toBe(true);
@@ -314,7 +341,12 @@ describe('seek form checks', () => {
 describe('buildSeek', () => {
   it('builds the job-seeking post, counting the portfolio at submit time', () => {
     const profile = new Profile({ name: '박타일', phone: '010-2222-3333', portfolio: ['a', 'b'] });
-    const v = filledSeek({ cat: '도배공', title: ' 도배 5년 ', intro: ' 연장 보유 ', regions: ['부산', '서울'] });
+    const v = filledSeek({
+      cat: '도배공',
+      title: ' 도배 5년 ',
+      intro: ' 연장 보유 ',
+      regions: ['부산', '서울'],
+    });
     profile.portfolio.push('c');
     const seek = buildSeek(v, profile, now, 'id_2');
     expect(seek.id).toBe('id_2');

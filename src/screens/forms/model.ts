@@ -70,7 +70,11 @@ export function roleCount(roles: ReadonlyMap<string, number>, role: string): num
  * One step of a role's stepper. A role gets its entry (at the end) when first raised; lowered to 0 it keeps
  * its entry and position. Counts never go below 0.
  */
-export function stepRole(roles: ReadonlyMap<string, number>, role: string, delta: 1 | -1): Map<string, number> {
+export function stepRole(
+  roles: ReadonlyMap<string, number>,
+  role: string,
+  delta: 1 | -1,
+): Map<string, number> {
   const n = roleCount(roles, role);
   const next = new Map(roles);
   if (delta < 0 && n < 1) return next;

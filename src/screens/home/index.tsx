@@ -8,7 +8,15 @@ export function HomeScreen() {
       <TopBar title="켈보로" brand />
       <div style={{ padding: '0 16px 24px' }}>
         {rows.map((n) => (
-          <p key={n} style={{ margin: 0, padding: '14px 0', borderBottom: '1px solid var(--line)', color: 'var(--ink)' }}>
+          <p
+            key={n}
+            style={{
+              margin: 0,
+              padding: '14px 0',
+              borderBottom: '1px solid var(--line)',
+              color: 'var(--ink)',
+            }}
+          >
             홈 {n}
           </p>
         ))}

@@ -1,18 +1,225 @@
-import { TopBar } from '../../controls/bars';
+// The jobs tab: hiring posts (구인) or job-seeking posts (구직), narrowed by trade and, for hiring
+// posts, by one quick filter. Only the three choices live here; the lists are read from the store on
+// every render, so a post added, closed or synced elsewhere shows at once.
 
-const rows = Array.from({ length: 40 }, (_, i) => i + 1);
+import { Briefcase, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
+import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
+import { JobCard, SeekCard } from '../../controls/cards';
+import { ChipRow } from '../../controls/chips';
+import { EmptyState } from '../../controls/section';
+import { TopTabs } from '../../controls/tabs';
+import type { Job, Seek } from '../../models';
+import { Pressable, Reveal, SwapIn } from '../../motion';
+import { openJob } from '../detail/job';
+import { openSeek } from '../detail/seek';
+import { openJobForm } from '../forms/job';
+import { openSeekForm } from '../forms/seek';
+import css from './jobs.module.css';
+import {
+  chooseFilter,
+  chooseTab,
+  chooseTrade,
+  initialChoices,
+  type JobFilter,
+  type JobsChoices,
+  type JobsTab,
+  jobFilters,
+  listKey,
+  tradeChips,
+  visibleJobs,
+  visibleSeeks,
+} from './model';
+
+const tabLabels = ['구인', '구직'];
 
 export function JobsScreen() {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const [choices, setChoices] = useState<JobsChoices>(initialChoices);
+  const key = listKey(choices);
+
+  const jobs = useMemo(() => visibleJobs(store.jobs, choices), [store.jobs, choices]);
+  const seeks = useMemo(() => visibleSeeks(store.seeks, choices.trade), [store.seeks, choices.trade]);
+
+  const hiring = choices.tab === 0;
+  const write = () => (hiring ? openJobForm(nav) : openSeekForm(nav));
+
   return (
-    <>
-      <TopBar title="일자리" />
-      <div style={{ padding: '0 16px 24px' }}>
-        {rows.map((n) => (
-          <p key={n} style={{ margin: 0, padding: '14px 0', borderBottom: '1px solid var(--line)', color: 'var(--ink)' }}>
-            일자리 {n}
-          </p>
-        ))}
+    <div className={css.screen}>
+      <div className={css.head}>
+        <TopBar
+          title="일자리"
+          actions={<BarIcon icon={MagnifyingGlass} label="검색" onTap={() => void openSearchPage(nav)} />}
+          bottom={
+            <TopTabs
+              labels={tabLabels}
+              index={choices.tab}
+              label="글 종류"
+              onTap={(i) => setChoices((c) => chooseTab(c, i as JobsTab))}
+            />
+          }
+          bottomHeight={46}
+        />
+        <ChipRow
+          items={tradeChips(choices.tab)}
+          selected={choices.trade}
+          label="공종"
+          onSelect={(t) => setChoices((c) => chooseTrade(c, t))}
+        />
+        {hiring && (
+          <_FilterBar chosen={choices.filter} onTap={(f) => setChoices((c) => chooseFilter(c, f))} />
+        )}
       </div>
-    </>
+      <SwapIn swapKey={key} className={css.lists}>
+        {hiring ? <_JobList jobs={jobs} nav={nav} /> : <_SeekList seeks={seeks} nav={nav} />}
+      </SwapIn>
+      <WriteFab label={hiring ? '구인 등록' : '구직 등록'} onTap={() => void write()} />
+    </div>
+  );
+}
+
+// The search page is loaded when first asked for; the jobs tab does not need it to start.
+// TEMP until the search screen lands: glob so the build works without it.
+const searchModules = import.meta.glob<{ openSearch(nav: Nav): Promise<unknown> }>('../search/index.tsx');
+async function openSearchPage(nav: Nav) {
+  const load = searchModules['../search/index.tsx'];
+  if (!load) return;
+  const { openSearch } = await load();
+  return openSearch(nav);
+}
+
+function _FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobFilter) => void }) {
+  return (
+    <fieldset className={css.filters} aria-label="빠른 필터">
+      {jobFilters.map((f) => (
+        <Pressable
+          key={f}
+          className={css.filter}
+          data-on={f === chosen || undefined}
+          aria-pressed={f === chosen}
+          scale={0.94}
+          haptic
+          onTap={() => onTap(f)}
+        >
+          {f}
+        </Pressable>
+      ))}
+    </fieldset>
+  );
+}
+
+function _JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
+  if (jobs.length === 0) {
+    return (
+      <_Scroller>
+        <EmptyState
+          icon={<BriefcaseOff />}
+          title="조건에 맞는 구인글이 없습니다"
+          message="필터를 넓히거나 직접 구인글을 올려보세요"
+          actionLabel="구인 등록"
+          onAction={() => void openJobForm(nav)}
+        />
+      </_Scroller>
+    );
+  }
+  return (
+    <VirtualList
+      items={jobs}
+      label="구인글"
+      render={(job) => <JobCard job={job} onTap={() => void openJob(nav, job)} />}
+    />
+  );
+}
+
+function _SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
+  if (seeks.length === 0) {
+    return (
+      <_Scroller>
+        <EmptyState
+          icon={UserFocus}
+          title="등록된 구직글이 없습니다"
+          message="내 프로필을 채우면 구직글이 바로 만들어집니다"
+          actionLabel="구직 등록"
+          onAction={() => void openSeekForm(nav)}
+        />
+      </_Scroller>
+    );
+  }
+  return (
+    <VirtualList
+      items={seeks}
+      label="구직글"
+      render={(seek) => <SeekCard seek={seek} onTap={() => void openSeek(nav, seek)} />}
+    />
+  );
+}
+
+// The cards are about 150 high; each row is measured once it is drawn.
+const estimate = () => 150;
+const rowGap = 8;
+const roomForFab = 100;
+
+/**
+ * The list fills the rest of the tab under the chips and scrolls by itself, drawing only the rows
+ * near the view, so thousands of synced posts scroll as smoothly as a few. Each list (one per
+ * choice of tab, trade and filter) has its own scroller, so a new list starts at its top.
+ */
+function _Scroller({ children }: { children: ReactNode }) {
+  return <div className={css.scroller}>{children}</div>;
+}
+
+function VirtualList<T extends { id: string }>({
+  items,
+  label,
+  render,
+}: {
+  items: readonly T[];
+  label: string;
+  render: (item: T) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const v = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimate,
+    getItemKey: (i) => items[i].id,
+    overscan: 6,
+    gap: rowGap,
+    paddingEnd: roomForFab,
+  });
+  return (
+    <div ref={scroller} className={css.scroller}>
+      <ul className={css.list} aria-label={label} style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((row) => (
+          <li
+            key={row.key}
+            ref={v.measureElement}
+            data-index={row.index}
+            className={css.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <Reveal index={row.index} rise={14}>
+              {render(items[row.index])}
+            </Reveal>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** A briefcase struck through: nothing to hire for. */
+function BriefcaseOff({ size = 28 }: { size?: number }) {
+  return (
+    <span className={css.struck} style={{ width: size, height: size }} aria-hidden>
+      <Briefcase size={size} />
+      <svg width={size} height={size} viewBox="0 0 32 32" className={css.strike}>
+        <line x1="5" y1="5" x2="27" y2="27" />
+      </svg>
+    </span>
   );
 }

@@ -12,7 +12,14 @@ import {
   visibleSeeks,
 } from './model';
 
-type J = { id: string; category: string; urgent: boolean; pay: number; paySameDay: boolean; beginnerOk: boolean };
+type J = {
+  id: string;
+  category: string;
+  urgent: boolean;
+  pay: number;
+  paySameDay: boolean;
+  beginnerOk: boolean;
+};
 const job = (id: string, o: Partial<J> = {}): J => ({
   id,
   category: '타일',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Item, type SaleState } from '../../models';
+import { MemoryPrefs } from '../../platform/prefs';
+import { AppStore } from '../../store';
 import {
   allCats,
   categoryChips,
@@ -76,5 +78,27 @@ describe('pairs', () => {
   it('makes rows of two with a lone last cell', () => {
     expect(pairs([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
     expect(pairs([])).toEqual([]);
+  });
+});
+
+describe('likes through the store', () => {
+  it('a heart tap raises and lowers the count, never below 0, and the liked list follows', () => {
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    const a = item('a', '중고장터', '공구');
+    const b = item('b', '자재', '타일');
+    b.likes = 0;
+    // A stored document may hold a liked key whose item already shows 0 likes.
+    store._fromJson({ items: [a.toJson(), b.toJson()], liked: ['b'] });
+    const count = (id: string) => store.items.find((it) => it.id === id)!.likes;
+
+    store.toggleLike('a');
+    expect([count('a'), store.isLiked('a')]).toEqual([1, true]);
+    expect(ids(likedItems(store.items, (id) => store.isLiked(id)))).toBe('ab');
+    store.toggleLike('a');
+    expect([count('a'), store.isLiked('a')]).toEqual([0, false]);
+
+    store.toggleLike('b');
+    expect([count('b'), store.isLiked('b')]).toEqual([0, false]);
+    expect(likedItems(store.items, (id) => store.isLiked(id))).toEqual([]);
   });
 });

@@ -55,7 +55,10 @@ export function marketItems<T extends Listing>(items: readonly T[], c: MarketCho
 }
 
 /** Every liked item, in the store's order, whatever its group or sale state. */
-export function likedItems<T extends Pick<Item, 'id'>>(items: readonly T[], isLiked: (id: string) => boolean): T[] {
+export function likedItems<T extends Pick<Item, 'id'>>(
+  items: readonly T[],
+  isLiked: (id: string) => boolean,
+): T[] {
   return items.filter((it) => isLiked(it.id));
 }
 

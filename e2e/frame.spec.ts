@@ -1,0 +1,151 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  bottomNav,
+  freshInstall,
+  holdBoot,
+  openApp,
+  readDocument,
+  scrollBy,
+  scrollTopOf,
+  seedDocument,
+  tabButton,
+} from './util';
+
+const tabs = ['홈', '일자리', '장터', '커뮤니티', '내정보'];
+// Token values the surfaces must take in each look (bg, raised, accent).
+const dark = { bg: 'rgb(15, 17, 20)', raised: 'rgb(19, 22, 25)', accent: 'rgb(255, 165, 61)' };
+const light = { bg: 'rgb(246, 247, 248)', raised: 'rgb(255, 255, 255)', accent: 'rgb(180, 83, 9)' };
+
+const homeTitle = (page: Page) => page.getByRole('heading', { name: '켈보로' });
+const marketTitle = (page: Page) => page.getByRole('heading', { name: '장터' });
+
+test('a fresh install shows the splash until the store is ready, then the shell in the dark look', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  const boot = await holdBoot(page);
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toBeVisible();
+  await expect(page.getByText('켈보로')).toBeVisible();
+  await expect(bottomNav(page)).toHaveCount(0);
+  await boot.release();
+  for (const t of tabs) await expect(tabButton(page, t)).toBeVisible();
+  await expect(tabButton(page, '홈')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // Dark whatever the phone says, and nothing is written before the first change.
+  await expect(page.locator('body')).toHaveCSS('background-color', dark.bg);
+  expect(await readDocument(page)).toBeUndefined();
+});
+
+test('a stored document boots into the shell with its theme', async ({ page }) => {
+  await seedDocument(page, { themeMode: 'light', liked: [] });
+  await openApp(page);
+  await expect(page.locator('body')).toHaveCSS('background-color', light.bg);
+  await expect(bottomNav(page)).toHaveCSS('background-color', light.raised);
+});
+
+test('an unreadable stored document still boots into the shell', async ({ page }) => {
+  await seedDocument(page, '{"items": [ {"price": "12000"} ');
+  await openApp(page);
+  await expect(homeTitle(page)).toBeVisible();
+});
+
+test('switching tabs keeps each tab’s scroll position; tapping the selected tab does nothing', async ({
+  page,
+}) => {
+  await freshInstall(page);
+  await scrollBy(page, homeTitle(page), 600);
+  await expect.poll(() => scrollTopOf(homeTitle(page))).toBeGreaterThan(300);
+  const homeTop = await scrollTopOf(homeTitle(page));
+
+  await tabButton(page, '장터').click();
+  await expect(marketTitle(page)).toBeVisible();
+  await expect(homeTitle(page)).toBeHidden();
+  expect(await scrollTopOf(marketTitle(page))).toBe(0);
+  await scrollBy(page, marketTitle(page), 250);
+  await expect.poll(() => scrollTopOf(marketTitle(page))).toBeGreaterThan(100);
+  const marketTop = await scrollTopOf(marketTitle(page));
+
+  await tabButton(page, '홈').click();
+  await expect(homeTitle(page)).toBeVisible();
+  expect(await scrollTopOf(homeTitle(page))).toBe(homeTop);
+  await tabButton(page, '홈').click();
+  expect(await scrollTopOf(homeTitle(page))).toBe(homeTop);
+
+  await tabButton(page, '장터').click();
+  expect(await scrollTopOf(marketTitle(page))).toBe(marketTop);
+});
+
+test('back on another tab shows home; back again leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await freshInstall(page);
+  await tabButton(page, '장터').click();
+  await expect(tabButton(page, '장터')).toHaveAttribute('aria-current', 'page');
+  await tabButton(page, '커뮤니티').click();
+
+  await page.goBack();
+  await expect(tabButton(page, '홈')).toHaveAttribute('aria-current', 'page');
+  await expect(homeTitle(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('with the system theme the app follows the phone live, re-colouring every token surface', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await seedDocument(page, { themeMode: 'system' });
+  await openApp(page);
+  const body = page.locator('body');
+  const nav = bottomNav(page);
+  const selected = tabButton(page, '홈').getByText('홈');
+  await expect(body).toHaveCSS('background-color', dark.bg);
+  await expect(nav).toHaveCSS('background-color', dark.raised);
+  await expect(selected).toHaveCSS('color', dark.accent);
+  await expect(homeTitle(page)).toHaveCSS('color', dark.accent);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(body).toHaveCSS('background-color', light.bg);
+  await expect(nav).toHaveCSS('background-color', light.raised);
+  await expect(selected).toHaveCSS('color', light.accent);
+  await expect(homeTitle(page)).toHaveCSS('color', light.accent);
+  // Surfaces drawn before the switch follow too: a tab that was hidden all along.
+  await tabButton(page, '장터').click();
+  await expect(marketTitle(page)).toHaveCSS('color', 'rgb(21, 24, 28)');
+});
+
+/** Taps a tab and reports what is still moving two frames later: running animations, and whether the icon is still on its way. */
+async function motionAfterTap(page: Page): Promise<{ running: number; iconMoving: boolean }> {
+  return tabButton(page, '일자리').evaluate(async (el) => {
+    const frames = (n: number) =>
+      new Promise<void>((r) => {
+        const step = (k: number) => (k ? requestAnimationFrame(() => step(k - 1)) : r());
+        step(n);
+      });
+    (el as HTMLElement).click();
+    await frames(2);
+    const icon = el.querySelector('svg')?.parentElement as HTMLElement;
+    const early = getComputedStyle(icon).transform;
+    const running = document.getAnimations().filter((a) => a.playState === 'running').length;
+    await new Promise((r) => setTimeout(r, 500));
+    return { running, iconMoving: getComputedStyle(icon).transform !== early };
+  });
+}
+
+test('animations run normally, and none run when the phone asks for reduced motion', async ({ browser }) => {
+  const normal = await browser.newPage();
+  await freshInstall(normal);
+  const moving = await motionAfterTap(normal);
+  expect(moving.running).toBeGreaterThan(0);
+  expect(moving.iconMoving).toBe(true);
+  await normal.close();
+
+  const reduced = await browser.newPage();
+  await reduced.emulateMedia({ reducedMotion: 'reduce' });
+  await freshInstall(reduced);
+  expect(await motionAfterTap(reduced)).toEqual({ running: 0, iconMoving: false });
+  // The selected tab shows its final look at once.
+  await expect(tabButton(reduced, '일자리').getByText('일자리')).toHaveCSS('color', dark.accent);
+  await reduced.close();
+});

@@ -1,0 +1,129 @@
+// Shared helpers for the end-to-end tests.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Where the app keeps its preferences (see src/platform/prefs.ts: IdbPrefs.open). */
+export const prefsDb = 'kelvoro';
+export const prefsStore = 'prefs';
+export const stateKey = 'state';
+
+/**
+ * Puts a stored document under "state" before the app's first load, as if the app had saved it.
+ * `doc` is an object (written as JSON) or the exact text to store. It is written once per test:
+ * reloads see what the app itself saved since.
+ */
+export async function seedDocument(page: Page, doc: unknown): Promise<void> {
+  const text = typeof doc === 'string' ? doc : JSON.stringify(doc);
+  await page.addInitScript(
+    ({ text, db, store, key }) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      // Opened before the app's own open, so this write lands before the app reads.
+      const req = indexedDB.open(db);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+      };
+      req.onsuccess = () => {
+        const tx = req.result.transaction(store, 'readwrite');
+        tx.objectStore(store).put(text, key);
+        tx.oncomplete = () => req.result.close();
+      };
+    },
+    { text, db: prefsDb, store: prefsStore, key: stateKey },
+  );
+}
+
+/** Holds the app on its splash (its preferences cannot open) until `release` is called. */
+export async function holdBoot(page: Page): Promise<{ release(): Promise<void> }> {
+  await page.addInitScript(
+    ({ db, store }) => {
+      const w = window as unknown as { __e2eRelease?: boolean };
+      // A version upgrade in progress blocks every other open of the database until it ends.
+      const req = indexedDB.open(db, 1);
+      req.onupgradeneeded = () => {
+        const s = req.result.createObjectStore(store);
+        const spin = () => {
+          if (!w.__e2eRelease) s.get('hold').onsuccess = spin;
+        };
+        spin();
+      };
+      req.onsuccess = () => req.result.close();
+    },
+    { db: prefsDb, store: prefsStore },
+  );
+  return {
+    release: () =>
+      page.evaluate(() => {
+        (window as unknown as { __e2eRelease?: boolean }).__e2eRelease = true;
+      }),
+  };
+}
+
+/** The stored document, parsed, or undefined when nothing is stored. */
+export async function readDocument(page: Page): Promise<unknown> {
+  const text = await page.evaluate(
+    ({ db, store, key }) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const req = indexedDB.open(db);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const c = req.result;
+          if (!c.objectStoreNames.contains(store)) {
+            c.close();
+            resolve(undefined);
+            return;
+          }
+          const get = c.transaction(store).objectStore(store).get(key);
+          get.onsuccess = () => {
+            c.close();
+            resolve(get.result as string | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { db: prefsDb, store: prefsStore, key: stateKey },
+  );
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The bottom navigation. */
+export function bottomNav(page: Page): Locator {
+  return page.getByRole('navigation', { name: '메뉴' });
+}
+
+/** One tab of the bottom navigation by its label ("홈", "일자리", "장터", "커뮤니티", "내정보"). */
+export function tabButton(page: Page, label: string): Locator {
+  return bottomNav(page).getByRole('button', { name: label, exact: true });
+}
+
+export async function waitForShell(page: Page): Promise<void> {
+  await expect(tabButton(page, '홈')).toBeVisible();
+}
+
+/** Opens the app as on the first start after installing it (each test has its own empty storage). */
+export async function freshInstall(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForShell(page);
+}
+
+/** Opens the app (with whatever is stored) and waits for the shell. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForShell(page);
+}
+
+/** The scroll position of the scroll container holding `inside`. */
+export function scrollTopOf(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    let e: HTMLElement | null = el.parentElement;
+    while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
+    return e ? e.scrollTop : -1;
+  });
+}
+
+/** Scrolls the scroll container holding `inside` by dy, as a finger or wheel would. */
+export async function scrollBy(page: Page, inside: Locator, dy: number): Promise<void> {
+  const box = await inside.boundingBox();
+  if (!box) throw new Error('not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+  await page.mouse.wheel(0, dy);
+}

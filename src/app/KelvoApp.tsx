@@ -1,0 +1,84 @@
+// The app root: owns the one store, applies the look, and shows the splash until the store is ready.
+
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ToastHost } from '../controls/toast';
+import { MotionRoot, reduceMotion } from '../motion';
+import { onColorSchemeChange, prefersDark } from '../platform/device';
+import { openIdbPrefs } from '../platform/prefs';
+import { AppStore, bindPageLifecycle, type ThemeMode } from '../store';
+import { applyBrightness, type Brightness, installTheme } from '../theme';
+import { _Boot } from './boot';
+import { BrightnessContext } from './look';
+import { NavProvider } from './nav';
+import { AppScopeProvider, useAppScopeOf } from './scope';
+import { Shell } from './shell';
+
+export interface KelvoAppProps {
+  /** A store made elsewhere (tests); by default the app makes its own over IndexedDB. */
+  store?: AppStore;
+}
+
+export function KelvoApp({ store: given }: KelvoAppProps) {
+  // One store for the life of the app, made before the first frame.
+  const [store] = useState(() => given ?? new AppStore({ prefs: openIdbPrefs }));
+
+  useEffect(() => {
+    void store.boot();
+    const unbind = bindPageLifecycle(store, window);
+    return () => {
+      unbind();
+      void store.dispose();
+    };
+  }, [store]);
+
+  return (
+    <AppScopeProvider store={store}>
+      <MotionRoot>
+        <Look>
+          <NavProvider>
+            <Home />
+          </NavProvider>
+          <ToastHost />
+        </Look>
+      </MotionRoot>
+    </AppScopeProvider>
+  );
+}
+
+function Home() {
+  const store = useAppScopeOf();
+  return store.ready ? <Shell /> : <_Boot />;
+}
+
+export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode === 'light' ? 'light' : 'dark';
+}
+
+const themeAnimMs = 200;
+
+/** Applies the theme mode (the system mode follows the phone live), blending token colours over 200 ms. */
+function Look({ children }: { children: ReactNode }) {
+  const store = useAppScopeOf();
+  const systemDark = useSyncExternalStore(onColorSchemeChange, prefersDark, () => true);
+  const b = resolveBrightness(store.themeMode, systemDark);
+  const first = useRef(true);
+
+  useLayoutEffect(() => {
+    installTheme();
+    const root = document.documentElement;
+    if (first.current || reduceMotion()) {
+      first.current = false;
+      applyBrightness(b);
+      return;
+    }
+    root.classList.add('theme-anim');
+    applyBrightness(b);
+    const t = setTimeout(() => root.classList.remove('theme-anim'), themeAnimMs + 50);
+    return () => {
+      clearTimeout(t);
+    };
+  }, [b]);
+
+  return <BrightnessContext.Provider value={b}>{children}</BrightnessContext.Provider>;
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './nav';
+
+/** A browser history: entries with states, popstate delivered asynchronously as browsers do. */
+class FakeWindow {
+  entries: unknown[] = [null];
+  index = 0;
+  left = 0; // times history went back past the first entry (the app was left)
+  private pop = new Set<() => void>();
+  history = {
+    get state(): unknown {
+      return win.entries[win.index];
+    },
+    pushState: (s: unknown) => {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push(s);
+      this.index++;
+    },
+    replaceState: (s: unknown) => {
+      this.entries[this.index] = s;
+    },
+    go: (d: number) => {
+      const to = this.index + d;
+      if (to < 0) {
+        this.left++;
+        return;
+      }
+      if (to >= this.entries.length) return;
+      this.index = to;
+      queueMicrotask(() => {
+        for (const f of this.pop) f();
+      });
+    },
+    back: () => this.history.go(-1),
+  };
+  addEventListener(_: 'popstate', f: () => void) {
+    this.pop.add(f);
+  }
+  removeEventListener(_: 'popstate', f: () => void) {
+    this.pop.delete(f);
+  }
+}
+let win: FakeWindow;
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  win = new FakeWindow();
+  const nav = new Navigator();
+  nav.attachHistory(win);
+  return nav;
+}
+
+describe('Navigator', () => {
+  it('mirrors pages and sheets into the history and closes the sheet first on the system back', async () => {
+    const nav = setup();
+    const page = nav.push(() => 'detail');
+    const sheet = nav.sheet(() => 'menu');
+    expect(win.index).toBe(2);
+    win.history.back();
+    await settle();
+    expect(await sheet).toBeUndefined();
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(win.index).toBe(1);
+    win.history.back();
+    await settle();
+    expect(await page).toBeUndefined();
+    expect(nav.depth).toBe(0);
+    expect(win.index).toBe(0);
+  });
+
+  it('the back arrow runs the same rule and takes the history entry back with it', async () => {
+    const nav = setup();
+    void nav.push(() => 'a');
+    void nav.push(() => 'b');
+    nav.back();
+    expect(nav.depth).toBe(1);
+    await settle();
+    expect(win.index).toBe(1);
+    // Forward does not bring a closed page back: the history is put back where the stack is.
+    win.history.go(1);
+    await settle();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a sheet that may not be dismissed stays on back, and its history entry is restored', async () => {
+    const nav = setup();
+    void nav.sheet(() => 'update', { dismissible: false });
+    win.history.back();
+    await settle();
+    expect(nav.depth).toBe(1);
+    expect(win.index).toBe(1);
+    nav.back();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a held sheet ignores back until released', async () => {
+    const nav = setup();
+    void nav.sheet(() => 'download');
+    const e = nav.entries[0];
+    e.handle.holdBack(true);
+    nav.back();
+    nav.dismiss(e);
+    expect(nav.depth).toBe(1);
+    e.handle.holdBack(false);
+    nav.back();
+    expect(nav.depth).toBe(0);
+  });
+
+  it('on another tab back selects home, then back leaves the app', async () => {
+    const nav = setup();
+    let tab = 2;
+    const home = vi.fn(() => {
+      tab = 0;
+      nav.setRoot({ tab, home });
+    });
+    nav.setRoot({ tab, home });
+    expect(win.index).toBe(1);
+    win.history.back();
+    await settle();
+    expect(home).toHaveBeenCalledOnce();
+    expect(win.index).toBe(0);
+    nav.back();
+    expect(win.left).toBe(1);
+  });
+
+  it('close resolves with the result, closes what was opened above, and isAlive turns false', async () => {
+    const nav = setup();
+    const page = nav.push<string>(() => 'form');
+    const pageEntry = nav.entries[0];
+    const sheet = nav.sheet(() => 'picker');
+    const sheetEntry = nav.entries[1];
+    pageEntry.handle.close('saved');
+    expect(await page).toBe('saved');
+    expect(await sheet).toBeUndefined();
+    expect(pageEntry.handle.isAlive()).toBe(false);
+    expect(sheetEntry.handle.isAlive()).toBe(false);
+    pageEntry.handle.close('again');
+    await settle();
+    expect(win.index).toBe(0);
+  });
+
+  it('a reload deep in the history starts from the first entry', async () => {
+    win = new FakeWindow();
+    win.entries = [{ kelvo: 0 }, { kelvo: 1 }, { kelvo: 2 }];
+    win.index = 2;
+    const nav = new Navigator();
+    nav.attachHistory(win);
+    await settle();
+    expect(win.index).toBe(0);
+  });
+});

@@ -1,0 +1,29 @@
+// AppScope: the one store, provided to the whole tree. Reading it while rendering subscribes the
+// view to every notification (AppScope.of); actions read it without subscribing (AppScope.read).
+
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { AppStore } from '../store';
+
+const StoreContext = createContext<AppStore | null>(null);
+
+export function AppScopeProvider({ store, children }: { store: AppStore; children: ReactNode }) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+function useStore(): AppStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('AppScope is missing above this view');
+  return store;
+}
+
+/** The store, re-rendering the caller on every notification. Use while rendering. */
+export function useAppScopeOf(): AppStore {
+  const store = useStore();
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  return store;
+}
+
+/** The store without subscribing. Use in tap and submit handlers. */
+export function useAppScopeRead(): AppStore {
+  return useStore();
+}

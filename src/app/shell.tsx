@@ -1,0 +1,171 @@
+// The tabbed main frame: five tab screens kept alive side by side (each in its own scroll
+// container, so scroll positions and filters survive a switch) and the bottom navigation.
+
+import { Briefcase, ChatsCircle, House, Storefront, User } from '@phosphor-icons/react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Lift, Pressable } from '../motion';
+import { haptics } from '../platform/haptics';
+import { CommunityScreen } from '../screens/community';
+import { HomeScreen } from '../screens/home';
+import { JobsScreen } from '../screens/jobs';
+import { MarketScreen } from '../screens/market';
+import { ProfileScreen } from '../screens/profile';
+import { autoCheck } from './autoCheck';
+import { ScrollRootContext } from './context';
+import { useNavigator } from './nav';
+import { useAppScopeRead } from './scope';
+import css from './shell.module.css';
+
+export interface _NavSpec {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  label: string;
+}
+
+const iconSize = 24;
+
+export const navSpecs: readonly _NavSpec[] = [
+  { icon: <House size={iconSize} />, activeIcon: <House size={iconSize} weight="fill" />, label: '홈' },
+  {
+    icon: <Briefcase size={iconSize} />,
+    activeIcon: <Briefcase size={iconSize} weight="fill" />,
+    label: '일자리',
+  },
+  {
+    icon: <Storefront size={iconSize} />,
+    activeIcon: <Storefront size={iconSize} weight="fill" />,
+    label: '장터',
+  },
+  {
+    icon: <ChatsCircle size={iconSize} />,
+    activeIcon: <ChatsCircle size={iconSize} weight="fill" />,
+    label: '커뮤니티',
+  },
+  { icon: <User size={iconSize} />, activeIcon: <User size={iconSize} weight="fill" />, label: '내정보' },
+];
+
+const screens = [HomeScreen, JobsScreen, MarketScreen, CommunityScreen, ProfileScreen] as const;
+
+export const jobsTab = 1;
+
+export interface ShellApi {
+  /** The selected tab, 0–4; -1 outside a shell. */
+  tab: number;
+  /** Selects tab i; the same tab again does nothing. */
+  select(i: number): void;
+  /** Selects the jobs tab. */
+  go(): void;
+}
+
+const outside: ShellApi = { tab: -1, select() {}, go() {} };
+const ShellContext = createContext<ShellApi>(outside);
+
+export function useShell(): ShellApi {
+  return useContext(ShellContext);
+}
+
+export function Shell() {
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const nav = useNavigator();
+  const store = useAppScopeRead();
+
+  const api = useMemo<ShellApi>(() => {
+    const select = (i: number) => {
+      if (!Number.isInteger(i) || i < 0 || i >= screens.length || i === tabRef.current) return;
+      haptics.selectionClick();
+      tabRef.current = i;
+      setTab(i);
+    };
+    return { tab, select, go: () => select(jobsTab) };
+  }, [tab]);
+
+  // Back on another tab comes home first; the navigator mirrors that into the history.
+  useLayoutEffect(() => {
+    nav.setRoot({ tab, home: () => api.select(0) });
+  }, [nav, tab, api]);
+  useEffect(() => () => nav.setRoot(null), [nav]);
+
+  // The automatic update check, 1.2 s after the first frame, if the shell is still shown.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (alive) autoCheck({ nav, store, isAlive: () => alive });
+      }, 1200);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [nav, store]);
+
+  return (
+    <ShellContext.Provider value={api}>
+      <div className={css.shell}>
+        <div className={css.body}>
+          {screens.map((Screen, i) => (
+            <TabPane key={navSpecs[i].label} shown={i === tab}>
+              <Screen />
+            </TabPane>
+          ))}
+        </div>
+        <_BottomNav tab={tab} onSelect={api.select} />
+      </div>
+    </ShellContext.Provider>
+  );
+}
+
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={ref}
+      className={css.pane}
+      data-shown={shown || undefined}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+    >
+      <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
+    </div>
+  );
+}
+
+export function _BottomNav({ tab, onSelect }: { tab: number; onSelect: (i: number) => void }) {
+  return (
+    <nav className={css.nav} aria-label="메뉴">
+      {navSpecs.map((spec, i) => {
+        const sel = i === tab;
+        return (
+          <Pressable
+            key={spec.label}
+            className={css.cell}
+            data-sel={sel || undefined}
+            aria-current={sel ? 'page' : undefined}
+            scale={0.92}
+            onTap={() => onSelect(i)}
+            label={spec.label}
+          >
+            <Lift up={sel} lift="-6%" className={css.icon}>
+              {sel ? spec.activeIcon : spec.icon}
+            </Lift>
+            <span className={css.label} aria-hidden>
+              {spec.label}
+            </span>
+          </Pressable>
+        );
+      })}
+    </nav>
+  );
+}

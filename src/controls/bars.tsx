@@ -1,0 +1,112 @@
+// The title bar, its icon buttons and the floating write button shared by every screen.
+
+import { ArrowLeft, type Icon, Plus } from '@phosphor-icons/react';
+import { isValidElement, type ReactNode } from 'react';
+import { useNav, usePage } from '../app/nav';
+import { Pressable } from '../motion';
+import css from './bars.module.css';
+
+export interface TopBarProps {
+  title: ReactNode;
+  /** Shown at the right end, in order. */
+  actions?: ReactNode;
+  /** A strip under the title row (tabs). */
+  bottom?: ReactNode;
+  /** Height of `bottom` in px; 0 when there is none. */
+  bottomHeight?: number;
+  /** The home screen's brand look: larger, in the accent colour. */
+  brand?: boolean;
+  /** Back arrow before the title; by default shown on pushed pages. */
+  back?: boolean;
+  /** Height of the title row in px. */
+  height?: number;
+}
+
+export function TopBar({
+  title,
+  actions,
+  bottom,
+  bottomHeight = 0,
+  brand = false,
+  back,
+  height = 56,
+}: TopBarProps) {
+  const page = usePage();
+  const showBack = back ?? page.kind === 'page';
+  return (
+    <header className={css.bar} style={{ minHeight: height + (bottom ? bottomHeight : 0) }}>
+      <div className={css.row} style={{ height }} data-back={showBack || undefined}>
+        {showBack && <BackArrow />}
+        {typeof title === 'string' ? (
+          <h1 className={brand ? css.brand : css.title}>{title}</h1>
+        ) : (
+          <div className={css.titleSlot}>{title}</div>
+        )}
+        {actions && <div className={css.actions}>{actions}</div>}
+      </div>
+      {bottom && (
+        <div className={css.bottom} style={{ height: bottomHeight || undefined }}>
+          {bottom}
+        </div>
+      )}
+    </header>
+  );
+}
+
+function BackArrow() {
+  const nav = useNav();
+  return (
+    <Pressable className={css.icon} scale={0.86} onTap={() => nav.back()} label="뒤로">
+      <ArrowLeft size={23} aria-hidden />
+    </Pressable>
+  );
+}
+
+/** The badge text: the number below 100, "99+" from 100 on, nothing at 0 or below. */
+export function badgeText(n: number): string | null {
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return n >= 100 ? '99+' : String(Math.trunc(n));
+}
+
+export interface BarIconProps {
+  /** A Phosphor icon component, or a ready element. */
+  icon: Icon | ReactNode;
+  onTap: () => void;
+  label: string;
+  badge?: number;
+}
+
+export function BarIcon({ icon, onTap, label, badge = 0 }: BarIconProps) {
+  const text = badgeText(badge);
+  const IconView = icon as Icon;
+  return (
+    <Pressable className={css.icon} scale={0.86} haptic onTap={onTap} label={label}>
+      {isValidElement(icon) ? icon : <IconView size={23} aria-hidden />}
+      {text && <span className={css.badge}>{text}</span>}
+    </Pressable>
+  );
+}
+
+export interface WriteFabProps {
+  label: string;
+  onTap: () => void;
+}
+
+export function WriteFab({ label, onTap }: WriteFabProps) {
+  const page = usePage();
+  return (
+    <Pressable
+      className={css.fab}
+      data-over-nav={page.kind === 'root' || undefined}
+      scale={0.94}
+      haptic
+      onTap={onTap}
+      label={label}
+    >
+      <span className={css.pill}>
+        <Plus size={21} weight="bold" aria-hidden />
+        <span>{label}</span>
+      </span>
+    </Pressable>
+  );
+}

@@ -1,0 +1,181 @@
+import { ChatCircle, ThumbsUp } from '@phosphor-icons/react';
+import type { Item, Job, Post, Seek } from '../models';
+import { CountUp, HeartPop, Hero, Pressable } from '../motion';
+import { text } from '../theme';
+import css from './cards.module.css';
+import { tint } from './color';
+import { dateRange, monthDay, timeAgo } from './format';
+import { Surface, Tag } from './surface';
+import { TilePhoto } from './tilePhoto';
+
+const won = CountUp.won;
+
+/** The crew wanted, in stored order: 기공 2명 · 조공 1명 ("" for no roles). */
+export function crewText(roles: ReadonlyMap<string, number>): string {
+  return [...roles].map(([role, count]) => `${role} ${count}명`).join(' · ');
+}
+
+/** A body's one-line preview: line breaks become spaces; null when the body is empty. */
+export function bodyPreview(body: string): string | null {
+  return body === '' ? null : body.replace(/\r\n|\r|\n/g, ' ');
+}
+
+export interface JobCardProps {
+  job: Job;
+  onTap: () => void;
+}
+
+/** A hiring post in a list. */
+export function JobCard({ job, onTap }: JobCardProps) {
+  return (
+    <Surface inset={12} onTap={onTap}>
+      <div className={css.cols}>
+        <Hero tag={`thumb_${job.id}`} className={css.thumb}>
+          <TilePhoto photo="" size={76} radius={10} seed={job.id} />
+        </Hero>
+        <div className={css.body}>
+          <div className={css.badges}>
+            {job.urgent && <Tag.hot />}
+            <Tag label={job.category} />
+            {job.beginnerOk && <Tag label="초보가능" textColor="good" color={tint('good', 15)} />}
+            {job.closed && <Tag label="마감" textColor="inkFaint" color="lineStrong" />}
+          </div>
+          <div className={`${text.titleMedium} ${css.title}`}>{job.title}</div>
+          <div className={`${text.bodySmall} ${css.line}`}>
+            {job.location} · {dateRange(job.start, job.end)}
+          </div>
+          <div className={css.money}>
+            <span className={`${text.titleMedium} ${css.amount}`}>일당 {won(job.pay)}원</span>
+            {job.paySameDay && <Tag label="당일지급" textColor="good" color={tint('good', 15)} />}
+          </div>
+          <div className={css.meta}>
+            {crewText(job.roles)} · {timeAgo(job.createdAt)}
+          </div>
+        </div>
+      </div>
+    </Surface>
+  );
+}
+
+export interface SeekCardProps {
+  seek: Seek;
+  onTap: () => void;
+}
+
+/** A job-seeking post in a list. */
+export function SeekCard({ seek, onTap }: SeekCardProps) {
+  return (
+    <Surface inset={12} onTap={onTap}>
+      <div className={css.cols}>
+        <Hero tag={`thumb_${seek.id}`} className={css.thumb}>
+          <div className={css.years}>
+            <span className={css.yearsNum}>{seek.years}</span>
+            <span className={css.yearsUnit}>년차</span>
+          </div>
+        </Hero>
+        <div className={css.body}>
+          <div className={css.badges}>
+            <Tag label={seek.category} textColor="accent" color={tint('accent', 15)} />
+            {seek.portfolioCount > 0 && <Tag label={`포트폴리오 ${seek.portfolioCount}`} />}
+          </div>
+          <div className={`${text.titleMedium} ${css.title}`}>{seek.title}</div>
+          <div className={`${text.bodySmall} ${css.line}`}>{seek.regions.join(' · ')}</div>
+          <div className={css.money}>
+            <span className={`${text.titleMedium} ${css.amount}`}>희망 {won(seek.hopePay)}원</span>
+          </div>
+          <div className={css.meta}>
+            {monthDay(seek.availableFrom)}부터 가능 · {timeAgo(seek.createdAt)}
+          </div>
+        </div>
+      </div>
+    </Surface>
+  );
+}
+
+export interface ItemTileProps {
+  item: Item;
+  /** The item is in the user's liked set. */
+  liked: boolean;
+  onTap: () => void;
+  onLike: () => void;
+}
+
+/** A market listing in the two-column grid. The heart stays active above the sold veil. */
+export function ItemTile({ item, liked, onTap, onLike }: ItemTileProps) {
+  const veil = item.state === 'sold' ? '판매완료' : item.state === 'reserved' ? '예약중' : null;
+  return (
+    <div className={css.tile}>
+      <Pressable className={css.tilePress} scale={0.98} haptic onTap={onTap}>
+        <div className={css.square}>
+          <Hero tag={`thumb_${item.id}`} className={css.fill}>
+            <TilePhoto photo={item.photo} size={Infinity} radius={14} seed={item.id} />
+          </Hero>
+          {veil && (
+            <div className={item.state === 'sold' ? `${css.veil} ${css.sold}` : css.veil}>
+              <span>{veil}</span>
+            </div>
+          )}
+        </div>
+        <div className={css.itemTitle}>{item.title}</div>
+        <div className={css.price}>
+          <span className={`${text.titleMedium} ${css.tabular}`}>{won(item.price)}원</span>
+          {item.negotiable && <span className={css.negotiable}>제안가능</span>}
+        </div>
+        <div className={`${css.meta} ${css.ellipsis}`}>
+          {item.location} · {timeAgo(item.feedAt)}
+        </div>
+      </Pressable>
+      <div className={css.heartLayer}>
+        <HeartPop
+          liked={liked}
+          size={20}
+          color="color-mix(in srgb, var(--white) 92%, transparent)"
+          onTap={onLike}
+          className={css.heart}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface PostRowProps {
+  post: Post;
+  onTap: () => void;
+}
+
+/** A community post in a list: a row with a hairline under it, no card. */
+export function PostRow({ post, onTap }: PostRowProps) {
+  const preview = bodyPreview(post.body);
+  return (
+    <Pressable className={css.post} scale={0.99} haptic onTap={onTap}>
+      <div className={css.postMain}>
+        <div className={css.postHead}>
+          <Tag label={post.category} />
+          <span className={css.group}>{post.group}</span>
+        </div>
+        <div className={`${text.titleMedium} ${css.postTitle}`}>{post.title}</div>
+        {preview !== null && <div className={`${text.bodySmall} ${css.preview}`}>{preview}</div>}
+        <div className={css.postMeta}>
+          <span className={css.ellipsis}>
+            {post.author} · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
+          </span>
+          <span className={css.counts}>
+            <span className={css.count}>
+              <ThumbsUp size={13} aria-hidden />
+              <span className={css.srOnly}>좋아요 </span>
+              {post.likes}
+            </span>
+            <span className={css.count}>
+              <ChatCircle size={13} aria-hidden />
+              <span className={css.srOnly}>댓글 </span>
+              {post.comments.length}
+            </span>
+          </span>
+        </div>
+      </div>
+      {post.photo !== '' && (
+        <TilePhoto photo={post.photo} size={62} radius={8} seed={post.id} className={css.postPhoto} />
+      )}
+    </Pressable>
+  );
+}

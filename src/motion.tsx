@@ -1,0 +1,816 @@
+// Every animation of the app goes through this file, so the phone's "remove animations" setting is
+// honoured in one place: press feedback, list entrances, the like heart, list cross-fades, counting
+// numbers, bottom sheets, page transitions and the shared thumbnail.
+
+import { Heart } from '@phosphor-icons/react';
+import {
+  AnimatePresence,
+  animate,
+  MotionConfig,
+  motion,
+  useAnimate,
+  useDragControls,
+  useIsPresent,
+} from 'motion/react';
+import {
+  type CSSProperties,
+  createContext,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ScrollRootContext } from './app/context';
+import type { Nav, SheetOptions } from './app/nav';
+import css from './motion.module.css';
+import { onReducedMotionChange, prefersReducedMotion } from './platform/device';
+import { haptics } from './platform/haptics';
+
+// ---- curves and durations ----
+
+/** Everything that enters, grows or changes. */
+export const easeStandard = [0.22, 0.8, 0.28, 1.0] as const;
+/** What leaves: the outgoing child of SwapIn, a popped page. */
+export const easeExit = [0.55, 0.05, 0.85, 0.35] as const;
+/** The tab bar's icon lift, which overshoots slightly. */
+export const easeNavIcon = [0.2, 1.02, 0.36, 1.0] as const;
+
+export const curves = Object.freeze({ standard: easeStandard, exit: easeExit, navIcon: easeNavIcon });
+
+export const durations = Object.freeze({
+  press: 140,
+  swap: 220,
+  navIcon: 220,
+  reveal: 320,
+  count: 320,
+  heart: 320,
+  page: 300,
+  pageExit: 260,
+  sheet: 300,
+  sheetExit: 220,
+  theme: 200,
+});
+
+const ms = (n: number) => n / 1000;
+
+// ---- reduce motion ----
+
+/** True when the phone asks for animations to be turned off; false when off or unreadable. */
+export function reduceMotion(): boolean {
+  return prefersReducedMotion();
+}
+
+/** reduceMotion as a hook: the view re-renders when the setting changes. */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(onReducedMotionChange, prefersReducedMotion, () => false);
+}
+
+/** Wraps the app so motion's own animations (drag snap-back, layout) follow the setting as well. */
+export function MotionRoot({ children }: { children: ReactNode }) {
+  const reduce = useReduceMotion();
+  return <MotionConfig reducedMotion={reduce ? 'always' : 'never'}>{children}</MotionConfig>;
+}
+
+function cx(...names: (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+// ---- Pressable ----
+
+export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
+  /** What a tap does; without it the view is inert (no feedback, not a button). */
+  onTap?: () => void;
+  /** Size factor while pressed, e.g. 0.94. */
+  scale: number;
+  /** Play the selection click on each tap. */
+  haptic?: boolean;
+  /** Accessible name. */
+  label?: string;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+export function Pressable({
+  onTap,
+  scale,
+  haptic = false,
+  label,
+  disabled = false,
+  children,
+  className,
+  style,
+  role,
+  ...rest
+}: PressableProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  if (!onTap) {
+    return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller gives the role that goes with the label
+      <div className={className} style={style} aria-label={label} role={role} {...rest}>
+        {children}
+      </div>
+    );
+  }
+  const set = (v: boolean) => {
+    const el = ref.current;
+    if (!el) return;
+    if (v) el.dataset.pressed = '';
+    else delete el.dataset.pressed;
+  };
+  const fire = () => {
+    if (disabled) return;
+    if (haptic) haptics.selectionClick();
+    onTap();
+  };
+  return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a button unless the caller names another
+    <div
+      ref={ref}
+      role={role ?? 'button'}
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      className={cx(css.pressable, className)}
+      style={{ ...style, '--press-scale': scale } as CSSProperties}
+      {...rest}
+      onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
+        // The innermost pressable owns the touch (a heart on a card).
+        e.stopPropagation();
+        if (!disabled && e.button === 0) set(true);
+        rest.onPointerDown?.(e);
+      }}
+      onPointerUp={() => set(false)}
+      onPointerCancel={() => set(false)}
+      onPointerLeave={() => set(false)}
+      onClick={(e) => {
+        e.stopPropagation();
+        fire();
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
+        rest.onKeyDown?.(e);
+        if (e.defaultPrevented || e.target !== e.currentTarget) return;
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          fire();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// ---- Reveal ----
+
+export interface RevealProps {
+  children?: ReactNode;
+  /** Position in the list; the stagger is 45 ms per step, at most 6 steps. */
+  index?: number;
+  /** How far below its place the entry starts, in px. */
+  rise?: number;
+  /** In ms. */
+  duration?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function revealDelay(index: number): number {
+  const i = Number.isFinite(index) ? Math.min(6, Math.max(0, Math.trunc(index))) : 0;
+  return i * 45;
+}
+
+export function Reveal({
+  children,
+  index = 0,
+  rise = 14,
+  duration = durations.reveal,
+  className,
+  style,
+}: RevealProps) {
+  const reduce = useReduceMotion();
+  if (reduce) {
+    return (
+      <div className={className} style={style}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <motion.div
+      className={className}
+      style={style}
+      initial={{ opacity: 0, y: rise }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: ms(duration), delay: ms(revealDelay(index)), ease: easeStandard }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+// ---- HeartPop ----
+
+export interface HeartPopProps {
+  liked: boolean;
+  onTap: () => void;
+  /** Icon size in px. */
+  size?: number;
+  /** Colour of the empty heart (a CSS colour such as 'var(--ink-soft)'); inkFaint by default. */
+  color?: string;
+  className?: string;
+}
+
+/** The scale of the heart at progress p of its pop: up to 1.35 by 40 %, back to 1 at the end. */
+export function heartScale(p: number): number {
+  if (p <= 0 || p >= 1) return 1;
+  return p < 0.4 ? 1 + (0.35 * p) / 0.4 : 1 + 0.35 * (1 - (p - 0.4) / 0.6);
+}
+
+export function HeartPop({ liked, onTap, size = 22, color, className }: HeartPopProps) {
+  const reduce = useReduceMotion();
+  const [scope, run] = useAnimate<HTMLSpanElement>();
+  const prev = useRef(liked);
+  useEffect(() => {
+    const was = prev.current;
+    prev.current = liked;
+    if (liked && !was && !reduce && scope.current) {
+      run(
+        scope.current,
+        { scale: [1, 1.35, 1] },
+        { duration: ms(durations.heart), times: [0, 0.4, 1], ease: 'linear' },
+      );
+    }
+  }, [liked, reduce, run, scope]);
+  return (
+    <Pressable
+      className={cx(css.heart, className)}
+      scale={0.8}
+      haptic
+      onTap={onTap}
+      label={liked ? '찜 해제' : '찜하기'}
+    >
+      <span
+        ref={scope}
+        className={css.heartIcon}
+        style={{ color: liked ? 'var(--hot)' : (color ?? 'var(--ink-faint)') }}
+      >
+        <Heart size={size} weight={liked ? 'fill' : 'regular'} aria-hidden />
+      </span>
+    </Pressable>
+  );
+}
+
+// ---- SwapIn ----
+
+export interface SwapInProps {
+  /** A new key means new content. */
+  swapKey: string;
+  children?: ReactNode;
+  className?: string;
+}
+
+export function SwapIn({ swapKey, children, className }: SwapInProps) {
+  const reduce = useReduceMotion();
+  if (reduce) {
+    return (
+      <div className={cx(css.swap, className)}>
+        <div key={swapKey} className={css.swapItem}>
+          {children}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={cx(css.swap, className)}>
+      <AnimatePresence initial={false}>
+        <motion.div
+          key={swapKey}
+          className={css.swapItem}
+          initial={{ opacity: 0, y: '1.8%' }}
+          animate={{ opacity: 1, y: 0, transition: { duration: ms(durations.swap), ease: easeStandard } }}
+          exit={{ opacity: 0, transition: { duration: ms(durations.swap), ease: easeExit } }}
+        >
+          {children}
+        </motion.div>
+      </AnimatePresence>
+    </div>
+  );
+}
+
+// ---- CountUp ----
+
+/** Won amounts: "," before every group of three digits from the right, "-" for a negative amount, no unit. */
+function won(n: number | bigint): string {
+  let v: bigint;
+  if (typeof n === 'bigint') v = n;
+  else if (Number.isFinite(n)) v = BigInt(Math.trunc(n));
+  else v = 0n;
+  const neg = v < 0n;
+  const digits = (neg ? -v : v).toString();
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return neg ? `-${out}` : out;
+}
+
+export interface CountUpProps {
+  value: number;
+  /** Put after the number, e.g. "원". */
+  suffix?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
+  const reduce = useReduceMotion();
+  const ref = useRef<HTMLSpanElement>(null);
+  // The figure now on screen; a new value counts on from here.
+  const shown = useRef<number | null>(null);
+  if (shown.current === null) shown.current = reduce ? value : 0;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const from = shown.current ?? 0;
+    if (reduce || from === value) {
+      shown.current = value;
+      el.textContent = `${won(value)}${suffix}`;
+      return;
+    }
+    const controls = animate(from, value, {
+      duration: ms(durations.count),
+      ease: easeStandard,
+      onUpdate: (v) => {
+        shown.current = v;
+        el.textContent = `${won(Math.round(v))}${suffix}`;
+      },
+    });
+    return () => controls.stop();
+  }, [value, suffix, reduce]);
+  return (
+    <span ref={ref} className={cx(css.tabular, className)} style={style}>
+      {`${won(Math.round(shown.current))}${suffix}`}
+    </span>
+  );
+}
+
+export const CountUp = Object.assign(CountUpView, { won });
+
+// ---- spinner (the splash) ----
+
+export function Spinner({
+  size = 22,
+  stroke = 2.2,
+  label,
+}: {
+  size?: number;
+  stroke?: number;
+  label?: string;
+}) {
+  const reduce = useReduceMotion();
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <motion.span
+      className={css.spinner}
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size }}
+      animate={reduce ? undefined : { rotate: 360 }}
+      transition={reduce ? undefined : { repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${c * 0.7} ${c}`}
+        />
+      </svg>
+    </motion.span>
+  );
+}
+
+// ---- tab-bar icon lift and other simple value changes ----
+
+/** A box that moves up by `lift` (a CSS length) when `up`, on the tab bar's overshooting curve. */
+export function Lift({
+  up,
+  lift,
+  children,
+  className,
+}: {
+  up: boolean;
+  lift: string;
+  children?: ReactNode;
+  className?: string;
+}) {
+  const reduce = useReduceMotion();
+  return (
+    <motion.span
+      className={className}
+      initial={false}
+      animate={{ y: up ? lift : '0%' }}
+      transition={reduce ? { duration: 0 } : { duration: ms(durations.navIcon), ease: easeNavIcon }}
+    >
+      {children}
+    </motion.span>
+  );
+}
+
+/** A box whose height follows its content, animated (the update sheet's action area). */
+export function AutoHeight({
+  children,
+  className,
+  duration = durations.swap,
+}: {
+  children?: ReactNode;
+  className?: string;
+  duration?: number;
+}) {
+  const reduce = useReduceMotion();
+  const inner = useRef<HTMLDivElement>(null);
+  const [h, setH] = useState<number | 'auto'>('auto');
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setH(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <motion.div
+      className={className}
+      style={{ overflow: 'hidden' }}
+      initial={false}
+      animate={{ height: h }}
+      transition={reduce ? { duration: 0 } : { duration: ms(duration), ease: easeStandard }}
+    >
+      <div ref={inner}>{children}</div>
+    </motion.div>
+  );
+}
+
+/** A bar whose width follows `value` (0…1), animated over 140 ms (download progress). */
+export function ProgressBar({
+  value,
+  className,
+  barClassName,
+}: {
+  value: number;
+  className?: string;
+  barClassName?: string;
+}) {
+  const reduce = useReduceMotion();
+  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <div className={className}>
+      <motion.div
+        className={barClassName}
+        style={{ height: '100%', originX: 0 }}
+        initial={false}
+        animate={{ width: `${v * 100}%` }}
+        transition={reduce ? { duration: 0 } : { duration: ms(durations.press), ease: easeStandard }}
+      />
+    </div>
+  );
+}
+
+// ---- layers: pages and sheets (rendered by the navigator) ----
+
+interface HeroScopeValue {
+  frame: RefObject<HTMLElement | null>;
+  enteredAt: number;
+  leaving: boolean;
+}
+const HeroScope = createContext<HeroScopeValue | null>(null);
+
+/** Exit animations of closing pages and sheets. */
+export function LayerPresence({ children }: { children: ReactNode }) {
+  return <AnimatePresence>{children}</AnimatePresence>;
+}
+
+/** Moves focus into a new layer and gives it back to where it was when the layer goes. */
+function useLayerFocus(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+export function PageFrame({
+  covered,
+  name,
+  children,
+}: {
+  covered: boolean;
+  name?: string;
+  children: ReactNode;
+}) {
+  const reduce = useReduceMotion();
+  const isPresent = useIsPresent();
+  const ref = useRef<HTMLElement>(null);
+  const enteredAt = useRef(performance.now()).current;
+  useLayerFocus(ref);
+  const hero = useMemo(() => ({ frame: ref, enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
+  return (
+    <motion.section
+      ref={ref}
+      className={css.page}
+      data-layer="page"
+      aria-label={name}
+      tabIndex={-1}
+      inert={covered || !isPresent}
+      initial={reduce ? false : { opacity: 0, x: '5.5%' }}
+      animate={{
+        opacity: 1,
+        x: 0,
+        transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
+      }}
+      exit={
+        reduce
+          ? { opacity: 0, transition: { duration: 0 } }
+          : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
+      }
+    >
+      <ScrollRootContext.Provider value={ref}>
+        <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
+      </ScrollRootContext.Provider>
+    </motion.section>
+  );
+}
+
+/** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => {
+      const layout = document.documentElement.clientHeight;
+      setInset(Math.max(0, Math.round(layout - (vv.height + vv.offsetTop))));
+    };
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+export interface SheetFrameProps {
+  covered: boolean;
+  label?: string;
+  fullHeight: boolean;
+  dismissible: boolean;
+  /** Scrim tap (the navigator checks whether the sheet may close now). */
+  onDismiss: () => void;
+  /** Swipe down: always closes a dismissible sheet. */
+  onSwipeClose: () => void;
+  children: ReactNode;
+}
+
+export function SheetFrame({
+  covered,
+  label,
+  fullHeight,
+  dismissible,
+  onDismiss,
+  onSwipeClose,
+  children,
+}: SheetFrameProps) {
+  const reduce = useReduceMotion();
+  const isPresent = useIsPresent();
+  const drag = useDragControls();
+  const keyboard = useKeyboardInset();
+  const ref = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useLayerFocus(ref);
+  const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
+  const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
+  const startDrag = (e: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible) return;
+    const t = e.target as HTMLElement;
+    if (t.closest('input, textarea, select, [contenteditable="true"]')) return;
+    // Inside content that scrolls, the touch scrolls; the handle strip always drags.
+    const b = body.current;
+    if (b?.contains(t) && b.dataset.scrolls !== undefined) return;
+    drag.start(e);
+  };
+  useLayoutEffect(() => {
+    const b = body.current;
+    if (!b || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      if (b.scrollHeight > b.clientHeight + 1) b.dataset.scrolls = '';
+      else delete b.dataset.scrolls;
+    };
+    const ro = new ResizeObserver(measure);
+    ro.observe(b);
+    if (b.firstElementChild) ro.observe(b.firstElementChild);
+    measure();
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div className={css.sheetLayer} inert={covered || !isPresent}>
+      <motion.div
+        className={css.scrim}
+        aria-hidden
+        initial={reduce ? false : { opacity: 0 }}
+        animate={{ opacity: 1, transition: enter }}
+        exit={{ opacity: 0, transition: leave }}
+        onClick={onDismiss}
+      />
+      <motion.div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={css.sheet}
+        data-full={fullHeight || undefined}
+        style={{ marginBottom: keyboard }}
+        initial={reduce ? false : { y: '100%' }}
+        animate={{ y: 0, transition: enter }}
+        exit={{ y: '100%', transition: leave }}
+        drag={dismissible ? 'y' : false}
+        dragListener={false}
+        dragControls={drag}
+        dragConstraints={{ top: 0, bottom: 0 }}
+        dragElastic={{ top: 0, bottom: 1 }}
+        dragMomentum={false}
+        onDragEnd={(_, info) => {
+          if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
+        }}
+        onPointerDown={startDrag}
+      >
+        {dismissible ? (
+          <div className={css.handleStrip} aria-hidden>
+            <span className={css.handle} />
+          </div>
+        ) : (
+          <div className={css.handleGap} aria-hidden />
+        )}
+        <div ref={body} className={css.sheetBody}>
+          {children}
+        </div>
+      </motion.div>
+    </div>
+  );
+}
+
+/**
+ * Opens a bottom sheet over the current page and resolves with the value the sheet was closed with
+ * (undefined when dismissed by a scrim tap, a swipe down or back).
+ */
+export function showAppSheet<R = unknown>(nav: Nav, render: () => ReactNode, opts: SheetOptions = {}) {
+  return nav.sheet<R>(render, opts);
+}
+
+// ---- Hero: the shared thumbnail between a card and its detail page ----
+
+const heroes = new Map<string, Set<HTMLElement>>();
+
+function visible(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
+  if (check && !check.call(el, { visibilityProperty: true, opacityProperty: false })) return false;
+  const r = el.getBoundingClientRect();
+  if (r.width < 1 || r.height < 1) return false;
+  return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function flight(from: HTMLElement, to: HTMLElement, a: Box, b: Box) {
+  const shuttle = from.cloneNode(true) as HTMLElement;
+  shuttle.removeAttribute('id');
+  shuttle.setAttribute('aria-hidden', 'true');
+  Object.assign(shuttle.style, {
+    position: 'fixed',
+    left: `${a.left}px`,
+    top: `${a.top}px`,
+    width: `${a.width}px`,
+    height: `${a.height}px`,
+    margin: '0',
+    zIndex: '50',
+    pointerEvents: 'none',
+    transform: 'none',
+    visibility: 'visible',
+  });
+  document.body.appendChild(shuttle);
+  from.style.visibility = 'hidden';
+  to.style.visibility = 'hidden';
+  const done = () => {
+    shuttle.remove();
+    from.style.visibility = '';
+    to.style.visibility = '';
+  };
+  animate(
+    shuttle,
+    { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` },
+    { duration: ms(durations.page), ease: easeStandard },
+  ).then(done, done);
+}
+
+function otherHero(tag: string, self: HTMLElement, frame: HTMLElement | null): HTMLElement | null {
+  const set = heroes.get(tag);
+  if (!set) return null;
+  let found: HTMLElement | null = null;
+  for (const el of set) {
+    if (el === self || frame?.contains(el)) continue;
+    if (visible(el)) found = el;
+  }
+  return found;
+}
+
+export interface HeroProps {
+  /** "thumb_" + the record's id. */
+  tag: string;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The same picture on a card and in its detail page's header: when the page comes in, the card's
+ * picture flies into the header; when the page goes, it flies back.
+ */
+export function Hero({ tag, children, className, style }: HeroProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scope = useContext(HeroScope);
+  const reduce = useReduceMotion();
+
+  // Read at mount: the flight in belongs to the page's first layout only.
+  const atMount = useRef({ scope, reduce });
+  atMount.current = { scope, reduce };
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const set = heroes.get(tag) ?? new Set<HTMLElement>();
+    heroes.set(tag, set);
+    set.add(el);
+    const { scope: sc, reduce: still } = atMount.current;
+    // The page's own ref is not attached yet while its children lay out; find the frame from here.
+    const frame = sc ? el.closest<HTMLElement>('[data-layer]') : null;
+    if (sc && frame && !still && performance.now() - sc.enteredAt < 250) {
+      const src = otherHero(tag, el, frame);
+      if (src) {
+        const s = src.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        const f = frame.getBoundingClientRect();
+        const p = (frame.parentElement ?? document.body).getBoundingClientRect();
+        // Where the header will be once the page has slid into place.
+        flight(src, el, s, {
+          left: r.left - f.left + p.left,
+          top: r.top - f.top + p.top,
+          width: r.width,
+          height: r.height,
+        });
+      }
+    }
+    return () => {
+      set.delete(el);
+      if (!set.size) heroes.delete(tag);
+    };
+  }, [tag]);
+
+  const leaving = scope?.leaving ?? false;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!leaving || !el || reduce) return;
+    const frame = el.closest<HTMLElement>('[data-layer]');
+    const dest = otherHero(tag, el, frame);
+    if (dest && visible(el)) flight(el, dest, el.getBoundingClientRect(), dest.getBoundingClientRect());
+  }, [leaving, tag, reduce, scope]);
+
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+// A market listing in full: the photo edge to edge, badges, title, counting price, place and age,
+// description, interest, the seller, and at the foot the like heart and the buttons to call or text.
+// The seller's own listing has the sale menu (on sale / reserved / sold, delete).
+
+import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
+import { type Nav, usePage } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
+import { TopBar } from '../../controls/bars';
+import { tint } from '../../controls/color';
+import { timeAgo } from '../../controls/format';
+import { Tag } from '../../controls/surface';
+import { TilePhoto } from '../../controls/tilePhoto';
+import { toast } from '../../controls/toast';
+import type { Item, SaleState } from '../../models';
+import { CountUp, HeartPop, Hero, showAppSheet } from '../../motion';
+import { text } from '../../theme';
+import {
+  _reportLink,
+  ActionBar,
+  AuthorRow,
+  contact,
+  type DetailContext,
+  deletedMessage,
+  MenuRow,
+  MoreAction,
+  useDetail,
+  useLiveRecord,
+} from './frame';
+import css from './item.module.css';
+
+export function openItem(nav: Nav, item: Item): Promise<unknown> {
+  return nav.push(() => <ItemDetail item={item} />, { name: '장터 상세' });
+}
+
+/** The badge of a sale state other than on sale. */
+export function saleBadge(state: SaleState): string | null {
+  if (state === 'sold') return '판매완료';
+  if (state === 'reserved') return '예약중';
+  return null;
+}
+
+export function ItemDetail({ item: opened }: { item: Item }) {
+  const item = useLiveRecord((s) => s.items, opened);
+  const store = useAppScopeOf();
+  const detail = useDetail();
+  const mine = store.isMine(item.authorPhone);
+  const liked = store.isLiked(item.id);
+  const badge = saleBadge(item.state);
+
+  return (
+    <div className={css.screen}>
+      <TopBar
+        title={item.group}
+        actions={mine ? <MoreAction onTap={() => void _saleMenu(detail, item)} /> : undefined}
+      />
+      <div className={css.body}>
+        <Hero tag={`thumb_${item.id}`} className={css.photo}>
+          <TilePhoto
+            photo={item.photo}
+            size={Number.POSITIVE_INFINITY}
+            width={Number.POSITIVE_INFINITY}
+            radius={0}
+            seed={item.id}
+          />
+        </Hero>
+        <div className={css.content}>
+          <div className={css.badges}>
+            <Tag label={item.category} color={tint('accent', 15)} textColor="accent" />
+            {badge && <Tag label={badge} color="lineStrong" textColor="inkSoft" />}
+          </div>
+          <h2 className={`${text.headlineSmall} ${css.title}`}>{item.title}</h2>
+          <div className={css.priceRow}>
+            <CountUp className={css.price} value={item.price} suffix="원" />
+            {item.negotiable && <span className={css.offer}>가격 제안 가능</span>}
+          </div>
+          <p className={`${text.bodySmall} ${css.place}`}>
+            {item.location} · {timeAgo(item.createdAt)}
+          </p>
+          {/* The gap stays when there is no description, so place and interest are 32 apart. */}
+          <div className={css.gap16} />
+          {item.desc !== '' && <p className={css.desc}>{item.desc}</p>}
+          <p className={`${text.bodySmall} ${css.interest}`}>
+            관심 {item.likes} · 채팅 {item.chats}
+          </p>
+          <div className={css.author}>
+            <AuthorRow name={item.author || '익명'} sub={item.location} rehire={0} noshow={0} />
+          </div>
+          <div className={css.report}>{_reportLink()}</div>
+        </div>
+      </div>
+      <ActionBar
+        leading={
+          <div className={css.heart}>
+            <HeartPop size={25} liked={liked} onTap={() => detail.store.toggleLike(item.id)} />
+          </div>
+        }
+        primaryLabel="전화 문의"
+        primaryIcon={Phone}
+        onPrimary={() => void contact(detail.page, item.authorPhone)}
+        secondaryLabel="문자"
+        secondaryIcon={ChatCircle}
+        onSecondary={() => void contact(detail.page, item.authorPhone, true)}
+      />
+    </div>
+  );
+}
+
+const saleRows: readonly { state: SaleState; label: string; icon: typeof Storefront }[] = [
+  { state: 'onSale', label: '판매중으로 변경', icon: Storefront },
+  { state: 'reserved', label: '예약중으로 변경', icon: BookmarkSimple },
+  { state: 'sold', label: '판매완료로 변경', icon: CheckCircle },
+];
+
+function SaleSheet({ onState, onDelete }: { onState: (s: SaleState) => void; onDelete: () => void }) {
+  const sheet = usePage();
+  // Every row closes the sheet first, then acts.
+  const run = (action: () => void) => () => {
+    if (!sheet.isAlive()) return;
+    sheet.close();
+    action();
+  };
+  return (
+    <div className={css.menu}>
+      {saleRows.map((r) => (
+        <MenuRow key={r.state} icon={r.icon} label={r.label} onTap={run(() => onState(r.state))} />
+      ))}
+      <div className={css.divider} />
+      <MenuRow icon={Trash} label="삭제" danger onTap={run(onDelete)} />
+    </div>
+  );
+}
+
+/** The seller's sale menu; resolves when the sheet has closed. */
+export function _saleMenu({ nav, page, store }: DetailContext, item: Item): Promise<unknown> {
+  const onState = (state: SaleState) => store.setItemState(item, state);
+  const onDelete = () => {
+    store.removeById(item.id);
+    page.close();
+    toast(deletedMessage);
+  };
+  return showAppSheet(nav, () => <SaleSheet onState={onState} onDelete={onDelete} />, {
+    label: '판매 상태',
+  });
+}

@@ -1,0 +1,120 @@
+// The two-column grid of item tiles shared by the market tab and the liked items page. Rows of two are
+// virtualised against the layer's scroll container, so a market of thousands of listings scrolls as
+// smoothly as one of ten.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useScrollRoot } from '../../app/nav';
+import { ItemTile } from '../../controls/cards';
+import type { Item } from '../../models';
+import { Reveal } from '../../motion';
+import css from './grid.module.css';
+import { pairs } from './model';
+
+const colGap = 12;
+const rowGap = 16;
+const side = 16;
+/** A cell's width is this share of its height: room for the square picture and three lines of text. */
+const cellAspect = 0.58;
+
+export interface ItemGridProps {
+  items: readonly Item[];
+  isLiked: (id: string) => boolean;
+  onOpen: (item: Item) => void;
+  onLike: (item: Item) => void;
+  /** Space above the first row and under the last, in px. */
+  top?: number;
+  bottom?: number;
+}
+
+/** Offset of `el` from the top of the scroll content of `root`, ignoring transforms (SwapIn's slide). */
+function offsetWithin(el: HTMLElement, root: HTMLElement): number {
+  let y = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== root) {
+    y += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  if (node === root) return y;
+  // The scroll container is not an offset parent: measure from the boxes instead.
+  return el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+}
+
+export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100 }: ItemGridProps) {
+  const scrollRoot = useScrollRoot();
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [margin, setMargin] = useState(0);
+  const rows = useMemo(() => pairs(items), [items]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      setWidth(el.clientWidth);
+      const root = scrollRoot?.current;
+      if (root) setMargin(offsetWithin(el, root));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [scrollRoot]);
+
+  const inner = Math.max(0, (width || 380) - 2 * side);
+  const cellWidth = Math.max(0, (inner - colGap) / 2);
+  const cellHeight = Math.round(cellWidth / cellAspect);
+
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRoot?.current ?? null,
+    estimateSize: () => cellHeight + rowGap,
+    overscan: 3,
+    scrollMargin: margin,
+    paddingStart: top,
+    paddingEnd: Math.max(0, bottom - rowGap),
+    initialRect: { width: 380, height: 900 },
+  });
+
+  // The row height follows the screen width.
+  const sizeRef = useRef(cellHeight);
+  useLayoutEffect(() => {
+    if (sizeRef.current !== cellHeight) {
+      sizeRef.current = cellHeight;
+      virtual.measure();
+    }
+  }, [cellHeight, virtual]);
+
+  const style = {
+    '--cell-w': `${cellWidth}px`,
+    '--cell-h': `${cellHeight}px`,
+    height: virtual.getTotalSize(),
+  } as CSSProperties;
+
+  return (
+    <div ref={ref} className={css.grid} style={style}>
+      {virtual.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className={css.row}
+          style={{ transform: `translateY(${row.start - virtual.options.scrollMargin}px)` }}
+        >
+          {rows[row.index].map((it, col) => {
+            const i = row.index * 2 + col;
+            return (
+              <Reveal key={it.id} index={i} rise={14} className={css.cell}>
+                <ItemTile
+                  item={it}
+                  liked={isLiked(it.id)}
+                  onTap={() => onOpen(it)}
+                  onLike={() => onLike(it)}
+                />
+              </Reveal>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,527 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime, Item, Job, Post, Profile, Sched, Seek } from './models';
+import { MemoryPrefs, type Prefs } from './platform/prefs';
+import { AppStore, bindPageLifecycle, publicJobId, UNREADABLE_KEY } from './store';
+
+const day = (y: number, m: number, d: number, h = 0) => DateTime.local(y, m, d, h);
+
+function job(id: string, f: Partial<ConstructorParameters<typeof Job>[0]> = {}): Job {
+  return new Job({
+    id,
+    category: '타일',
+    title: `job ${id}`,
+    desc: '',
+    location: '',
+    company: '',
+    author: '',
+    start: day(2026, 12, 1),
+    pay: 300000,
+    roles: [['기공', 1]],
+    ...f,
+  });
+}
+
+function item(id: string, likes = 0): Item {
+  return new Item({
+    id,
+    group: '중고장터',
+    category: '공구',
+    title: `item ${id}`,
+    desc: '',
+    location: '',
+    author: '',
+    price: 1000,
+    likes,
+  });
+}
+
+function post(id: string, f: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {
+  return new Post({
+    id,
+    group: '자유',
+    category: '자유게시판',
+    title: `post ${id}`,
+    body: '',
+    author: '',
+    ...f,
+  });
+}
+
+function sched(id: string, date: DateTime, pay = 300000, isExpense = false): Sched {
+  return new Sched({ id, date, location: '', work: '', role: '기공', company: '', pay, isExpense });
+}
+
+/** A store that has booted from a small known document. */
+async function bootedWith(doc: object, opts: { now?: () => number } = {}) {
+  const prefs = new MemoryPrefs({ state: JSON.stringify(doc) });
+  const store = new AppStore({ prefs, ...opts });
+  await store.boot();
+  return { store, prefs };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('boot', () => {
+  it('starts a fresh install from starter content and writes nothing until the first change', async () => {
+    vi.useFakeTimers();
+    const prefs = new MemoryPrefs();
+    const store = new AppStore({ prefs });
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.version));
+    await store.boot();
+    expect(store.ready).toBe(true);
+    expect(seen).toEqual([1]);
+    expect([
+      store.jobs.length,
+      store.seeks.length,
+      store.items.length,
+      store.posts.length,
+      store.scheds.length,
+    ]).toEqual([10, 6, 10, 13, 8]);
+    expect(store.profile.name).toBe('장민혁');
+    expect(store.themeMode).toBe('dark');
+    expect(store.liked.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writes).toEqual([]);
+
+    store.switchRole();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+  });
+
+  it('loads a stored document and writes it back the same', async () => {
+    const source = new AppStore({ prefs: new MemoryPrefs() });
+    await source.boot();
+    source.toggleLike(source.items[0].id);
+    source.likePost(source.posts[2]);
+    source.setTheme('light');
+    const text = JSON.stringify(source._toJson());
+
+    const { store } = await bootedWith(JSON.parse(text));
+    expect(JSON.stringify(store._toJson())).toBe(text);
+    expect(store.themeMode).toBe('light');
+    expect([...store.liked]).toEqual([source.items[0].id, `post:${source.posts[2].id}`]);
+  });
+
+  it('reads "liked" as texts, duplicates collapsed in first-seen order, and unknown theme names as dark', async () => {
+    const cases: [unknown, string][] = [
+      [undefined, 'dark'],
+      ['Dark', 'dark'],
+      ['light', 'light'],
+      ['system', 'system'],
+      [3, 'dark'],
+    ];
+    for (const [themeMode, want] of cases) {
+      const { store } = await bootedWith({ liked: ['b', 1, 'b', 'post:x'], themeMode });
+      expect(store.themeMode).toBe(want);
+      expect([...store.liked]).toEqual(['b', '1', 'post:x']);
+      // a document with no lists is empty, not starter content
+      expect(store.jobs).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['not JSON', '{"profile": '],
+    ['not an object', '[1, 2]'],
+    [
+      'a price given as text',
+      JSON.stringify({ items: [{ id: 'a', price: '150000' }], liked: ['a'], themeMode: 'light' }),
+    ],
+    ['a profile that is a list', JSON.stringify({ profile: [], themeMode: 'light' })],
+    ['jobs that are not a list', JSON.stringify({ jobs: { a: 1 } })],
+    ['a job that is not an object', JSON.stringify({ jobs: ['x'] })],
+    ['"liked" that is not a list', JSON.stringify({ liked: 'a' })],
+  ])('keeps an unreadable document (%s) and starts like a fresh install', async (_what, text) => {
+    vi.useFakeTimers();
+    const prefs = new MemoryPrefs({ state: text });
+    const store = new AppStore({ prefs });
+    await store.boot();
+    expect(store.ready).toBe(true);
+    expect(store.jobs).toHaveLength(10);
+    expect(store.themeMode).toBe('dark');
+    expect(store.liked.size).toBe(0);
+    expect(prefs.values.get(UNREADABLE_KEY)).toBe(text);
+
+    // the next save replaces "state", but the user's text is still there
+    store.switchRole();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    expect(prefs.values.get(UNREADABLE_KEY)).toBe(text);
+  });
+
+  it('starts from starter content without saving when the preferences cannot be opened or read', async () => {
+    vi.useFakeTimers();
+    const reads: Prefs = {
+      getString: () => Promise.reject(new Error('read failed')),
+      setString: vi.fn(() => Promise.resolve()),
+      getInt: () => Promise.resolve(undefined),
+      setInt: vi.fn(() => Promise.resolve()),
+    };
+    const openers: [string, () => Promise<Prefs>][] = [
+      ['open rejects', () => Promise.reject(new Error('private mode'))],
+      ['open never answers', () => new Promise<Prefs>(() => {})],
+      ['read rejects', () => Promise.resolve(reads)],
+    ];
+    for (const [what, opener] of openers) {
+      const store = new AppStore({ prefs: opener, bootTimeoutMs: 3000 });
+      const booted = store.boot();
+      await vi.advanceTimersByTimeAsync(3000);
+      await booted;
+      expect(store.ready, what).toBe(true);
+      expect(store.jobs, what).toHaveLength(10);
+      expect(store.prefs, what).toBeUndefined();
+      store.switchRole();
+      await vi.advanceTimersByTimeAsync(1000);
+      await store.dispose();
+    }
+    expect(reads.setString).not.toHaveBeenCalled();
+  });
+
+  it('runs once however often it is started', async () => {
+    const prefs = new MemoryPrefs();
+    let opened = 0;
+    const store = new AppStore({
+      prefs: async () => {
+        opened++;
+        return prefs;
+      },
+    });
+    const calls: number[] = [];
+    store.subscribe(() => calls.push(store.version));
+    await Promise.all([store.boot(), store.boot()]);
+    await store.boot();
+    expect(opened).toBe(1);
+    expect(calls).toEqual([1]);
+  });
+});
+
+describe('saving', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('writes once, 400 ms after the last of a burst of changes, and notifies on each change', async () => {
+    const { store, prefs } = await bootedWith({});
+    let notified = 0;
+    store.subscribe(() => notified++);
+    store.addJob(job('a'));
+    await vi.advanceTimersByTimeAsync(100);
+    store.addJob(job('b'));
+    await vi.advanceTimersByTimeAsync(100);
+    store.setTheme('light');
+    expect(notified).toBe(3);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(prefs.writesOf('state')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    const doc = JSON.parse(prefs.values.get('state') as string);
+    expect(doc.jobs.map((j: { id: string }) => j.id)).toEqual(['b', 'a']);
+    expect(doc.themeMode).toBe('light');
+    expect(Object.keys(doc)).toEqual([
+      'profile',
+      'jobs',
+      'seeks',
+      'items',
+      'posts',
+      'scheds',
+      'liked',
+      'themeMode',
+    ]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+  });
+
+  it('writes at once on dispose, cancels the pending save and stops notifying', async () => {
+    const { store, prefs } = await bootedWith({});
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.addSched(sched('s', day(2026, 12, 3)));
+    await store.dispose();
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    expect(JSON.parse(prefs.values.get('state') as string).scheds[0].id).toBe('s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    listener.mockClear();
+    store.switchRole();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('writes at once when the page is hidden, and only when something is unsaved', async () => {
+    const { store, prefs } = await bootedWith({});
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const win = Object.assign(new EventTarget(), { document: doc });
+    const unbind = bindPageLifecycle(store, win);
+    const hide = async (how: 'visibility' | 'pagehide') => {
+      if (how === 'visibility') {
+        doc.visibilityState = 'hidden';
+        doc.dispatchEvent(new Event('visibilitychange'));
+      } else win.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    store.addJob(job('a'));
+    await hide('visibility');
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    // the debounced save was cancelled: nothing more to write
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+
+    doc.visibilityState = 'visible';
+    store.addJob(job('b'));
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    await hide('pagehide');
+    expect(prefs.writesOf('state')).toHaveLength(2);
+    expect(JSON.parse(prefs.values.get('state') as string).jobs).toHaveLength(2);
+
+    await hide('pagehide');
+    expect(prefs.writesOf('state')).toHaveLength(2);
+
+    unbind();
+    store.addJob(job('c'));
+    await hide('visibility');
+    expect(prefs.writesOf('state')).toHaveLength(2);
+  });
+
+  it('keeps a failed write unsaved and says so, then writes again at the next chance', async () => {
+    const prefs = new MemoryPrefs();
+    const { store } = await bootedWith({});
+    (store as { prefs: Prefs }).prefs = prefs;
+    const real = prefs.setString.bind(prefs);
+    let fail = true;
+    prefs.setString = (k, v) => (fail ? Promise.reject(new Error('quota')) : real(k, v));
+
+    store.addJob(job('a'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(store.saveFailed).toBe(true);
+    expect(prefs.values.has('state')).toBe(false);
+
+    fail = false;
+    await store.flush();
+    expect(store.saveFailed).toBe(false);
+    expect(JSON.parse(prefs.values.get('state') as string).jobs[0].id).toBe('a');
+  });
+
+  it('sends writes one at a time, the newest document last', async () => {
+    const { store } = await bootedWith({});
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    let stored = '';
+    let running = 0;
+    let overlapped = false;
+    const memory = new MemoryPrefs();
+    (store as { prefs: Prefs }).prefs = {
+      getString: (k) => memory.getString(k),
+      getInt: (k) => memory.getInt(k),
+      setInt: (k, v) => memory.setInt(k, v),
+      setString: (_k, v) => {
+        running++;
+        overlapped ||= running > 1;
+        started.push(v);
+        return new Promise<void>((resolve) =>
+          finish.push(() => {
+            running--;
+            stored = v;
+            resolve();
+          }),
+        );
+      },
+    };
+    store.addJob(job('a'));
+    const first = store.flush();
+    store.addJob(job('b'));
+    void store.flush();
+    store.addJob(job('c'));
+    const last = store.flush();
+    expect(started).toHaveLength(1);
+    finish[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    // the document with "b" alone was overtaken by the one with "c" while waiting
+    expect(started).toHaveLength(2);
+    finish[1]();
+    await Promise.all([first, last]);
+    expect(overlapped).toBe(false);
+    expect(JSON.parse(stored).jobs.map((j: { id: string }) => j.id)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('operations', () => {
+  it('adds records at the front (calendar entries at the end) and gives the list a new identity', async () => {
+    const { store } = await bootedWith({});
+    const before = store.jobs;
+    store.addJob(job('a'));
+    store.addJob(job('b'));
+    expect(store.jobs).not.toBe(before);
+    expect(store.jobs.map((j) => j.id)).toEqual(['b', 'a']);
+    store.addSeek(
+      new Seek({
+        id: 's',
+        category: '목수',
+        title: '',
+        intro: '',
+        author: '',
+        years: 1,
+        hopePay: 1,
+        regions: [],
+        availableFrom: day(2026, 12, 1),
+        portfolioCount: 0,
+      }),
+    );
+    store.addItem(item('i1'));
+    store.addItem(item('i2'));
+    store.addPost(post('p1'));
+    store.addPost(post('p2'));
+    store.addSched(sched('c1', day(2026, 12, 1)));
+    store.addSched(sched('c2', day(2026, 12, 1)));
+    expect(store.items.map((i) => i.id)).toEqual(['i2', 'i1']);
+    expect(store.posts.map((p) => p.id)).toEqual(['p2', 'p1']);
+    expect(store.scheds.map((s) => s.id)).toEqual(['c1', 'c2']);
+
+    const jobs = store.jobs;
+    store.closeJob(store.jobs[0]);
+    expect(store.jobs).not.toBe(jobs);
+    expect(store.jobs[0].closed).toBe(true);
+    store.closeJob(store.jobs[0]);
+    expect(store.jobs[0].closed).toBe(false);
+  });
+
+  it('toggles item likes within 0 … 2^30 and keeps the key even without an item', async () => {
+    const { store } = await bootedWith({});
+    store.addItem(item('a', 0));
+    store.addItem(item('top', 1_073_741_824));
+    store.toggleLike('a');
+    expect([store.isLiked('a'), store.items[1].likes]).toEqual([true, 1]);
+    store.toggleLike('a');
+    expect([store.isLiked('a'), store.items[1].likes]).toEqual([false, 0]);
+    store.toggleLike('top');
+    expect(store.items[0].likes).toBe(1_073_741_824);
+    const items = store.items;
+    store.toggleLike('nobody');
+    expect(store.isLiked('nobody')).toBe(true);
+    expect(store.items).toBe(items);
+    expect([...store.liked]).toEqual(['top', 'nobody']);
+  });
+
+  it('likes and unlikes a post under its "post:" key without going below 0', async () => {
+    const { store } = await bootedWith({ liked: ['post:p'] });
+    const p = post('p', { likes: 0 });
+    store.addPost(p);
+    store.likePost(p);
+    expect([store.isLiked('post:p'), p.likes]).toEqual([false, 0]);
+    store.likePost(p);
+    expect([store.isLiked('post:p'), p.likes, store.isLiked('p')]).toEqual([true, 1, false]);
+  });
+
+  it('removes by id from every list, leaves likes alone, and still saves and notifies for an unknown id', async () => {
+    vi.useFakeTimers();
+    const { store, prefs } = await bootedWith({ liked: ['x'] });
+    store.addJob(job('x'));
+    store.addItem(item('x'));
+    store.addItem(item('y'));
+    store.addSched(sched('x', day(2026, 12, 1)));
+    store.removeById('x');
+    expect([store.jobs.length, store.items.map((i) => i.id), store.scheds.length]).toEqual([0, ['y'], 0]);
+    expect(store.isLiked('x')).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    const writes = prefs.writesOf('state').length;
+    const v = store.version;
+    store.removeById('nothing');
+    expect(store.version).toBe(v + 1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefs.writesOf('state')).toHaveLength(writes + 1);
+  });
+
+  it('adds comments by the profile name, or 익명 when it is empty, timed now', async () => {
+    const now = day(2026, 12, 18, 9).ms;
+    const { store } = await bootedWith({}, { now: () => now });
+    const p = post('p');
+    store.addPost(p);
+    const c1 = store.addComment(p, '  그대로  ');
+    store.updateProfile((pr) => {
+      pr.name = '장민혁';
+    });
+    store.addComment(p, '두 번째');
+    expect(p.comments.map((c) => [c.author, c.body])).toEqual([
+      ['익명', '  그대로  '],
+      ['장민혁', '두 번째'],
+    ]);
+    expect(c1.at.ms).toBe(now);
+    expect(c1.id).not.toBe(p.comments[1].id);
+  });
+
+  it('changes sale state, role, profile and theme', async () => {
+    const { store } = await bootedWith({ profile: new Profile({ phone: '010-1' }).toJson() });
+    const i = item('i');
+    store.addItem(i);
+    store.setItemState(i, 'reserved');
+    expect(store.items[0].state).toBe('reserved');
+    store.switchRole();
+    expect(store.profile.isWorker).toBe(false);
+    store.switchRole();
+    expect(store.profile.isWorker).toBe(true);
+    store.setTheme('system');
+    expect(store.themeMode).toBe('system');
+    expect(store.isMine('010-1')).toBe(true);
+    expect(store.isMine('010-2')).toBe(false);
+  });
+
+  it('never counts an empty phone as mine', async () => {
+    const { store } = await bootedWith({});
+    expect(store.profile.phone).toBe('');
+    expect(store.isMine('')).toBe(false);
+  });
+});
+
+describe('queries', () => {
+  const now = day(2026, 12, 20, 15); // a Sunday
+
+  it('puts open urgent jobs first in the home feed, then everything newest first', async () => {
+    const { store } = await bootedWith({}, { now: () => now.ms });
+    store.addPost(post('fresh', { createdAt: now.addMs(-60_000) }));
+    store.addJob(job('urgentOld', { urgent: true, createdAt: now.addDays(-7) }));
+    store.addJob(job('urgentClosed', { urgent: true, closed: true, createdAt: now }));
+    store.addJob(job('plain', { createdAt: now.addDays(-1) }));
+    store.addItem(new Item({ ...item('older'), createdAt: now.addDays(-2) }));
+    expect(store.homeFeed().map((f) => f.id)).toEqual(['urgentOld', 'fresh', 'plain', 'older']);
+    expect(store.urgentJobs().map((j) => j.id)).toEqual(['urgentOld']);
+  });
+
+  it.each([
+    ['a Sunday', day(2026, 12, 20, 23), day(2026, 12, 14), day(2026, 12, 20)],
+    ['the 2nd of a month that is a Wednesday', day(2026, 12, 2, 8), day(2026, 11, 30), day(2026, 12, 6)],
+    ['a Monday', day(2026, 12, 14, 0), day(2026, 12, 14), day(2026, 12, 20)],
+  ])('lists this week from Monday to Sunday on %s', async (_what, at, monday, sunday) => {
+    const { store } = await bootedWith({}, { now: () => at.ms });
+    store.addSched(sched('sun', sunday.addDays(0)));
+    store.addSched(sched('before', monday.addMs(-1)));
+    store.addSched(sched('mon', monday));
+    store.addSched(sched('next', sunday.addDays(1)));
+    store.addSched(sched('mid', monday.addDays(3)));
+    expect(store.weekScheds().map((s) => s.id)).toEqual(['mon', 'mid', 'sun']);
+  });
+
+  it('finds the entries of a day whatever the time, and totals a month', async () => {
+    const { store } = await bootedWith({});
+    store.addSched(sched('a', day(2026, 12, 3, 0), 300000));
+    store.addSched(sched('b', day(2026, 12, 3, 0), 50000, true));
+    store.addSched(sched('c', day(2026, 11, 30), 280000));
+    store.addSched(sched('d', day(2027, 12, 3), 280000));
+    expect(store.schedsOn(day(2026, 12, 3, 17)).map((s) => s.id)).toEqual(['a', 'b']);
+    expect(store.monthTotals(day(2026, 12, 31, 23))).toEqual({ count: 2, income: 300000, expense: 50000 });
+    expect(store.monthTotals(day(2026, 10, 1))).toEqual({ count: 0, income: 0, expense: 0 });
+  });
+});
+
+describe('publicJobId', () => {
+  it('depends on the content only, not on key order, the id or the closed flag', () => {
+    const a = { title: '도장', pay: 300000, roles: { 기공: 1, 조공: 2 }, closed: false };
+    const b = { roles: { 조공: 2, 기공: 1 }, closed: true, pay: 300000, title: '도장', id: null };
+    expect(publicJobId(a)).toBe(publicJobId(b));
+    expect(publicJobId(a)).not.toBe(publicJobId({ ...a, pay: 300001 }));
+    expect(publicJobId(a)).not.toBe(publicJobId({ ...a, title: '도장 ' }));
+    expect(publicJobId(a)).toMatch(/^pub_[0-9a-z]{14}$/);
+  });
+});

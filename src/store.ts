@@ -1,0 +1,719 @@
+/*
+ * AppStore — the one owner of the app's data.
+ *
+ *   const store = new AppStore({ prefs: openIdbPrefs });   // or a Prefs, e.g. new MemoryPrefs()
+ *   void store.boot();                                      // splash until store.ready
+ *   const unbindPage = bindPageLifecycle(store, window);    // write at once when the page is hidden
+ *
+ * Options (all but prefs have defaults): prefs: Prefs | () => Promise<Prefs>; dataService (origin,
+ * "/api/data" is appended; VITE_DATA_SERVICE, else http://127.0.0.1:8787); fetch; syncTimeoutMs (8000);
+ * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); now (() => ms, Date.now);
+ * api (an Api to use instead of building one).
+ *
+ * Fields (read them while rendering; change them only through the operations):
+ *   prefs?: Prefs                     the open preferences store, set by boot (absent = nothing is saved)
+ *   saveTimer?                        the pending debounced save
+ *   profile: Profile
+ *   jobs: Job[]  seeks: Seek[]  items: Item[]  posts: Post[]   newest first
+ *   scheds: Sched[]                   in the order added
+ *   liked: ReadonlySet<string>        item ids and "post:" + post id, in the order added
+ *   themeMode: ThemeMode              'system' | 'light' | 'dark'
+ *   ready: boolean                    boot has finished
+ *   syncing: boolean                  a public-jobs sync is running
+ *   syncMessage?: string              text of the last sync for the screen that started it
+ *   saveFailed: boolean               the last write of the document failed (it is retried on the next change or hide)
+ *   version: number                   grows on every notification (for useSyncExternalStore)
+ * A list (and `liked`) gets a new array (set) whenever it or a record in it changes, so it can key a memo;
+ * records and `profile` are changed in place (key a memo on `version` when in doubt).
+ *
+ * Subscription:
+ *   subscribe(listener: () => void): () => void        (bound; pass it as is)
+ *   getVersion(): number                               (bound)
+ *
+ * Start, save, stop:
+ *   boot(): Promise<void>             once; later calls return the same promise
+ *   flush(): Promise<void>            write now if there are unsaved changes (page hide)
+ *   dispose(): Promise<void>          cancel the pending save, write at once, release listeners
+ *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
+ *
+ * Operations (each saves 400 ms later and notifies):
+ *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
+ *   addSched(sched: Sched)                                                               append
+ *   addComment(post: Post, body: string): Comment
+ *   removeById(id: string)
+ *   toggleLike(itemId: string)
+ *   likePost(post: Post)
+ *   setItemState(item: Item, state: SaleState)
+ *   closeJob(job: Job)                flips closed
+ *   updateProfile(edit: (p: Profile) => void)
+ *   switchRole()
+ *   setTheme(mode: ThemeMode)
+ *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
+ *
+ * Queries (no change):
+ *   isLiked(key: string): boolean     key = item id, or "post:" + post id
+ *   isMine(phone: string): boolean
+ *   homeFeed(): Feed[]                open jobs, seeks, items, posts; urgent jobs first, then newest
+ *   urgentJobs(): Job[]
+ *   weekScheds(): Sched[]             Monday to Sunday of this week, by date
+ *   schedsOn(day: DateTime): Sched[]
+ *   monthTotals(month: DateTime): { count: number; income: number; expense: number }
+ *
+ * Also exported: Api (new Api({ origin, fetch, timeoutMs }); loadPublic(), _post(command)),
+ * HttpException (new HttpException(status, detail?); .status, .detail; .message and toString() give
+ * "HTTP 500" or "HTTP 200 <detail>"), ThemeMode (type and value list), STATE_KEY, UNREADABLE_KEY,
+ * OFFLINE_MESSAGE, syncedMessage(n), publicJobId(obj), bindPageLifecycle(store, window) → unbind.
+ */
+import {
+  Comment,
+  DateTime,
+  type Feed,
+  Item,
+  Job,
+  type JsonObject,
+  newId,
+  Post,
+  Profile,
+  type SaleState,
+  Sched,
+  Seek,
+} from './models';
+import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
+import type { Prefs, PrefsOpener } from './platform/prefs';
+import { Seed } from './seed';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+/** The theme modes in their order. */
+export const ThemeMode: readonly ThemeMode[] = Object.freeze(['system', 'light', 'dark'] as const);
+
+export const STATE_KEY = 'state';
+/** Where an unreadable stored document is kept before the store starts from starter content. */
+export const UNREADABLE_KEY = 'state.unreadable';
+export const OFFLINE_MESSAGE = '오프라인 — 저장된 내용을 표시합니다';
+export const syncedMessage = (n: number): string => `새 구인글 ${n}건을 받아왔습니다`;
+
+const LIKE_MAX = 1_073_741_824; // 2^30
+
+// ---------------------------------------------------------------------------------------------
+// Data service client
+// ---------------------------------------------------------------------------------------------
+
+/** A failed request: the HTTP status (0 when there was no reply) and the service's text, if any. */
+export class HttpException extends Error {
+  readonly status: number;
+  /** The service's error text (or the app's own message); undefined when there is none. */
+  readonly detail: string | undefined;
+
+  constructor(status: number, detail?: string) {
+    super(detail === undefined ? `HTTP ${status}` : `HTTP ${status} ${detail}`);
+    this.name = 'HttpException';
+    this.status = status;
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function defaultDataService(): string {
+  try {
+    const v = import.meta.env?.VITE_DATA_SERVICE;
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  } catch {
+    // not built by Vite: plain Node
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return JSON.stringify(v) ?? String(v);
+}
+
+export interface ApiOptions {
+  /** Origin of the data service; "/api/data" is appended. */
+  origin?: string;
+  fetch?: FetchFn;
+  /** Limit for the whole exchange, reply body included. */
+  timeoutMs?: number;
+}
+
+/** Client of the public data service. */
+export class Api {
+  readonly endpoint: string;
+  readonly timeoutMs: number;
+  private readonly fetch: FetchFn;
+
+  constructor(opts: ApiOptions = {}) {
+    this.endpoint = `${(opts.origin ?? defaultDataService()).replace(/\/+$/, '')}/api/data`;
+    this.fetch = opts.fetch ?? platformFetch;
+    this.timeoutMs = opts.timeoutMs ?? 8000;
+  }
+
+  /** The public job list, or undefined when the service's value is not an array. */
+  async loadPublic(): Promise<unknown[] | undefined> {
+    const value = await this._post({ action: 'loadPublic', key: 'jobs' });
+    return Array.isArray(value) ? value : undefined;
+  }
+
+  /** Sends one command; resolves with the reply's "value", or fails (HttpException, time-out, transport, decoding). */
+  async _post(command: JsonObject): Promise<unknown> {
+    // The limit covers the body too: a reply that trickles in is as bad as none.
+    const { status, body } = await fetchWhole(this.endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(command),
+      timeoutMs: this.timeoutMs,
+      fetch: this.fetch,
+    });
+    if (status !== 200) throw new HttpException(status);
+    const reply: unknown = JSON.parse(decodeUtf8(body));
+    if (!isObject(reply)) throw new TypeError('reply is not a JSON object');
+    if (reply.ok === true) return reply.value;
+    throw new HttpException(200, reply.error == null ? undefined : textForm(reply.error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Public job identity
+// ---------------------------------------------------------------------------------------------
+
+function canonical(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+  if (isObject(v)) {
+    const keys = Object.keys(v).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(v) ?? 'null';
+}
+
+// Two independent 32-bit FNV-1a style hashes over the UTF-16 code units: 64 bits in all.
+function hash64(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  const hi = (a >>> 0).toString(36).padStart(7, '0');
+  const lo = (b >>> 0).toString(36).padStart(7, '0');
+  return hi + lo;
+}
+
+/**
+ * The id of a public job the service sent without one: derived from its content, so the same job
+ * read again gets the same id and is not added a second time. "closed" is left out because it is
+ * the one field that changes after a job exists.
+ */
+export function publicJobId(obj: Record<string, unknown>): string {
+  const { id: _id, closed: _closed, ...rest } = obj;
+  return `pub_${hash64(canonical(rest))}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page lifecycle
+// ---------------------------------------------------------------------------------------------
+
+interface Listenable {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The part of `window` the page-hide write needs. */
+export interface PageWindow extends Listenable {
+  document: Listenable & { readonly visibilityState: string };
+}
+
+/**
+ * A phone app is usually killed in the background rather than closed, so the document is written
+ * at once when the page is hidden, not only at dispose. Returns the unbinding function.
+ */
+export function bindPageLifecycle(store: AppStore, win: PageWindow): () => void {
+  const onVisibility = () => {
+    if (win.document.visibilityState === 'hidden') void store.flush();
+  };
+  const onPageHide = () => void store.flush();
+  win.document.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('pagehide', onPageHide);
+  return () => {
+    win.document.removeEventListener('visibilitychange', onVisibility);
+    win.removeEventListener('pagehide', onPageHide);
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The store
+// ---------------------------------------------------------------------------------------------
+
+export interface AppStoreOptions {
+  /** The preferences store, or the function that opens it (it may reject). */
+  prefs: Prefs | PrefsOpener;
+  /** Origin of the data service. */
+  dataService?: string;
+  fetch?: FetchFn;
+  /** Limit for one sync exchange (8 s). */
+  syncTimeoutMs?: number;
+  /** Limit for opening the preferences store and for reading the document (10 s each). */
+  bootTimeoutMs?: number;
+  /** Debounce of the save (400 ms). */
+  saveDelayMs?: number;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  api?: Api;
+}
+
+export interface MonthTotals {
+  count: number;
+  income: number;
+  expense: number;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknown) => T): T[] {
+  const v = doc[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${key}: expected an array`);
+  return v.map((el) => {
+    if (!isObject(el)) throw new TypeError(`${key}: expected objects`);
+    return read(el);
+  });
+}
+
+function listText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
+  return String(v);
+}
+
+export class AppStore {
+  prefs: Prefs | undefined = undefined;
+  saveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  profile: Profile = new Profile();
+  jobs: Job[] = [];
+  seeks: Seek[] = [];
+  items: Item[] = [];
+  posts: Post[] = [];
+  scheds: Sched[] = [];
+  liked: ReadonlySet<string> = new Set();
+  themeMode: ThemeMode = 'dark';
+  ready = false;
+  syncing = false;
+  syncMessage: string | undefined = undefined;
+  saveFailed = false;
+  version = 0;
+
+  readonly api: Api;
+  private readonly _openPrefs: PrefsOpener;
+  private readonly _bootTimeoutMs: number;
+  private readonly _saveDelayMs: number;
+  private readonly _now: () => number;
+  private readonly _listeners = new Set<() => void>();
+  private _booting: Promise<void> | undefined;
+  // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
+  private _changes = 0;
+  private _savedUpTo = 0;
+  // Writes go out one at a time, newest document last; a document queued behind a running write
+  // replaces any older one still waiting.
+  private _queued: { text: string; upTo: number } | undefined;
+  private _writing: Promise<void> | undefined;
+
+  constructor(opts: AppStoreOptions) {
+    const p = opts.prefs;
+    this._openPrefs = typeof p === 'function' ? p : () => Promise.resolve(p);
+    this.api =
+      opts.api ??
+      new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
+    this._bootTimeoutMs = opts.bootTimeoutMs ?? 10_000;
+    this._saveDelayMs = opts.saveDelayMs ?? 400;
+    this._now = opts.now ?? (() => Date.now());
+  }
+
+  // --- subscription ---------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private _notify(): void {
+    this.version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  private _nowDt(): DateTime {
+    return DateTime.fromMs(this._now());
+  }
+
+  // --- start, save, stop ------------------------------------------------------------------------
+
+  boot(): Promise<void> {
+    this._booting ??= this._boot();
+    return this._booting;
+  }
+
+  private async _boot(): Promise<void> {
+    let prefs: Prefs;
+    let text: string | undefined;
+    try {
+      prefs = await withTimeout(this._openPrefs(), this._bootTimeoutMs);
+      text = await withTimeout(prefs.getString(STATE_KEY), this._bootTimeoutMs);
+    } catch {
+      // The preferences cannot be used: start from starter content and save nothing, so a
+      // document we could not read is never overwritten.
+      this._applySeed();
+      this._finishBoot();
+      return;
+    }
+    if (text === undefined) {
+      this._applySeed();
+    } else if (!this._load(text)) {
+      // Keep what the user wrote before starter content replaces it at the next save.
+      try {
+        await withTimeout(prefs.setString(UNREADABLE_KEY, text), this._bootTimeoutMs);
+      } catch {
+        // nowhere else to keep it; the app still has to start
+      }
+      this._applySeed();
+    }
+    this.prefs = prefs;
+    this._finishBoot();
+  }
+
+  private _load(text: string): boolean {
+    try {
+      this._fromJson(JSON.parse(text));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _finishBoot(): void {
+    // Whatever was changed before boot replaced the state is gone with it.
+    this._savedUpTo = this._changes;
+    this.ready = true;
+    this._notify();
+  }
+
+  _persist(): void {
+    this._changes++;
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      void this._save();
+    }, this._saveDelayMs);
+  }
+
+  _touch(): void {
+    this._persist();
+    this._notify();
+  }
+
+  /** Writes the document now when there are changes not yet written. */
+  flush(): Promise<void> {
+    if (!this.prefs || this._savedUpTo >= this._changes) return this._writing ?? Promise.resolve();
+    this._cancelTimer();
+    return this._save();
+  }
+
+  /** Cancels the pending save, writes the document at once and releases the listeners. */
+  dispose(): Promise<void> {
+    this._cancelTimer();
+    const done = this._save();
+    this._listeners.clear();
+    return done;
+  }
+
+  private _cancelTimer(): void {
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+  }
+
+  /** Queues a write of the current document; resolves when it (or a newer one) has been written or has failed. */
+  private _save(): Promise<void> {
+    if (!this.prefs) return Promise.resolve();
+    this._queued = { text: JSON.stringify(this._toJson()), upTo: this._changes };
+    this._writing ??= this._drain(this.prefs);
+    return this._writing;
+  }
+
+  private async _drain(prefs: Prefs): Promise<void> {
+    while (this._queued) {
+      const { text, upTo } = this._queued;
+      this._queued = undefined;
+      let ok = true;
+      try {
+        await prefs.setString(STATE_KEY, text);
+        this._savedUpTo = Math.max(this._savedUpTo, upTo);
+      } catch {
+        ok = false;
+      }
+      // A failed write leaves the changes unsaved; the next change, page hide or dispose writes again.
+      if (!this._queued && this.saveFailed === ok) {
+        this.saveFailed = !ok;
+        this._notify();
+      }
+    }
+    this._writing = undefined;
+  }
+
+  _toJson(): JsonObject {
+    return {
+      profile: this.profile.toJson(),
+      jobs: this.jobs.map((j) => j.toJson()),
+      seeks: this.seeks.map((s) => s.toJson()),
+      items: this.items.map((i) => i.toJson()),
+      posts: this.posts.map((p) => p.toJson()),
+      scheds: this.scheds.map((s) => s.toJson()),
+      liked: [...this.liked],
+      themeMode: this.themeMode,
+    };
+  }
+
+  /** Replaces the state from a stored document; throws on any type mismatch and then changes nothing. */
+  _fromJson(doc: unknown): void {
+    if (!isObject(doc)) throw new TypeError('document: expected an object');
+    const profileJson = doc.profile ?? {};
+    if (!isObject(profileJson)) throw new TypeError('profile: expected an object');
+    const profile = Profile.fromJson(profileJson);
+    const jobs = pickList(doc, 'jobs', Job.fromJson);
+    const seeks = pickList(doc, 'seeks', Seek.fromJson);
+    const items = pickList(doc, 'items', Item.fromJson);
+    const posts = pickList(doc, 'posts', Post.fromJson);
+    const scheds = pickList(doc, 'scheds', Sched.fromJson);
+    const likedJson = doc.liked ?? [];
+    if (!Array.isArray(likedJson)) throw new TypeError('liked: expected an array');
+    const liked = new Set(likedJson.map(listText));
+    const mode = doc.themeMode;
+    const themeMode = ThemeMode.find((m) => m === mode) ?? 'dark';
+    Object.assign(this, { profile, jobs, seeks, items, posts, scheds, liked, themeMode });
+  }
+
+  _applySeed(): void {
+    this.profile = Seed.profile();
+    this.jobs = Seed.jobs();
+    this.seeks = Seed.seeks();
+    this.items = Seed.items();
+    this.posts = Seed.posts();
+    this.scheds = Seed.scheds();
+  }
+
+  // --- mutations ----------------------------------------------------------------------------------
+
+  addJob(job: Job): void {
+    this.jobs = [job, ...this.jobs];
+    this._touch();
+  }
+
+  addSeek(seek: Seek): void {
+    this.seeks = [seek, ...this.seeks];
+    this._touch();
+  }
+
+  addItem(item: Item): void {
+    this.items = [item, ...this.items];
+    this._touch();
+  }
+
+  addPost(post: Post): void {
+    this.posts = [post, ...this.posts];
+    this._touch();
+  }
+
+  addSched(sched: Sched): void {
+    this.scheds = [...this.scheds, sched];
+    this._touch();
+  }
+
+  addComment(post: Post, body: string): Comment {
+    const comment = new Comment({
+      id: newId(),
+      author: this.profile.name || '익명',
+      body,
+      at: this._nowDt(),
+    });
+    post.comments = [...post.comments, comment];
+    this._renewListOf(post);
+    this._touch();
+    return comment;
+  }
+
+  removeById(id: string): void {
+    const keep = <T extends { id: string }>(list: T[]): T[] =>
+      list.some((r) => r.id === id) ? list.filter((r) => r.id !== id) : list;
+    this.jobs = keep(this.jobs);
+    this.seeks = keep(this.seeks);
+    this.items = keep(this.items);
+    this.posts = keep(this.posts);
+    this.scheds = keep(this.scheds);
+    this._touch();
+  }
+
+  toggleLike(id: string): void {
+    const nowLiked = this._toggleKey(id);
+    const item = this.items.find((i) => i.id === id);
+    if (item) {
+      item.likes = Math.min(LIKE_MAX, Math.max(0, item.likes + (nowLiked ? 1 : -1)));
+      this.items = [...this.items];
+    }
+    this._touch();
+  }
+
+  likePost(post: Post): void {
+    const nowLiked = this._toggleKey(`post:${post.id}`);
+    post.likes = nowLiked ? post.likes + 1 : Math.min(LIKE_MAX, Math.max(0, post.likes - 1));
+    this._renewListOf(post);
+    this._touch();
+  }
+
+  setItemState(item: Item, state: SaleState): void {
+    item.state = state;
+    this._renewListOf(item);
+    this._touch();
+  }
+
+  closeJob(job: Job): void {
+    job.closed = !job.closed;
+    this._renewListOf(job);
+    this._touch();
+  }
+
+  updateProfile(edit: (profile: Profile) => void): void {
+    edit(this.profile);
+    this._touch();
+  }
+
+  switchRole(): void {
+    this.profile.isWorker = !this.profile.isWorker;
+    this._touch();
+  }
+
+  setTheme(mode: ThemeMode): void {
+    this.themeMode = mode;
+    this._touch();
+  }
+
+  private _toggleKey(key: string): boolean {
+    const next = new Set(this.liked);
+    const nowLiked = !next.delete(key);
+    if (nowLiked) next.add(key);
+    this.liked = next;
+    return nowLiked;
+  }
+
+  // A record changed in place: give its list a new identity so memos keyed on the list see it.
+  private _renewListOf(record: Job | Item | Post): void {
+    if (record instanceof Job && this.jobs.includes(record)) this.jobs = [...this.jobs];
+    else if (record instanceof Item && this.items.includes(record)) this.items = [...this.items];
+    else if (record instanceof Post && this.posts.includes(record)) this.posts = [...this.posts];
+  }
+
+  // --- public jobs sync ---------------------------------------------------------------------------
+
+  async sync(): Promise<void> {
+    if (this.syncing) return;
+    this.syncing = true;
+    this.syncMessage = undefined;
+    this._notify();
+    try {
+      const value = await this.api.loadPublic();
+      if (value !== undefined) {
+        const incoming = value
+          .filter(isObject)
+          .map((o) => Job.fromJson(o.id == null ? { ...o, id: publicJobId(o) } : o));
+        // The list as it is now, after the wait: jobs added meanwhile count.
+        const known = new Set(this.jobs.map((j) => j.id));
+        const fresh: Job[] = [];
+        for (const job of incoming) {
+          // Ids must stay unique in the list, so a job repeated within the reply is taken once.
+          if (known.has(job.id)) continue;
+          known.add(job.id);
+          fresh.push(job);
+        }
+        if (fresh.length > 0) {
+          this.jobs = [...fresh, ...this.jobs].sort((a, b) => b.createdAt.compare(a.createdAt));
+          this.syncMessage = syncedMessage(fresh.length);
+        }
+      }
+    } catch {
+      this.syncMessage = OFFLINE_MESSAGE;
+    } finally {
+      this.syncing = false;
+      this._touch();
+    }
+  }
+
+  // --- queries ------------------------------------------------------------------------------------
+
+  isLiked(key: string): boolean {
+    return this.liked.has(key);
+  }
+
+  isMine(phone: string): boolean {
+    return phone !== '' && phone === this.profile.phone;
+  }
+
+  homeFeed(): Feed[] {
+    const feed: Feed[] = [...this.jobs.filter((j) => !j.closed), ...this.seeks, ...this.items, ...this.posts];
+    const urgent = (f: Feed) => f instanceof Job && f.urgent;
+    return feed.sort((a, b) => {
+      const ua = urgent(a);
+      if (ua !== urgent(b)) return ua ? -1 : 1;
+      return b.feedAt.compare(a.feedAt);
+    });
+  }
+
+  urgentJobs(): Job[] {
+    return this.jobs.filter((j) => j.urgent && !j.closed);
+  }
+
+  weekScheds(): Sched[] {
+    const now = this._nowDt();
+    const start = DateTime.local(now.year, now.month, now.day - now.weekday + 1);
+    const end = start.addDays(7);
+    return this.scheds
+      .filter((s) => start.compare(s.date) <= 0 && s.date.compare(end) < 0)
+      .sort((a, b) => a.date.compare(b.date));
+  }
+
+  schedsOn(day: DateTime): Sched[] {
+    return this.scheds.filter((s) => s.date.isSameDay(day));
+  }
+
+  monthTotals(month: DateTime): MonthTotals {
+    const totals = { count: 0, income: 0, expense: 0 };
+    for (const s of this.scheds) {
+      if (s.date.year !== month.year || s.date.month !== month.month) continue;
+      totals.count++;
+      if (s.isExpense) totals.expense += s.pay;
+      else totals.income += s.pay;
+    }
+    return totals;
+  }
+}
