@@ -20,8 +20,20 @@ const item = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-const cutter = item({ id: 'cutter', title: '지벤 타일커터 800mm 팝니다', likes: 4, chats: 2, desc: '레일 상태 좋습니다' });
-const drill = item({ id: 'drill', title: '마끼다 충전 임팩 세트', category: '장비', price: 220000, negotiable: true });
+const cutter = item({
+  id: 'cutter',
+  title: '지벤 타일커터 800mm 팝니다',
+  likes: 4,
+  chats: 2,
+  desc: '레일 상태 좋습니다',
+});
+const drill = item({
+  id: 'drill',
+  title: '마끼다 충전 임팩 세트',
+  category: '장비',
+  price: 220000,
+  negotiable: true,
+});
 
 async function openMarket(page: Page, doc?: unknown) {
   if (doc) await seedDocument(page, doc);
@@ -68,20 +80,22 @@ test('lists an item with a photo from the gallery, shown on its tile and in its 
   const form = page.getByRole('region', { name: '장터 등록' });
   await expect(form).toBeVisible();
   // Opened from the 중고장터 tab: that group and its first category; the place from the profile.
-  await expect(form.getByRole('group', { name: '장터 분류' }).getByRole('button', { name: '중고장터' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expect(form.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '공구' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    form.getByRole('group', { name: '장터 분류' }).getByRole('button', { name: '중고장터' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    form.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '공구' }),
+  ).toHaveAttribute('aria-pressed', 'true');
   await expect(form.getByRole('textbox', { name: '거래 지역' })).toHaveValue('서울');
 
   // A file that is no picture: the form says so and keeps its empty photo box.
   const bad = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '사진 추가' }).click();
-  await (await bad).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await (await bad).setFiles({
+    name: 'broken.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('not a picture'),
+  });
   await expect(toastBox(page)).toHaveText('사진을 불러오지 못했습니다');
   await expect(form.getByRole('button', { name: '사진 추가' })).toBeVisible();
 
@@ -188,7 +202,12 @@ test("the seller's sale menu moves the listing through its states and deletes it
   const menu = page.getByRole('dialog', { name: '판매 상태' });
   const choose = async (row: string) => {
     await detail.getByRole('button', { name: '더보기' }).click();
-    await expect(menu.getByRole('button')).toHaveText(['판매중으로 변경', '예약중으로 변경', '판매완료로 변경', '삭제']);
+    await expect(menu.getByRole('button')).toHaveText([
+      '판매중으로 변경',
+      '예약중으로 변경',
+      '판매완료로 변경',
+      '삭제',
+    ]);
     await menu.getByRole('button', { name: row }).click();
     await expect(menu).toBeHidden();
   };
@@ -250,10 +269,9 @@ test('group tabs, category chips and the sold toggle choose what the grid lists'
 
   // A new group starts over at 전체 and keeps the toggle.
   await page.getByRole('tab', { name: '자재' }).click();
-  await expect(page.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '전체' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    page.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '전체' }),
+  ).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '판매완료 포함' })).toBeVisible();
   await expect(tile(page, '포세린 타일').button).toBeVisible();
 
@@ -261,14 +279,12 @@ test('group tabs, category chips and the sold toggle choose what the grid lists'
   await expect(page.getByText('공구에 올라온 물건이 없습니다')).toBeVisible();
   await page.getByRole('button', { name: '물건 올리기' }).first().click();
   const form = page.getByRole('region', { name: '장터 등록' });
-  await expect(form.getByRole('group', { name: '장터 분류' }).getByRole('button', { name: '공구' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expect(form.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '전동공구' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    form.getByRole('group', { name: '장터 분류' }).getByRole('button', { name: '공구' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    form.getByRole('group', { name: '카테고리' }).getByRole('button', { name: '전동공구' }),
+  ).toHaveAttribute('aria-pressed', 'true');
   await form.getByRole('button', { name: '뒤로' }).click();
   await expect(form).toBeHidden();
 
@@ -299,4 +315,29 @@ test('a broken photo shows the generated pattern on the tile and in the detail',
     await detail.getByRole('button', { name: '뒤로' }).click();
     await expect(detail).toBeHidden();
   }
+});
+
+test('a market of thousands of listings keeps only the rows on screen and scrolls to the last', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 3000 }, (_, i) =>
+    item({ id: `m${i}`, title: `대량 물건 ${String(i + 1).padStart(4, '0')}`, price: 1000 + i }),
+  );
+  await openMarket(page, { profile, items: many });
+  const tiles = page.getByRole('button', { name: /대량 물건/ });
+  await expect(tile(page, '대량 물건 0001').button).toBeVisible();
+  expect(await tiles.count()).toBeLessThan(40);
+
+  await tile(page, '대량 물건 0001').button.evaluate((el) => {
+    let e: HTMLElement | null = el.parentElement;
+    while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
+    e?.scrollTo({ top: e.scrollHeight });
+  });
+  await expect(tile(page, '대량 물건 3000').button).toBeVisible();
+  await expect(tile(page, '대량 물건 0001').button).toHaveCount(0);
+  expect(await tiles.count()).toBeLessThan(40);
+  // The last row clears the write button.
+  const last = await tile(page, '대량 물건 3000').button.boundingBox();
+  const fab = await page.getByRole('button', { name: '물건 올리기' }).boundingBox();
+  expect(last && fab && last.y + last.height).toBeLessThanOrEqual(fab!.y + 1);
 });

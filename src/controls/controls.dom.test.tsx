@@ -88,16 +88,16 @@ describe('ChipRow, TopTabs, Segments, CheckRow', () => {
   });
 });
 
-describe('TextInput', () => {
-  function Amount() {
-    const [v, setV] = useState('');
-    return (
-      <Field label="일당" required>
-        <TextInput value={v} onChange={setV} digits clearable suffix="원" />
-      </Field>
-    );
-  }
+function Amount() {
+  const [v, setV] = useState('');
+  return (
+    <Field label="일당" required>
+      <TextInput value={v} onChange={setV} digits clearable suffix="원" />
+    </Field>
+  );
+}
 
+describe('TextInput', () => {
   it('filters typing to digits, is named by its Field, and clears with 지우기', () => {
     render(<Amount />);
     const input = screen.getByRole('textbox', { name: '일당' }) as HTMLInputElement;

@@ -144,7 +144,11 @@ export function ItemForm({ group }: { group: string }) {
         />
       </Field>
       <div className={css.checkRow}>
-        <CheckRow label="가격 제안 받기" value={v.negotiable} onChanged={(negotiable) => set({ negotiable })} />
+        <CheckRow
+          label="가격 제안 받기"
+          value={v.negotiable}
+          onChanged={(negotiable) => set({ negotiable })}
+        />
       </div>
       <Field label="거래 지역" required>
         <TextInput
