@@ -74,7 +74,12 @@ test('a double tap on submit adds one hiring post', async ({ page }) => {
   await expect(toastBox(page)).toHaveText('제목을 입력해주세요');
 
   await form.getByRole('textbox', { name: '제목' }).fill(title);
+  // The keyboard's action key moves on to the next field.
+  await form.getByRole('textbox', { name: '제목' }).press('Enter');
+  await expect(form.getByRole('textbox', { name: '현장 위치' })).toBeFocused();
   await form.getByRole('textbox', { name: '현장 위치' }).fill('경기 안양시 동안구');
+  await form.getByRole('textbox', { name: '현장 위치' }).press('Enter');
+  await expect(form.getByRole('button', { name: '시작일' })).toBeFocused();
   await submit.click();
   await expect(toastBox(page)).toHaveText('시작일을 선택해주세요');
 

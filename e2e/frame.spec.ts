@@ -149,3 +149,42 @@ test('animations run normally, and none run when the phone asks for reduced moti
   await expect(tabButton(reduced, '일자리').getByText('일자리')).toHaveCSS('color', dark.accent);
   await reduced.close();
 });
+
+test('back closes a sheet before the page under it; covered layers take no part while covered', async ({ page }) => {
+  const phone = '010-2222-3333';
+  await seedDocument(page, {
+    profile: { name: '김반장', phone },
+    items: [{ id: 'e2e/item#1', group: '중고장터', category: '공구', title: '테스트 임팩 드릴', price: 120000, authorPhone: phone }],
+  });
+  await page.goto('about:blank');
+  await openApp(page);
+  await tabButton(page, '장터').click();
+  await page.getByRole('button', { name: /테스트 임팩 드릴/ }).click();
+
+  const detail = page.getByRole('region', { name: '장터 상세' });
+  await expect(detail).toBeVisible();
+  // The page covers the shell: its bottom navigation is out of reach.
+  await expect(bottomNav(page)).toHaveCount(0);
+  await detail.getByRole('button', { name: '더보기' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: '예약중으로 변경' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '전화 문의' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await expect(page.getByRole('button', { name: '전화 문의' })).toBeVisible();
+
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(tabButton(page, '장터')).toHaveAttribute('aria-current', 'page');
+
+  // The top bar's back arrow is the same back: open again and leave by the arrow.
+  await page.getByRole('button', { name: /테스트 임팩 드릴/ }).click();
+  await detail.getByRole('button', { name: '뒤로' }).click();
+  await expect(detail).toHaveCount(0);
+  await page.goBack();
+  await expect(tabButton(page, '홈')).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

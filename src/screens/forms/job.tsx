@@ -25,7 +25,8 @@ export function openJobForm(nav: Nav): Promise<unknown> {
 
 /** The keyboard's action key: on to the next control of the form, as a phone's "next" key does. */
 function focusNext(from: HTMLElement | null): void {
-  const form = from?.closest('form');
+  // The page the field is on: its rows are in reading order.
+  const form = from?.closest('section') ?? from?.ownerDocument;
   if (!form || !from) return;
   const all = [...form.querySelectorAll<HTMLElement>('input:not([tabindex="-1"]), textarea, [tabindex="0"]')];
   const next = all[all.indexOf(from) + 1];
