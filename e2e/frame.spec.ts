@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   bottomNav,
   freshInstall,
@@ -15,6 +15,9 @@ const tabs = ['홈', '일자리', '장터', '커뮤니티', '내정보'];
 // Token values the surfaces must take in each look (bg, raised, accent).
 const dark = { bg: 'rgb(15, 17, 20)', raised: 'rgb(19, 22, 25)', accent: 'rgb(255, 165, 61)' };
 const light = { bg: 'rgb(246, 247, 248)', raised: 'rgb(255, 255, 255)', accent: 'rgb(180, 83, 9)' };
+
+/** Whether a control sits in a covered layer (no focus, no taps, hidden from screen readers). */
+const isInert = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: '켈보로' });
 const marketTitle = (page: Page) => page.getByRole('heading', { name: '장터' });
@@ -163,17 +166,21 @@ test('back closes a sheet before the page under it; covered layers take no part 
 
   const detail = page.getByRole('region', { name: '장터 상세' });
   await expect(detail).toBeVisible();
-  // The page covers the shell: its bottom navigation is out of reach.
-  await expect(bottomNav(page)).toHaveCount(0);
+  // The page covers the shell: a tap where the bottom navigation was does not reach it.
+  expect(await isInert(tabButton(page, '홈'))).toBe(true);
+  const where = await tabButton(page, '홈').boundingBox();
+  await page.mouse.click(where!.x + where!.width / 2, where!.y + where!.height / 2);
+  await expect(detail).toBeVisible();
+  expect(await isInert(tabButton(page, '장터'))).toBe(true);
   await detail.getByRole('button', { name: '더보기' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('button', { name: '예약중으로 변경' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '전화 문의' })).toHaveCount(0);
+  expect(await isInert(page.getByRole('button', { name: '전화 문의' }))).toBe(true);
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(detail).toBeVisible();
-  await expect(page.getByRole('button', { name: '전화 문의' })).toBeVisible();
+  expect(await isInert(page.getByRole('button', { name: '전화 문의' }))).toBe(false);
 
   await page.goBack();
   await expect(detail).toHaveCount(0);

@@ -10,6 +10,8 @@ const hiringList = (page: Page) => page.getByRole('list', { name: '구인글' })
 const seekingList = (page: Page) => page.getByRole('list', { name: '구직글' });
 const filters = (page: Page) => page.getByRole('group', { name: '빠른 필터' });
 const trades = (page: Page) => page.getByRole('group', { name: '공종' });
+// A sheet that has just closed may still be sliding away (and inert); the open one is the last.
+const menu = (page: Page) => page.getByRole('dialog', { name: '더보기' }).last();
 
 async function openJobsTab(page: Page) {
   await tabButton(page, '일자리').click();
@@ -107,18 +109,18 @@ test('the road of one hiring post: write, list, keep, close, reopen, delete', as
   await expect(detail.getByText('3/10 · 1일')).toBeVisible();
 
   await detail.getByRole('button', { name: '더보기' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '모집 마감' }).click();
+  await menu(page).getByRole('button', { name: '모집 마감' }).click();
   await expect(toastBox(page)).toHaveText('변경되었습니다');
   await expect(detail.getByText('모집이 마감된 공고입니다')).toBeVisible();
   await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toHaveCount(0);
 
   await detail.getByRole('button', { name: '더보기' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '모집 재개' }).click();
+  await menu(page).getByRole('button', { name: '모집 재개' }).click();
   await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toBeVisible();
   await expect(detail.getByText('모집이 마감된 공고입니다')).toHaveCount(0);
 
   await detail.getByRole('button', { name: '더보기' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '삭제' }).click();
+  await menu(page).getByRole('button', { name: '삭제' }).click();
   await expect(toastBox(page)).toHaveText('삭제되었습니다');
   await expect(detail).toBeHidden();
   await expect(hiringList(page)).toBeVisible();

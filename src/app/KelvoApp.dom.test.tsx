@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPrefs, type Prefs } from '../platform/prefs';
+import { AppStore } from '../store';
+import { KelvoApp } from './KelvoApp';
+
+let vibrate: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  window.matchMedia = ((q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as unknown as typeof window.matchMedia;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  vibrate = vi.fn(() => true);
+  Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+});
+afterEach(cleanup);
+
+const menu = () => within(screen.getByRole('navigation', { name: '메뉴' }));
+
+describe('KelvoApp', () => {
+  it('keeps the splash through notifications while booting, and shows the shell once ready', async () => {
+    let open: (p: Prefs) => void = () => {};
+    const store = new AppStore({ prefs: () => new Promise<Prefs>((r) => (open = r)) });
+    render(<KelvoApp store={store} />);
+    expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
+    act(() => store.setTheme('light'));
+    expect(screen.queryByRole('navigation')).toBeNull();
+    await act(async () => open(new MemoryPrefs()));
+    expect(await screen.findByRole('navigation', { name: '메뉴' })).toBeTruthy();
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+
+  it('a tab change clicks once; tapping the selected tab does nothing', async () => {
+    render(<KelvoApp store={new AppStore({ prefs: new MemoryPrefs() })} />);
+    await screen.findByRole('navigation', { name: '메뉴' });
+    fireEvent.click(menu().getByRole('button', { name: '홈' }));
+    expect(vibrate).not.toHaveBeenCalled();
+    fireEvent.click(menu().getByRole('button', { name: '장터' }));
+    expect(vibrate).toHaveBeenCalledOnce();
+    expect(menu().getByRole('button', { name: '장터' }).getAttribute('aria-current')).toBe('page');
+    fireEvent.click(menu().getByRole('button', { name: '장터' }));
+    expect(vibrate).toHaveBeenCalledOnce();
+  });
+
+  it('writes the document at once when the app goes away', async () => {
+    const prefs = new MemoryPrefs();
+    const store = new AppStore({ prefs });
+    const { unmount } = render(<KelvoApp store={store} />);
+    await screen.findByRole('navigation', { name: '메뉴' });
+    act(() => store.setTheme('light'));
+    unmount();
+    // Well before the 400 ms save timer could have fired.
+    await vi.waitFor(() => expect(prefs.writesOf('state')).toHaveLength(1), { timeout: 100 });
+    expect(JSON.parse(String(prefs.writesOf('state')[0])).themeMode).toBe('light');
+  });
+});
