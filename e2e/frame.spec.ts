@@ -153,11 +153,22 @@ test('animations run normally, and none run when the phone asks for reduced moti
   await reduced.close();
 });
 
-test('back closes a sheet before the page under it; covered layers take no part while covered', async ({ page }) => {
+test('back closes a sheet before the page under it; covered layers take no part while covered', async ({
+  page,
+}) => {
   const phone = '010-2222-3333';
   await seedDocument(page, {
     profile: { name: '김반장', phone },
-    items: [{ id: 'e2e/item#1', group: '중고장터', category: '공구', title: '테스트 임팩 드릴', price: 120000, authorPhone: phone }],
+    items: [
+      {
+        id: 'e2e/item#1',
+        group: '중고장터',
+        category: '공구',
+        title: '테스트 임팩 드릴',
+        price: 120000,
+        authorPhone: phone,
+      },
+    ],
   });
   await page.goto('about:blank');
   await openApp(page);

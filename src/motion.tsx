@@ -492,7 +492,6 @@ export function ProgressBar({
 // ---- layers: pages and sheets (rendered by the navigator) ----
 
 interface HeroScopeValue {
-  frame: RefObject<HTMLElement | null>;
   enteredAt: number;
   leaving: boolean;
 }
@@ -528,7 +527,7 @@ export function PageFrame({
   const ref = useRef<HTMLElement>(null);
   const enteredAt = useRef(performance.now()).current;
   useLayerFocus(ref);
-  const hero = useMemo(() => ({ frame: ref, enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
+  const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
   return (
     <motion.section
       ref={ref}
@@ -563,6 +562,8 @@ export function useKeyboardInset(): number {
     const vv = window.visualViewport;
     if (!vv) return;
     const update = () => {
+      // A pinch zoom also shrinks the visual viewport; only an overlaid keyboard counts.
+      if (vv.scale > 1.01) return setInset(0);
       const layout = document.documentElement.clientHeight;
       setInset(Math.max(0, Math.round(layout - (vv.height + vv.offsetTop))));
     };
@@ -806,7 +807,7 @@ export function Hero({ tag, children, className, style }: HeroProps) {
     const frame = el.closest<HTMLElement>('[data-layer]');
     const dest = otherHero(tag, el, frame);
     if (dest && visible(el)) flight(el, dest, el.getBoundingClientRect(), dest.getBoundingClientRect());
-  }, [leaving, tag, reduce, scope]);
+  }, [leaving, tag, reduce]);
 
   return (
     <div ref={ref} className={className} style={style}>

@@ -73,6 +73,9 @@ export async function compressImage(file: Blob, limits: PhotoLimits = defaultLim
   canvas.height = size.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
+  // JPEG has no transparency: clear pixels would turn black, so lay the picture on white.
+  ctx.fillStyle = 'white';
+  ctx.fillRect(0, 0, size.width, size.height);
   ctx.drawImage(source, 0, 0, size.width, size.height);
   if ('close' in source && typeof source.close === 'function') source.close();
   const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', limits.quality));
