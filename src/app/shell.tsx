@@ -100,6 +100,8 @@ export function Shell() {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      // The start-up benchmark times the shell's first frame by this mark.
+      if (!performance.getEntriesByName('kelvo:shell-frame').length) performance.mark('kelvo:shell-frame');
       timer = setTimeout(() => {
         if (alive) autoCheck({ nav, store, isAlive: () => alive });
       }, 1200);
