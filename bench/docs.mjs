@@ -5,7 +5,13 @@
 export async function starterDocument(page, base) {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: '홈' }).first().waitFor({ timeout: 20_000 });
-  await page.goto(`${base}/floor.html`); // leaving the app writes the document (page hide)
+  // Starter content is first written at the first change: like a listing and unlike it again.
+  await page.getByRole('button', { name: '장터' }).first().click();
+  const heart = page.getByRole('button', { name: '찜하기' }).first();
+  await heart.click();
+  await page.getByRole('button', { name: '찜 해제' }).first().click();
+  await page.waitForTimeout(800);
+  await page.goto(`${base}/floor.html`);
   await page.waitForFunction(() => window.kelvoBench);
   const text = await page.evaluate(() => window.kelvoBench.prefs.getString('state'));
   if (!text) throw new Error('the app wrote no document on leaving');

@@ -122,6 +122,7 @@ export async function jobsScroll(browser, base) {
   await context.close();
 
   const long = result.frames.filter((f) => f > FRAME + 0.5);
+  console.log('dbg', result.frames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f > 20).join(' '));
   const dropped = result.frames.filter((f) => f > FRAME * 1.5);
   const sorted = [...result.frames].sort((a, b) => a - b);
   const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];

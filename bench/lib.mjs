@@ -4,7 +4,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { chromeHint, findChrome } from '../scripts/chrome.mjs';
 
-export const outDir = 'bench/out/dist';
+// BENCH_OUT / BENCH_PORT let two people benchmark the same checkout at once.
+export const outDir = process.env.BENCH_OUT ?? 'bench/out/dist';
 
 export function build() {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
@@ -14,7 +15,7 @@ export function build() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-export async function preview(port = 4199) {
+export async function preview(port = Number(process.env.BENCH_PORT ?? 4199)) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
     stdio: 'ignore',
   });

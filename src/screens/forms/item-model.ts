@@ -1,7 +1,7 @@
 // The item form's logic, free of React: its starting values, the group/category choice, the checks in
 // their order and the listing it builds.
 import { DateTime, Item, marketGroups, newId, type Profile } from '../../models';
-import { _dec } from './model';
+import { readAmount } from './model';
 
 export interface ItemFormValues {
   group: string;
@@ -44,7 +44,7 @@ export function chooseItemGroup(v: ItemFormValues, group: string): ItemFormValue
 
 export const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => _dec(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
+  { fails: (v) => readAmount(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
   { fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
 ];
 
@@ -69,7 +69,7 @@ export function buildItem(
     location: v.location.trim(),
     author: profile.name,
     authorPhone: profile.phone,
-    price: _dec(v.price),
+    price: readAmount(v.price),
     negotiable: v.negotiable,
     photo: v.photo,
     state: 'onSale',

@@ -18,6 +18,7 @@ import {
   initialItemForm,
   itemFormProblem,
 } from './item-model';
+import { _dec } from './model';
 
 export const photoFailedMessage = '사진을 불러오지 못했습니다';
 
@@ -136,8 +137,7 @@ export function ItemForm({ group }: { group: string }) {
           inputRef={priceRef}
           value={v.price}
           onChange={(price) => set({ price })}
-          placeholder="150000"
-          suffix="원"
+          {..._dec('150000', '원')}
           digits
           enterKeyHint="next"
           onEnter={() => locationRef.current?.focus()}

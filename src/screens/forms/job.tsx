@@ -9,6 +9,7 @@ import { DateTime, jobTrades } from '../../models';
 import { Pressable } from '../../motion';
 import css from './job.module.css';
 import {
+  _dec,
   buildJob,
   initialJobForm,
   type JobFormValues,
@@ -98,7 +99,7 @@ export function JobForm() {
         </div>
       </Field>
       <Field label="일당" required>
-        <TextInput value={v.pay} onChange={(pay) => set({ pay })} placeholder="300000" suffix="원" digits />
+        <TextInput value={v.pay} onChange={(pay) => set({ pay })} {..._dec('300000', '원')} digits />
       </Field>
       <Field label="지급 방식" required>
         <Segments labels={payMethods} index={v.payMethod} onChanged={(payMethod) => set({ payMethod })} />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, Profile } from '../../models';
 import {
-  _dec,
   buildJob,
   buildSeek,
   digitsOnly,
@@ -10,6 +9,7 @@ import {
   type JobFormValues,
   jobFormProblem,
   pickStart,
+  readAmount,
   type SeekFormValues,
   seekFormProblem,
   seekPrefill,
@@ -22,7 +22,7 @@ import {
 const now = DateTime.local(2025, 3, 1, 9, 30);
 const day = (m: number, d: number) => DateTime.local(2025, m, d);
 
-describe('_dec', () => {
+describe('readAmount', () => {
   it.each([
     ['', 0],
     ['abc', 0],
@@ -42,7 +42,7 @@ describe('_dec', () => {
     ['12345678901234567890', 0],
     ['00000000000000000000000000042', 42],
   ])('%j reads as %d', (text, want) => {
-    expect(_dec(text)).toBe(want);
+    expect(readAmount(text)).toBe(want);
   });
 
   it('digit filter keeps only 0-9', () => {

@@ -9,12 +9,20 @@ const INT64_MAX = 9223372036854775807n;
  * whole number. Nothing left, or more than a signed 64-bit number holds, gives 0. Amounts past the range a
  * JS number keeps exactly also give 0, so a wage is never stored as a different number than was typed.
  */
-export function _dec(text: string): number {
+export function readAmount(text: string): number {
   const digits = digitsOnly(text);
   if (digits === '') return 0;
   const big = BigInt(digits);
   if (big > INT64_MAX || big > BigInt(Number.MAX_SAFE_INTEGER)) return 0;
   return Number(big);
+}
+
+/**
+ * The look of a form text field: its hint, and an optional unit shown after the input ("원", "년").
+ * Spread into a TextInput: `<TextInput {..._dec('300000', '원')} />`.
+ */
+export function _dec(hint: string, suffix?: string): { placeholder: string; suffix?: string } {
+  return suffix === undefined ? { placeholder: hint } : { placeholder: hint, suffix };
 }
 
 /** The input filter of the amount fields: keeps the digits 0-9 and nothing else (typing and pasting). */
@@ -101,7 +109,7 @@ export const jobChecks: readonly { fails: (v: JobFormValues) => boolean; toast: 
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => v.location.trim() === '', toast: '현장 위치를 입력해주세요' },
   { fails: (v) => v.start === null, toast: '시작일을 선택해주세요' },
-  { fails: (v) => _dec(v.pay) <= 0, toast: '일당을 입력해주세요' },
+  { fails: (v) => readAmount(v.pay) <= 0, toast: '일당을 입력해주세요' },
   { fails: (v) => v.payMethod < 0, toast: '지급 방식을 선택해주세요' },
   { fails: (v) => [...v.roles.values()].every((n) => n <= 0), toast: '모집 역할을 1명 이상 선택해주세요' },
 ];
@@ -131,7 +139,7 @@ export function buildJob(v: JobFormValues, profile: Profile, now: DateTime, id: 
     authorPhone: profile.phone,
     start: v.start,
     end: v.end ?? null,
-    pay: _dec(v.pay),
+    pay: readAmount(v.pay),
     roles,
     urgent: v.urgent,
     beginnerOk: v.beginnerOk,
@@ -186,9 +194,9 @@ export function toggleRegion(regions: readonly string[], region: string): string
 
 export const seekChecks: readonly { fails: (v: SeekFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => _dec(v.years) <= 0, toast: '경력을 입력해주세요' },
+  { fails: (v) => readAmount(v.years) <= 0, toast: '경력을 입력해주세요' },
   { fails: (v) => v.regions.length === 0, toast: '가능 지역을 1곳 이상 선택해주세요' },
-  { fails: (v) => _dec(v.hopePay) <= 0, toast: '희망 단가를 입력해주세요' },
+  { fails: (v) => readAmount(v.hopePay) <= 0, toast: '희망 단가를 입력해주세요' },
   { fails: (v) => v.availableFrom === null, toast: '출근 가능일을 선택해주세요' },
 ];
 
@@ -206,8 +214,8 @@ export function buildSeek(v: SeekFormValues, profile: Profile, now: DateTime, id
     intro: v.intro.trim(),
     author: profile.name,
     authorPhone: profile.phone,
-    years: _dec(v.years),
-    hopePay: _dec(v.hopePay),
+    years: readAmount(v.years),
+    hopePay: readAmount(v.hopePay),
     regions: [...v.regions],
     availableFrom: v.availableFrom,
     portfolioCount: profile.portfolio.length,

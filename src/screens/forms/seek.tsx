@@ -6,7 +6,7 @@ import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../contro
 import { toast } from '../../controls/toast';
 import { DateTime, regionList, workerTrades } from '../../models';
 import css from './job.module.css';
-import { buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
+import { _dec, buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
 
 export function openSeekForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <SeekForm />, { name: '구직 등록' });
@@ -49,7 +49,7 @@ export function SeekForm() {
         />
       </Field>
       <Field label="경력" required>
-        <TextInput value={v.years} onChange={(years) => set({ years })} placeholder="8" suffix="년" digits />
+        <TextInput value={v.years} onChange={(years) => set({ years })} {..._dec('8', '년')} digits />
       </Field>
       <Field label="가능 지역" required help="여러 곳 선택할 수 있습니다">
         <MultiChips
@@ -62,8 +62,7 @@ export function SeekForm() {
         <TextInput
           value={v.hopePay}
           onChange={(hopePay) => set({ hopePay })}
-          placeholder="280000"
-          suffix="원"
+          {..._dec('280000', '원')}
           digits
         />
       </Field>
