@@ -15,7 +15,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // The benchmarks' floor page is built only for them, beside the app, from the same sources.
-    rollupOptions: process.env.KELVO_BENCH ? { input: { index: 'index.html', floor: 'floor.html' } } : undefined,
+    rollupOptions: process.env.KELVO_BENCH
+      ? { input: { index: 'index.html', floor: 'floor.html' } }
+      : undefined,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],

@@ -23,7 +23,13 @@ export async function growAndStore(page, doc, counts) {
   return page.evaluate(
     async ({ doc, counts }) => {
       const trades = ['타일', '목공', '도배', '전기', '철거설비', '미장방수', '도장', '필름', '마루장판'];
-      const places = ['서울 강남구', '경기 안양시 동안구', '인천 남동구', '경기 부천시 원미구', '서울 마포구'];
+      const places = [
+        '서울 강남구',
+        '경기 안양시 동안구',
+        '인천 남동구',
+        '경기 부천시 원미구',
+        '서울 마포구',
+      ];
       const pad = (n) => String(n).padStart(2, '0');
       const stamp = (d) =>
         `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
@@ -43,26 +49,60 @@ export async function growAndStore(page, doc, counts) {
         const t = trades[i % trades.length];
         const start = new Date(now + (i % 20) * 86400000);
         doc.jobs.push({
-          id: `bjob${i}`, category: t, title: `${t} 기공 구합니다 (${i})`, desc: '현장 설명입니다.\n초보 환영.',
-          location: places[i % places.length], company: `현장${i}`, author: `반장${i}`, authorPhone: `0101234${String(i).padStart(4, '0')}`,
-          start: stamp(start), end: i % 3 ? null : stamp(new Date(start.getTime() + 2 * 86400000)), pay: 180000 + (i % 10) * 10000,
-          roles: { 기공: 1 + (i % 3), 조공: i % 2 }, urgent: i % 7 === 0, beginnerOk: i % 4 === 0, paySameDay: i % 5 === 0,
-          closed: i % 11 === 0, createdAt: stamp(new Date(now - i * 3600000)),
+          id: `bjob${i}`,
+          category: t,
+          title: `${t} 기공 구합니다 (${i})`,
+          desc: '현장 설명입니다.\n초보 환영.',
+          location: places[i % places.length],
+          company: `현장${i}`,
+          author: `반장${i}`,
+          authorPhone: `0101234${String(i).padStart(4, '0')}`,
+          start: stamp(start),
+          end: i % 3 ? null : stamp(new Date(start.getTime() + 2 * 86400000)),
+          pay: 180000 + (i % 10) * 10000,
+          roles: { 기공: 1 + (i % 3), 조공: i % 2 },
+          urgent: i % 7 === 0,
+          beginnerOk: i % 4 === 0,
+          paySameDay: i % 5 === 0,
+          closed: i % 11 === 0,
+          createdAt: stamp(new Date(now - i * 3600000)),
         });
       }
       for (let i = 0; i < counts.items; i++) {
         doc.items.push({
-          id: `bitem${i}`, group: '중고장터', category: '공구', title: `전동 드릴 팝니다 ${i}`, desc: '상태 좋습니다.',
-          location: places[i % places.length], author: `판매자${i}`, authorPhone: '', price: 50000 + i * 1000, negotiable: i % 2 === 0,
-          photo: i < counts.photos ? photo(i) : '', state: ['onSale', 'reserved', 'sold'][i % 3], likes: i % 9, chats: i % 4,
+          id: `bitem${i}`,
+          group: '중고장터',
+          category: '공구',
+          title: `전동 드릴 팝니다 ${i}`,
+          desc: '상태 좋습니다.',
+          location: places[i % places.length],
+          author: `판매자${i}`,
+          authorPhone: '',
+          price: 50000 + i * 1000,
+          negotiable: i % 2 === 0,
+          photo: i < counts.photos ? photo(i) : '',
+          state: ['onSale', 'reserved', 'sold'][i % 3],
+          likes: i % 9,
+          chats: i % 4,
           createdAt: stamp(new Date(now - i * 5400000)),
         });
       }
       for (let i = 0; i < counts.posts; i++) {
         doc.posts.push({
-          id: `bpost${i}`, group: '자유', category: '자유게시판', title: `오늘 현장 이야기 ${i}`, body: '오늘도 수고 많으셨습니다.\n내일 봬요.',
-          location: '', author: `기공${i}`, authorPhone: '', photo: '', likes: i % 13, views: i * 7,
-          comments: [{ id: `bc${i}`, author: '익명', body: '고생하셨어요', at: stamp(new Date(now - i * 60000)) }],
+          id: `bpost${i}`,
+          group: '자유',
+          category: '자유게시판',
+          title: `오늘 현장 이야기 ${i}`,
+          body: '오늘도 수고 많으셨습니다.\n내일 봬요.',
+          location: '',
+          author: `기공${i}`,
+          authorPhone: '',
+          photo: '',
+          likes: i % 13,
+          views: i * 7,
+          comments: [
+            { id: `bc${i}`, author: '익명', body: '고생하셨어요', at: stamp(new Date(now - i * 60000)) },
+          ],
           createdAt: stamp(new Date(now - i * 7200000)),
         });
       }

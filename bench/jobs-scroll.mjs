@@ -26,7 +26,10 @@ function documentWith(n, now = Date.now()) {
     return {
       id: `bjob${i}`,
       category: t,
-      title: i % 4 ? `${t} 기공 구합니다 (${i})` : `${places[i % places.length]} 아파트 ${t} 작업, 기공과 조공 함께 구합니다 (${i})`,
+      title:
+        i % 4
+          ? `${t} 기공 구합니다 (${i})`
+          : `${places[i % places.length]} 아파트 ${t} 작업, 기공과 조공 함께 구합니다 (${i})`,
       desc: '현장 설명입니다.\n초보 환영.',
       location: places[i % places.length],
       company: `현장${i}`,
@@ -43,7 +46,16 @@ function documentWith(n, now = Date.now()) {
       createdAt: stamp(now - i * 600_000),
     };
   });
-  return { profile: { name: '나기공', phone: '010-0000-0000' }, jobs, seeks: [], items: [], posts: [], scheds: [], liked: [], themeMode: 'dark' };
+  return {
+    profile: { name: '나기공', phone: '010-0000-0000' },
+    jobs,
+    seeks: [],
+    items: [],
+    posts: [],
+    scheds: [],
+    liked: [],
+    themeMode: 'dark',
+  };
 }
 
 export async function jobsScroll(browser, base) {
@@ -67,7 +79,10 @@ export async function jobsScroll(browser, base) {
     { text },
   );
   await page.goto(`${base}/`);
-  await page.getByRole('navigation', { name: '메뉴' }).getByRole('button', { name: '일자리', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: '메뉴' })
+    .getByRole('button', { name: '일자리', exact: true })
+    .click();
   const list = page.getByRole('list', { name: '구인글' });
   await list.getByRole('listitem').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(800); // let the entrance settle
@@ -79,7 +94,9 @@ export async function jobsScroll(browser, base) {
         const scroller = document.querySelector('ul[aria-label="구인글"]').parentElement;
         const tasks = [];
         const po = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) tasks.push(e.duration), (window.__lt ??= []).push([Math.round(e.startTime - window.__t0), Math.round(e.duration)]);
+          for (const e of l.getEntries())
+            tasks.push(e.duration),
+              (window.__lt ??= []).push([Math.round(e.startTime - window.__t0), Math.round(e.duration)]);
         });
         po.observe({ type: 'longtask', buffered: false });
         // px per frame: a steady read, a fling, a fast fling, and back up to the top.
@@ -92,7 +109,8 @@ export async function jobsScroll(browser, base) {
         const frames = [];
         let phase = 0;
         let left = phases[0].frames;
-        let last = 0; window.__t0 = performance.now();
+        let last = 0;
+        window.__t0 = performance.now();
         const step = (t) => {
           if (last) frames.push(t - last);
           last = t;
@@ -105,7 +123,13 @@ export async function jobsScroll(browser, base) {
                 frames.push(t2 - last);
                 setTimeout(() => {
                   po.disconnect();
-                  console.log(JSON.stringify(window.__lt ?? [])), resolve({ frames, tasks, rows: scroller.querySelectorAll('li').length, end: scroller.scrollTop });
+                  console.log(JSON.stringify(window.__lt ?? [])),
+                    resolve({
+                      frames,
+                      tasks,
+                      rows: scroller.querySelectorAll('li').length,
+                      end: scroller.scrollTop,
+                    });
                 }, 100);
               });
               return;
@@ -122,12 +146,20 @@ export async function jobsScroll(browser, base) {
   await context.close();
 
   const long = result.frames.filter((f) => f > FRAME + 0.5);
-  console.log('dbg', result.frames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f > 20).join(' '));
+  console.log(
+    'dbg',
+    result.frames
+      .map((f, i) => [i, Math.round(f)])
+      .filter(([, f]) => f > 20)
+      .join(' '),
+  );
   const dropped = result.frames.filter((f) => f > FRAME * 1.5);
   const sorted = [...result.frames].sort((a, b) => a - b);
   const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const longestTask = result.tasks.length ? Math.max(...result.tasks) : 0;
-  console.log(`jobs scroll: ${JOBS} jobs, ${result.frames.length} frames, ${result.rows} rows drawn at the end`);
+  console.log(
+    `jobs scroll: ${JOBS} jobs, ${result.frames.length} frames, ${result.rows} rows drawn at the end`,
+  );
   console.log(
     `jobs scroll: frames over 16.7 ms: ${long.length} (over 25 ms: ${dropped.length}); median ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, longest ${sorted.at(-1).toFixed(1)} ms`,
   );

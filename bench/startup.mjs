@@ -1,6 +1,6 @@
 // Start-up: the shell's first frame from a stored document of realistic size, against the floor page
 // of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less).
-import { starterDocument, growAndStore } from './docs.mjs';
+import { growAndStore, starterDocument } from './docs.mjs';
 import { median, phone } from './lib.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -8,11 +8,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 async function firstFrame(context, url, mark) {
   const page = await context.newPage();
   await page.goto(url);
-  const t = await page.waitForFunction(
-    (m) => performance.getEntriesByName(m)[0]?.startTime,
-    mark,
-    { timeout: 30_000 },
-  );
+  const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
+    timeout: 30_000,
+  });
   const ms = await t.jsonValue();
   await page.close();
   return ms;
@@ -34,8 +32,12 @@ export async function startup(browser, base) {
   await context.close();
   const s = median(shell);
   const f = median(floor);
-  console.log(`start-up: document ${(size / 1e6).toFixed(2)} MB (starter content + 300 jobs, 200 items, 200 posts, 24 photos)`);
-  console.log(`start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`);
+  console.log(
+    `start-up: document ${(size / 1e6).toFixed(2)} MB (starter content + 300 jobs, 200 items, 200 posts, 24 photos)`,
+  );
+  console.log(
+    `start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`,
+  );
   console.log(`start-up: ratio ${(s / f).toFixed(2)} × (goal ≤ 1.5 ×)`);
   return { shell: s, floor: f, ratio: s / f };
 }

@@ -24,4 +24,4 @@ function canRun(p) {
 }
 
 export const chromeHint =
-  'No Chromium found for the end-to-end tests. Install Debian\'s package (sudo apt-get install chromium) or set CHROME_PATH to a Chromium or Chrome binary.';
+  "No Chromium found for the end-to-end tests. Install Debian's package (sudo apt-get install chromium) or set CHROME_PATH to a Chromium or Chrome binary.";

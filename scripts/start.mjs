@@ -10,7 +10,10 @@ const children = [
   }),
 ];
 children[1].stdout.on('data', (d) => process.stdout.write(d));
-setTimeout(() => console.log('\n켈보로 is running: open http://127.0.0.1:5173 (reference server on port ' + port + ')\n'), 1500);
+setTimeout(
+  () => console.log(`\n켈보로 is running: open http://127.0.0.1:5173 (reference server on port ${port})\n`),
+  1500,
+);
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');
   process.exit(0);
