@@ -79,24 +79,28 @@ export async function jobsScroll(browser, base) {
     { text },
   );
   await page.goto(`${base}/`);
-  await page
-    .getByRole('navigation', { name: '메뉴' })
-    .getByRole('button', { name: '일자리', exact: true })
-    .click();
+  const menu = page.getByRole('navigation', { name: '메뉴' });
+  await menu.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500); // the shell's start-up work is not this benchmark's
+  await page.evaluate(() => {
+    window.benchTabTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.benchTabTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await menu.getByRole('button', { name: '일자리', exact: true }).click();
   const list = page.getByRole('list', { name: '구인글' });
   await list.getByRole('listitem').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(800); // let the entrance settle
+  const tabTasks = await page.evaluate(() => window.benchTabTasks);
 
-  page.on('console', (m) => console.log('page:', m.text()));
   const result = await page.evaluate(
-    ({ FRAME }) =>
+    () =>
       new Promise((resolve) => {
         const scroller = document.querySelector('ul[aria-label="구인글"]').parentElement;
         const tasks = [];
         const po = new PerformanceObserver((l) => {
-          for (const e of l.getEntries())
-            tasks.push(e.duration),
-              (window.__lt ??= []).push([Math.round(e.startTime - window.__t0), Math.round(e.duration)]);
+          for (const e of l.getEntries()) tasks.push(e.duration);
         });
         po.observe({ type: 'longtask', buffered: false });
         // px per frame: a steady read, a fling, a fast fling, and back up to the top.
@@ -110,7 +114,6 @@ export async function jobsScroll(browser, base) {
         let phase = 0;
         let left = phases[0].frames;
         let last = 0;
-        window.__t0 = performance.now();
         const step = (t) => {
           if (last) frames.push(t - last);
           last = t;
@@ -123,13 +126,7 @@ export async function jobsScroll(browser, base) {
                 frames.push(t2 - last);
                 setTimeout(() => {
                   po.disconnect();
-                  console.log(JSON.stringify(window.__lt ?? [])),
-                    resolve({
-                      frames,
-                      tasks,
-                      rows: scroller.querySelectorAll('li').length,
-                      end: scroller.scrollTop,
-                    });
+                  resolve({ frames, tasks, rows: scroller.querySelectorAll('li').length });
                 }, 100);
               });
               return;
@@ -139,20 +136,11 @@ export async function jobsScroll(browser, base) {
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-        void FRAME;
       }),
-    { FRAME },
   );
   await context.close();
 
   const long = result.frames.filter((f) => f > FRAME + 0.5);
-  console.log(
-    'dbg',
-    result.frames
-      .map((f, i) => [i, Math.round(f)])
-      .filter(([, f]) => f > 20)
-      .join(' '),
-  );
   const dropped = result.frames.filter((f) => f > FRAME * 1.5);
   const sorted = [...result.frames].sort((a, b) => a - b);
   const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -161,12 +149,22 @@ export async function jobsScroll(browser, base) {
     `jobs scroll: ${JOBS} jobs, ${result.frames.length} frames, ${result.rows} rows drawn at the end`,
   );
   console.log(
-    `jobs scroll: frames over 16.7 ms: ${long.length} (over 25 ms: ${dropped.length}); median ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, longest ${sorted.at(-1).toFixed(1)} ms`,
+    `jobs scroll: frames over 16.7 ms (+0.5 ms jitter): ${long.length} (over 25 ms: ${dropped.length}); median ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, longest ${sorted.at(-1).toFixed(1)} ms`,
+  );
+  const tabTask = tabTasks.length ? Math.max(...tabTasks) : 0;
+  console.log(
+    `jobs scroll: opening the tab: ${tabTasks.length} long tasks, longest ${tabTask.toFixed(1)} ms`,
   );
   console.log(
-    `jobs scroll: long tasks: ${result.tasks.length}, longest ${longestTask.toFixed(1)} ms (goal: no frame over 16.7 ms, no task over 50 ms)`,
+    `jobs scroll: long tasks while scrolling: ${result.tasks.length}, longest ${longestTask.toFixed(1)} ms (goal: no frame over 16.7 ms, no task over 50 ms)`,
   );
-  return { frames: result.frames.length, overFrame: long.length, dropped: dropped.length, longestTask };
+  return {
+    frames: result.frames.length,
+    overFrame: long.length,
+    dropped: dropped.length,
+    longestTask,
+    tabTask,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

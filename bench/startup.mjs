@@ -38,6 +38,9 @@ export async function startup(browser, base) {
   console.log(
     `start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`,
   );
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`start-up: shell runs ${shell.map((x) => x.toFixed(0)).join(' ')}; floor runs ${floor.map((x) => x.toFixed(0)).join(' ')}`);
+  }
   console.log(`start-up: ratio ${(s / f).toFixed(2)} × (goal ≤ 1.5 ×)`);
   return { shell: s, floor: f, ratio: s / f };
 }

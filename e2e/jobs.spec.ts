@@ -153,7 +153,10 @@ test('trade chips and quick filters narrow the list; an empty result offers the 
   await expect(list).toContainText('도배 고단가 현장');
 
   await filters(page).getByRole('button', { name: '고단가' }).click();
-  await expect(filters(page).getByRole('button', { name: '고단가' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(filters(page).getByRole('button', { name: '고단가' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await expect(list.getByRole('listitem')).toHaveCount(4);
 
   await trades(page).getByRole('button', { name: '도배' }).click();
@@ -232,5 +235,7 @@ test('a long hiring list draws only what is near the view and scrolls to its end
   await expect(list.getByText('구인 2000번', { exact: true })).toBeVisible();
   expect(await list.getByRole('listitem').count()).toBeLessThan(40);
   await list.getByText('구인 2000번', { exact: true }).click();
-  await expect(page.getByRole('region', { name: '구인 상세' }).getByRole('heading', { name: '구인 2000번' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: '구인 상세' }).getByRole('heading', { name: '구인 2000번' }),
+  ).toBeVisible();
 });

@@ -1,3 +1,5 @@
+// First, so the stored document is being read while the rest of the app is evaluated.
+import './app/early';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { KelvoApp } from './app/KelvoApp';

@@ -4,10 +4,10 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { ToastHost } from '../controls/toast';
 import { MotionRoot, reduceMotion } from '../motion';
 import { onColorSchemeChange, prefersDark } from '../platform/device';
-import { openIdbPrefs } from '../platform/prefs';
 import { AppStore, bindPageLifecycle, type ThemeMode } from '../store';
 import { applyBrightness, type Brightness, installTheme } from '../theme';
 import { _Boot } from './boot';
+import { openAppPrefs } from './early';
 import { BrightnessContext } from './look';
 import { NavProvider } from './nav';
 import { AppScopeProvider, useAppScopeOf } from './scope';
@@ -20,7 +20,7 @@ export interface KelvoAppProps {
 
 export function KelvoApp({ store: given }: KelvoAppProps) {
   // One store for the life of the app, made before the first frame.
-  const [store] = useState(() => given ?? new AppStore({ prefs: openIdbPrefs }));
+  const [store] = useState(() => given ?? new AppStore({ prefs: openAppPrefs }));
 
   useEffect(() => {
     void store.boot();

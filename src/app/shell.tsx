@@ -1,5 +1,7 @@
 // The tabbed main frame: five tab screens kept alive side by side (each in its own scroll
 // container, so scroll positions and filters survive a switch) and the bottom navigation.
+// Only the selected tab is drawn for the first frame; the others are mounted one by one once the
+// phone is idle (or at once when picked), and stay mounted from then on.
 
 import { Briefcase, ChatsCircle, House, Storefront, User } from '@phosphor-icons/react';
 import {
@@ -73,9 +75,13 @@ export function useShell(): ShellApi {
   return useContext(ShellContext);
 }
 
+/** Tabs mounted after the first frame, most likely first. */
+const laterOrder = [jobsTab, 2, 3, 4, 0];
+
 export function Shell() {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
+  const [mounted, setMounted] = useState<readonly boolean[]>(() => screens.map((_, i) => i === 0));
   const nav = useNavigator();
   const store = useAppScopeRead();
 
@@ -84,6 +90,7 @@ export function Shell() {
       if (!Number.isInteger(i) || i < 0 || i >= screens.length || i === tabRef.current) return;
       haptics.selectionClick();
       tabRef.current = i;
+      setMounted((m) => mountTab(m, i));
       setTab(i);
     };
     return { tab, select, go: () => select(jobsTab) };
@@ -113,13 +120,38 @@ export function Shell() {
     };
   }, [nav, store]);
 
+  // The other tabs, one per idle moment after the first frame has been painted.
+  const mountedRef = useRef(mounted);
+  mountedRef.current = mounted;
+  useEffect(() => {
+    let cancel = () => {};
+    const next = () => {
+      const i = laterOrder.find((k) => !mountedRef.current[k]);
+      if (i === undefined) return;
+      cancel = whenIdle(() => {
+        mountedRef.current = mountTab(mountedRef.current, i);
+        setMounted((m) => mountTab(m, i));
+        next();
+      });
+    };
+    // A timeout from inside a frame callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      const t = setTimeout(next, 0);
+      cancel = () => clearTimeout(t);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, []);
+
   return (
     <ShellContext.Provider value={api}>
       <div className={css.shell}>
         <div className={css.body}>
           {screens.map((Screen, i) => (
             <TabPane key={navSpecs[i].label} shown={i === tab}>
-              <Screen />
+              {mounted[i] && <Screen />}
             </TabPane>
           ))}
         </div>
@@ -127,6 +159,20 @@ export function Shell() {
       </div>
     </ShellContext.Provider>
   );
+}
+
+function mountTab(m: readonly boolean[], i: number): readonly boolean[] {
+  return m[i] ? m : m.map((v, k) => v || k === i);
+}
+
+/** Runs `fn` when the main thread is idle (within 300 ms at the latest); returns a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 16);
+  return () => clearTimeout(t);
 }
 
 function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {

@@ -195,7 +195,11 @@ describe('SeekDetail', () => {
     expect(screen.getByText('소개')).toBeTruthy();
     tap('더보기');
     const sheet = screen.getAllByRole('dialog').at(-1)!;
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['삭제']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['삭제']);
     tap('삭제');
     expect(store.seeks).toEqual([]);
     expect(nav.depth).toBe(0);

@@ -4,7 +4,7 @@
 
 import { Briefcase, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
@@ -70,12 +70,10 @@ export function JobsScreen() {
           label="공종"
           onSelect={(t) => setChoices((c) => chooseTrade(c, t))}
         />
-        {hiring && (
-          <_FilterBar chosen={choices.filter} onTap={(f) => setChoices((c) => chooseFilter(c, f))} />
-        )}
+        {hiring && <FilterBar chosen={choices.filter} onTap={(f) => setChoices((c) => chooseFilter(c, f))} />}
       </div>
       <SwapIn swapKey={key} className={css.lists}>
-        {hiring ? <_JobList jobs={jobs} nav={nav} /> : <_SeekList seeks={seeks} nav={nav} />}
+        {hiring ? <JobList jobs={jobs} nav={nav} /> : <SeekList seeks={seeks} nav={nav} />}
       </SwapIn>
       <WriteFab label={hiring ? '구인 등록' : '구직 등록'} onTap={() => void write()} />
     </div>
@@ -83,16 +81,12 @@ export function JobsScreen() {
 }
 
 // The search page is loaded when first asked for; the jobs tab does not need it to start.
-// TEMP until the search screen lands: glob so the build works without it.
-const searchModules = import.meta.glob<{ openSearch(nav: Nav): Promise<unknown> }>('../search/index.tsx');
 async function openSearchPage(nav: Nav) {
-  const load = searchModules['../search/index.tsx'];
-  if (!load) return;
-  const { openSearch } = await load();
+  const { openSearch } = await import('../search');
   return openSearch(nav);
 }
 
-function _FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobFilter) => void }) {
+function FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobFilter) => void }) {
   return (
     <fieldset className={css.filters} aria-label="빠른 필터">
       {jobFilters.map((f) => (
@@ -112,10 +106,11 @@ function _FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobF
   );
 }
 
-function _JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
+function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
+  const card = useCallback((job: Job) => <JobCard job={job} onTap={() => void openJob(nav, job)} />, [nav]);
   if (jobs.length === 0) {
     return (
-      <_Scroller>
+      <Scroller>
         <EmptyState
           icon={<BriefcaseOff />}
           title="조건에 맞는 구인글이 없습니다"
@@ -123,22 +118,20 @@ function _JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
           actionLabel="구인 등록"
           onAction={() => void openJobForm(nav)}
         />
-      </_Scroller>
+      </Scroller>
     );
   }
-  return (
-    <VirtualList
-      items={jobs}
-      label="구인글"
-      render={(job) => <JobCard job={job} onTap={() => void openJob(nav, job)} />}
-    />
-  );
+  return <VirtualList items={jobs} label="구인글" render={card} />;
 }
 
-function _SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
+function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
+  const card = useCallback(
+    (seek: Seek) => <SeekCard seek={seek} onTap={() => void openSeek(nav, seek)} />,
+    [nav],
+  );
   if (seeks.length === 0) {
     return (
-      <_Scroller>
+      <Scroller>
         <EmptyState
           icon={UserFocus}
           title="등록된 구직글이 없습니다"
@@ -146,16 +139,10 @@ function _SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
           actionLabel="구직 등록"
           onAction={() => void openSeekForm(nav)}
         />
-      </_Scroller>
+      </Scroller>
     );
   }
-  return (
-    <VirtualList
-      items={seeks}
-      label="구직글"
-      render={(seek) => <SeekCard seek={seek} onTap={() => void openSeek(nav, seek)} />}
-    />
-  );
+  return <VirtualList items={seeks} label="구직글" render={card} />;
 }
 
 // The cards are about 150 high; each row is measured once it is drawn.
@@ -168,7 +155,7 @@ const roomForFab = 100;
  * near the view, so thousands of synced posts scroll as smoothly as a few. Each list (one per
  * choice of tab, trade and filter) has its own scroller, so a new list starts at its top.
  */
-function _Scroller({ children }: { children: ReactNode }) {
+function Scroller({ children }: { children: ReactNode }) {
   return <div className={css.scroller}>{children}</div>;
 }
 
@@ -202,15 +189,30 @@ function VirtualList<T extends { id: string }>({
             className={css.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <Reveal index={row.index} rise={14}>
-              {render(items[row.index])}
-            </Reveal>
+            <RowBody item={items[row.index]} index={row.index} render={render} />
           </li>
         ))}
       </ul>
     </div>
   );
 }
+
+// A scroll re-renders the list for the new range; rows already drawn keep their content untouched.
+const RowBody = memo(function RowBody<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T) => ReactNode;
+}) {
+  return (
+    <Reveal index={index} rise={14}>
+      {render(item)}
+    </Reveal>
+  );
+}) as <T>(p: { item: T; index: number; render: (item: T) => ReactNode }) => ReactNode;
 
 /** A briefcase struck through: nothing to hire for. */
 function BriefcaseOff({ size = 28 }: { size?: number }) {

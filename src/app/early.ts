@@ -1,0 +1,125 @@
+// Opening the preferences and reading the stored document start the moment this module runs (it is
+// the entry's first import), so the database works while the rest of the app is evaluated and React
+// draws its first frame, rather than after. The store then gets a handle whose first read of the
+// document answers from that early read.
+import { IdbPrefs, type Prefs, type PrefsOpener } from '../platform/prefs';
+
+const STATE_KEY = 'state';
+
+/** Prefs that answer the first read of the document from a read already under way. */
+export class PrimedPrefs implements Prefs {
+  private primed: Promise<string | undefined> | undefined;
+
+  constructor(
+    private readonly inner: Prefs,
+    primed: Promise<string | undefined>,
+  ) {
+    this.primed = primed;
+    // Read only if asked; a failure is reported to the caller that asks, not as an unhandled rejection.
+    primed.catch(() => {});
+  }
+
+  getString(key: string): Promise<string | undefined> {
+    if (key === STATE_KEY && this.primed) {
+      const p = this.primed;
+      this.primed = undefined;
+      return p;
+    }
+    return this.inner.getString(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    // A write makes the early read stale.
+    if (key === STATE_KEY) this.primed = undefined;
+    return this.inner.setString(key, value);
+  }
+
+  getInt(key: string): Promise<number | undefined> {
+    return this.inner.getInt(key);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.inner.setInt(key, value);
+  }
+}
+
+/** Opens `open()` and at once starts reading the document through it. */
+export async function openPrimed(open: PrefsOpener): Promise<Prefs> {
+  const prefs = await open();
+  return new PrimedPrefs(prefs, prefs.getString(STATE_KEY));
+}
+
+/**
+ * Prefs whose document was read by one direct open-and-get (two hops of the event loop instead of
+ * the four the full open takes); the handle for everything else is opened on first use.
+ */
+class LazyPrefs implements Prefs {
+  private opened: Promise<Prefs> | undefined;
+  constructor(private readonly open: PrefsOpener) {}
+  private get inner(): Promise<Prefs> {
+    this.opened ??= this.open();
+    return this.opened;
+  }
+  async getString(key: string) {
+    return (await this.inner).getString(key);
+  }
+  async setString(key: string, value: string) {
+    return (await this.inner).setString(key, value);
+  }
+  async getInt(key: string) {
+    return (await this.inner).getInt(key);
+  }
+  async setInt(key: string, value: number) {
+    return (await this.inner).setInt(key, value);
+  }
+}
+
+/** Reads the document straight from IndexedDB; rejects when the database cannot be used. */
+export function readDirect(dbName = 'kelvoro', storeName = 'prefs'): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(dbName);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+    };
+    req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onsuccess = () => {
+      const db = req.result;
+      try {
+        const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(STATE_KEY);
+        get.onsuccess = () => {
+          db.close();
+          resolve(typeof get.result === 'string' ? get.result : undefined);
+        };
+        get.onerror = () => {
+          db.close();
+          reject(get.error ?? new Error('IndexedDB read failed'));
+        };
+      } catch (e) {
+        db.close();
+        reject(e);
+      }
+    };
+  });
+}
+
+let early: Promise<Prefs> | undefined;
+
+/** Starts reading the app's stored document now (once). */
+export function startEarlyPrefs(): void {
+  if (early || typeof indexedDB === 'undefined' || indexedDB === null) return;
+  const text = readDirect();
+  // The handle resolves once the read has proved the database usable, as IdbPrefs.open would.
+  early = text.then(() => new PrimedPrefs(new LazyPrefs(() => IdbPrefs.open()), text));
+  // The store reports a failure when it asks; nothing is lost by not hearing it here.
+  early.catch(() => {});
+}
+
+/** The opener for the app's store: the early one the first time, a fresh open after that. */
+export const openAppPrefs: PrefsOpener = () => {
+  const p = early;
+  early = undefined;
+  return p ?? IdbPrefs.open();
+};
+
+startEarlyPrefs();
