@@ -36,7 +36,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
+      command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
     },

@@ -14,10 +14,20 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The benchmarks' floor page is built only for them, beside the app, from the same sources.
-    rollupOptions: process.env.KELVO_BENCH
-      ? { input: { index: 'index.html', floor: 'floor.html' } }
-      : undefined,
+    rolldownOptions: {
+      // The benchmarks' floor page is built only for them, beside the app, from the same sources.
+      input: process.env.KELVO_BENCH ? { index: 'index.html', floor: 'floor.html' } : undefined,
+      output: {
+        // The large libraries in files of their own: the browser parses them in parallel, off the
+        // main thread, and keeps them cached across app updates.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],

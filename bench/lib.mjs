@@ -16,12 +16,11 @@ export function build() {
 }
 
 export async function preview(port = Number(process.env.BENCH_PORT ?? 4199)) {
+  // Vite itself, not through npx: killing npx would leave the server running.
   const child = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
-    {
-      stdio: 'ignore',
-    },
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore' },
   );
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
