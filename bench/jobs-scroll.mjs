@@ -11,7 +11,7 @@ const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 const FRAME = 1000 / 60;
 
 /** A stored document with `n` hiring posts, newest first, in the app's stored form. */
-function documentWith(n, now = Date.now()) {
+export function documentWith(n, now = Date.now()) {
   const trades = ['타일', '목공', '도배', '전기', '철거설비', '미장방수', '도장', '필름', '마루장판', '기타'];
   const places = ['서울 강남구', '경기 안양시 동안구', '인천 남동구', '경기 부천시 원미구', '서울 마포구'];
   const pad = (x) => String(x).padStart(2, '0');

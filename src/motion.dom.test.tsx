@@ -6,8 +6,11 @@ import { CountUp, HeartPop, Pressable } from './motion';
 let reduce = false;
 beforeEach(() => {
   reduce = false;
+  // A live list, as the browser's: `matches` follows the setting after the list was made.
   window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce') && reduce,
+    get matches() {
+      return q.includes('reduce') && reduce;
+    },
     media: q,
     addEventListener() {},
     removeEventListener() {},

@@ -2,10 +2,20 @@
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
+// A MediaQueryList stays live, so one per query serves every read; making one is not free, and
+// every pressable asks for the motion setting as it renders.
+const lists = new Map<string, MediaQueryList | null>();
+
 function media(query: string): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(query)
-    : null;
+  let m = lists.get(query);
+  if (m === undefined) {
+    m =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia(query)
+        : null;
+    if (m) lists.set(query, m);
+  }
+  return m;
 }
 
 /** True when the phone asks for animations to be removed; false when off or unreadable. */

@@ -169,11 +169,13 @@ function VirtualList<T extends { id: string }>({
   render: (item: T) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A stable key function keeps the virtualizer's measurements cached until the list itself changes.
+  const getItemKey = useCallback((i: number) => items[i].id, [items]);
   const v = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
-    getItemKey: (i) => items[i].id,
+    getItemKey,
     overscan: 6,
     gap: rowGap,
     paddingEnd: roomForFab,
