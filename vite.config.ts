@@ -1,10 +1,55 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+/**
+ * The entry loads the app's React part with import() so that it can read the stored document
+ * while that part compiles; this lists the part (and its CSS) in index.html, so the browser fetches
+ * and compiles it from the start rather than once the entry runs.
+ */
+function preloadDynamic(page: string, moduleSuffix: string): Plugin {
+  return {
+    name: 'kelvo:preload-dynamic',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk || ctx.path !== page) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const target = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        if (!target) return html;
+        const base = ctx.server?.config.base ?? '/';
+        const have = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          const c = bundle[name];
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
+        };
+        walk(ctx.chunk.fileName, have);
+        const want = new Set<string>();
+        walk(target.fileName, want);
+        const tags: HtmlTagDescriptor[] = [];
+        const css = new Set<string>();
+        for (const name of want) {
+          const c = bundle[name];
+          if (c?.type !== 'chunk') continue;
+          if (!have.has(name)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' });
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+        }
+        for (const f of css) {
+          if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadDynamic('/index.html', '/src/app/start.tsx')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify((pkg as { build?: number }).build ?? 1),

@@ -35,7 +35,11 @@ async function scriptMs(cdp) {
 /** Script time per interaction of `n` runs of `act`, after one warm-up run. */
 async function perInteraction(page, cdp, n, act) {
   await act(-1);
-  await page.waitForTimeout(300);
+  // Longer than the store's 400 ms save delay, then a collection: the warm-up's deferred save (a
+  // like's whole document) and its garbage must not land in the burst, or stay out of it by a few ms
+  // of luck. Saving has a budget and a benchmark of its own.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
   const before = await scriptMs(cdp);
   for (let i = 0; i < n; i++) await act(i);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -74,8 +78,10 @@ export async function interactions(browser, base) {
   for (const name of ['일자리', '장터', '커뮤니티', '홈']) {
     tabs.push(await centre(menu.getByRole('button', { name, exact: true })));
   }
+  // The warm-up is a real switch too (home is already shown, so a tap there does nothing).
+  const warmTab = await centre(menu.getByRole('button', { name: '내정보', exact: true }));
   const tab = await perInteraction(page, cdp, 12, async (i) => {
-    const at = tabs[(i + 4) % tabs.length];
+    const at = i < 0 ? warmTab : tabs[i % tabs.length];
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForTimeout(50);
   });

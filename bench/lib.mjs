@@ -19,7 +19,16 @@ export async function preview(port = Number(process.env.BENCH_PORT ?? 4199)) {
   // Vite itself, not through npx: killing npx would leave the server running.
   const child = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: 'ignore' },
   );
   const url = `http://127.0.0.1:${port}`;
@@ -64,4 +73,16 @@ export const phone = {
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
+}
+
+/** Polls the page from here: waitForFunction would first load Playwright's large helper script into
+ *  the page, and its evaluation would land in the middle of the start-up being timed. */
+export async function poll(page, fn, arg, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await page.evaluate(fn, arg);
+    if (v != null) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${arg ?? 'a value'}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }

@@ -1,19 +1,23 @@
 // Start-up: the shell's first frame from a stored document of realistic size, against the floor page
 // of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less).
 import { growAndStore, starterDocument } from './docs.mjs';
-import { median, phone } from './lib.mjs';
+import { median, phone, poll } from './lib.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 
 async function firstFrame(context, url, mark) {
   const page = await context.newPage();
-  await page.goto(url);
-  const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
-    timeout: 30_000,
-  });
-  const ms = await t.jsonValue();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await poll(page, (m) => performance.getEntriesByName(m)[0]?.startTime ?? null, mark, 30_000);
+  // The paint that first showed text, for reference: the mark is taken at the start of its frame.
+  const paint = await poll(
+    page,
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    null,
+    5_000,
+  );
   await page.close();
-  return ms;
+  return { ms, paint };
 }
 
 export async function startup(browser, base) {
@@ -24,10 +28,16 @@ export async function startup(browser, base) {
   await page.close();
   const shell = [];
   const floor = [];
+  const shellPaint = [];
+  const floorPaint = [];
   // Alternate so both see the same warm caches and machine load.
   for (let i = 0; i < runs; i++) {
-    floor.push(await firstFrame(context, `${base}/floor.html`, 'kelvo:floor-frame'));
-    shell.push(await firstFrame(context, `${base}/?bench`, 'kelvo:shell-frame'));
+    const f = await firstFrame(context, `${base}/floor.html`, 'kelvo:floor-frame');
+    const s = await firstFrame(context, `${base}/?bench`, 'kelvo:shell-frame');
+    floor.push(f.ms);
+    shell.push(s.ms);
+    floorPaint.push(f.paint);
+    shellPaint.push(s.paint);
   }
   await context.close();
   const s = median(shell);
@@ -39,8 +49,13 @@ export async function startup(browser, base) {
     `start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`,
   );
   if (process.env.BENCH_VERBOSE) {
-    console.log(`start-up: shell runs ${shell.map((x) => x.toFixed(0)).join(' ')}; floor runs ${floor.map((x) => x.toFixed(0)).join(' ')}`);
+    console.log(
+      `start-up: shell runs ${shell.map((x) => x.toFixed(0)).join(' ')}; floor runs ${floor.map((x) => x.toFixed(0)).join(' ')}`,
+    );
   }
+  console.log(
+    `start-up: first contentful paint: shell ${median(shellPaint).toFixed(1)} ms, floor ${median(floorPaint).toFixed(1)} ms (for reference)`,
+  );
   console.log(`start-up: ratio ${(s / f).toFixed(2)} × (goal ≤ 1.5 ×)`);
   return { shell: s, floor: f, ratio: s / f };
 }

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { build, launch, phone, preview } from './lib.mjs';
+import { build, launch, phone, poll, preview } from './lib.mjs';
 
 export async function traceStartup(
   browser,
@@ -36,10 +36,9 @@ export async function traceStartup(
       ...(process.env.TRACE_CPU === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
     ],
   });
-  await tab.goto(`${base}${path}`);
-  const mark = await (
-    await tab.waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name)
-  ).jsonValue();
+  await tab.goto(`${base}${path}`, { waitUntil: 'commit' });
+  const mark = await poll(tab, (n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name, 30_000);
+  await tab.waitForTimeout(300);
   const nav = await tab.evaluate(() => {
     const r = performance.getEntriesByType('resource').map((e) => ({
       name: e.name.replace(/^.*\//, ''),
@@ -62,25 +61,51 @@ function summarize(trace, mark) {
   const ev = trace.traceEvents;
   const nav = ev.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
   const t0 = nav?.ts ?? ev[0].ts;
-  const main = ev.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain' && ev.some((x) => x.pid === e.pid && x.name === 'navigationStart'));
+  const main = ev.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args.name === 'CrRendererMain' &&
+      ev.some((x) => x.pid === e.pid && x.name === 'navigationStart'),
+  );
   const { pid, tid } = main ?? {};
   const rel = (ts) => (ts - t0) / 1000;
   const tasks = ev
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && rel(e.ts) >= 0 && rel(e.ts) < mark + 5)
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === 'X' &&
+        e.name === 'RunTask' &&
+        rel(e.ts) >= 0 &&
+        rel(e.ts) < mark + 5,
+    )
     .filter((e) => e.dur > 2000);
   console.log(`\nmain-thread tasks over 2 ms before the mark:`);
   for (const t of tasks) {
     // The biggest children of each task, by name.
-    const kids = ev.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t);
+    const kids = ev.filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === 'X' &&
+        e.ts >= t.ts &&
+        e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
+        e !== t,
+    );
     const by = new Map();
     for (const k of kids) {
       let label = k.name;
-      if (k.name === 'EvaluateScript' || k.name === 'v8.compileModule' || k.name === 'v8.evaluateModule') label += ` ${(k.args?.data?.url ?? k.args?.fileName ?? '').replace(/^.*\//, '')}`;
+      if (k.name === 'EvaluateScript' || k.name === 'v8.compileModule' || k.name === 'v8.evaluateModule')
+        label += ` ${(k.args?.data?.url ?? k.args?.fileName ?? '').replace(/^.*\//, '')}`;
       if (k.name === 'FunctionCall') label += ` ${k.args?.data?.functionName ?? ''}`;
-      if (k.name === 'TimerFire' || k.name === 'FireAnimationFrame' || k.name === 'EventDispatch') label += ` ${k.args?.data?.type ?? ''}`;
+      if (k.name === 'TimerFire' || k.name === 'FireAnimationFrame' || k.name === 'EventDispatch')
+        label += ` ${k.args?.data?.type ?? ''}`;
       by.set(label, (by.get(label) ?? 0) + k.dur / 1000);
     }
-    const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, d]) => `${n} ${d.toFixed(1)}`);
+    const top = [...by]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([n, d]) => `${n} ${d.toFixed(1)}`);
     console.log(`  @${rel(t.ts).toFixed(0)} ms  ${(t.dur / 1000).toFixed(1)} ms: ${top.join(' | ')}`);
   }
   // Self time by function from the sampled CPU profile.
@@ -98,17 +123,32 @@ function summarize(trace, mark) {
   }
   let t = 0;
   const start = ev.find((e) => e.name === 'Profile' && e.pid === pid)?.args?.data?.startTime ?? t0;
+  // Per long task: the functions with the most self time inside it.
+  const long = tasks.filter((k) => k.dur > 10_000);
+  const per = long.map(() => new Map());
   for (let i = 0; i < samples.length; i++) {
     t += deltas[i] ?? 0;
-    if (rel(start + t) > mark) break;
+    const at = start + t;
+    if (rel(at) > mark) break;
     const n = nodes.get(samples[i]);
     const f = n?.callFrame;
     if (!f) continue;
-    const key = `${f.functionName || '(anon)'} ${(f.url ?? '').replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    const key = `${f.functionName || '(anon)'} ${(f.url ?? '').replace(/^.*\//, '')}:${f.lineNumber}`;
+    const dt = (deltas[i + 1] ?? 0) / 1000;
+    self.set(key, (self.get(key) ?? 0) + dt);
+    long.forEach((k, j) => {
+      if (at >= k.ts && at < k.ts + k.dur) per[j].set(key, (per[j].get(key) ?? 0) + dt);
+    });
   }
+  if (!samples.length) return;
+  long.forEach((k, j) => {
+    const top = [...per[j]].sort((x, y) => y[1] - x[1]).slice(0, 10);
+    console.log(`\n  in the task @${rel(k.ts).toFixed(0)} ms (${(k.dur / 1000).toFixed(1)} ms):`);
+    for (const [n, v] of top) console.log(`    ${v.toFixed(1)} ms  ${n}`);
+  });
   console.log('\nself time by function before the mark (sampled):');
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${v.toFixed(1)} ms  ${k}`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${v.toFixed(1)} ms  ${k}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

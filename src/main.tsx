@@ -1,9 +1,11 @@
-// First, so the stored document is being read while the rest of the app is evaluated.
+// The entry holds only what reading the stored document needs (the store and its records), so the
+// document is read and parsed while the browser is still compiling React and the screens, which
+// come in the `start` chunk (preloaded from index.html at the same time as this file).
 import './app/early';
-import { createRoot } from 'react-dom/client';
 import './theme.css';
-import { KelvoApp } from './app/KelvoApp';
+import { openAppPrefs } from './app/early';
 import { applyTextScale, lockPortrait } from './platform/device';
+import { AppStore } from './store';
 import { applyBrightness, installTheme } from './theme';
 
 // Portrait only: the manifest declares it for the installed app; the lock covers the rest where allowed.
@@ -12,4 +14,12 @@ installTheme();
 applyBrightness('dark');
 applyTextScale();
 
-createRoot(document.getElementById('root')!).render(<KelvoApp />);
+const store = new AppStore({ prefs: openAppPrefs });
+const booted = store.boot();
+
+import('./app/start').then(
+  ({ start }) => start(store, booted),
+  (e: unknown) => {
+    console.error('the app could not be loaded', e);
+  },
+);

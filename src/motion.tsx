@@ -8,11 +8,12 @@ import {
   animate,
   MotionConfig,
   motion,
-  useAnimate,
   useDragControls,
   useIsPresent,
+  usePresence,
 } from 'motion/react';
 import {
+  type AnimationEvent,
   type CSSProperties,
   createContext,
   type HTMLAttributes,
@@ -121,7 +122,8 @@ export function Pressable({
   }
   const set = (v: boolean) => {
     const el = ref.current;
-    if (!el) return;
+    // Only a real change touches the DOM: up, cancel and leave all follow one touch.
+    if (!el || v === el.hasAttribute('data-pressed')) return;
     if (v) el.dataset.pressed = '';
     else delete el.dataset.pressed;
   };
@@ -187,6 +189,9 @@ export function revealDelay(index: number): number {
   return i * 45;
 }
 
+// A CSS animation, not a motion component: lists mount many of these and re-render them often, and
+// an entrance that needs no script per frame or per render costs nothing after it has played. The
+// reduce-motion setting turns it off in motion.module.css.
 export function Reveal({
   children,
   index = 0,
@@ -195,25 +200,27 @@ export function Reveal({
   className,
   style,
 }: RevealProps) {
-  const reduce = useReduceMotion();
-  if (reduce) {
-    return (
-      <div className={className} style={style}>
-        {children}
-      </div>
-    );
-  }
   return (
-    <motion.div
-      className={className}
-      style={style}
-      initial={{ opacity: 0, y: rise }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: ms(duration), delay: ms(revealDelay(index)), ease: easeStandard }}
+    <div
+      className={cx(css.reveal, className)}
+      style={
+        {
+          ...style,
+          '--reveal-rise': `${rise}px`,
+          animationDuration: `${duration}ms`,
+          animationDelay: `${revealDelay(index)}ms`,
+        } as CSSProperties
+      }
+      onAnimationEnd={settleReveal}
     >
       {children}
-    </motion.div>
+    </div>
   );
+}
+
+// Once played, the entrance is dropped, so moving the box in the DOM cannot play it again.
+function settleReveal(e: AnimationEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget) e.currentTarget.dataset.revealed = '';
 }
 
 // ---- HeartPop ----
@@ -234,21 +241,21 @@ export function heartScale(p: number): number {
   return p < 0.4 ? 1 + (0.35 * p) / 0.4 : 1 + 0.35 * (1 - (p - 0.4) / 0.6);
 }
 
+// The pop runs on the compositor (Web Animations on transform): a like costs no script per frame.
+const heartFrames: Keyframe[] = [
+  { transform: 'scale(1)', offset: 0 },
+  { transform: 'scale(1.35)', offset: 0.4 },
+  { transform: 'scale(1)', offset: 1 },
+];
+
 export function HeartPop({ liked, onTap, size = 22, color, className }: HeartPopProps) {
-  const reduce = useReduceMotion();
-  const [scope, run] = useAnimate<HTMLSpanElement>();
+  const icon = useRef<HTMLSpanElement>(null);
   const prev = useRef(liked);
   useEffect(() => {
     const was = prev.current;
     prev.current = liked;
-    if (liked && !was && !reduce && scope.current) {
-      run(
-        scope.current,
-        { scale: [1, 1.35, 1] },
-        { duration: ms(durations.heart), times: [0, 0.4, 1], ease: 'linear' },
-      );
-    }
-  }, [liked, reduce, run, scope]);
+    if (liked && !was && !reduceMotion()) play(icon.current, heartFrames, durations.heart, 'linear');
+  }, [liked]);
   return (
     <Pressable
       className={cx(css.heart, className)}
@@ -258,7 +265,7 @@ export function HeartPop({ liked, onTap, size = 22, color, className }: HeartPop
       label={liked ? '찜 해제' : '찜하기'}
     >
       <span
-        ref={scope}
+        ref={icon}
         className={css.heartIcon}
         style={{ color: liked ? 'var(--hot)' : (color ?? 'var(--ink-faint)') }}
       >
@@ -278,31 +285,83 @@ export interface SwapInProps {
 }
 
 export function SwapIn({ swapKey, children, className }: SwapInProps) {
-  const reduce = useReduceMotion();
-  if (reduce) {
-    return (
-      <div className={cx(css.swap, className)}>
-        <div key={swapKey} className={css.swapItem}>
-          {children}
-        </div>
-      </div>
-    );
-  }
+  // The content shown first comes without an entrance; everything swapped in after it comes in.
+  const firstKey = useRef(swapKey);
+  const swapped = useRef(false);
+  if (swapKey !== firstKey.current) swapped.current = true;
   return (
     <div className={cx(css.swap, className)}>
       <AnimatePresence initial={false}>
-        <motion.div
-          key={swapKey}
-          className={css.swapItem}
-          initial={{ opacity: 0, y: '1.8%' }}
-          animate={{ opacity: 1, y: 0, transition: { duration: ms(durations.swap), ease: easeStandard } }}
-          exit={{ opacity: 0, transition: { duration: ms(durations.swap), ease: easeExit } }}
-        >
+        <SwapItem key={swapKey} enter={swapped.current}>
           {children}
-        </motion.div>
+        </SwapItem>
       </AnimatePresence>
     </div>
   );
+}
+
+// Web Animations on opacity and transform instead of a motion component: the screens around a
+// SwapIn re-render on store changes, and a plain box costs nothing to re-render.
+function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode }) {
+  const [isPresent, safeToRemove] = usePresence();
+  const ref = useRef<HTMLDivElement>(null);
+  const remove = useRef(safeToRemove);
+  remove.current = safeToRemove;
+  const enterAtMount = useRef(enter).current;
+
+  useLayoutEffect(() => {
+    if (enterAtMount && !reduceMotion()) {
+      play(
+        ref.current,
+        [
+          { opacity: 0, transform: 'translateY(1.8%)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        durations.swap,
+        cubic(easeStandard),
+      );
+    }
+  }, [enterAtMount]);
+
+  useLayoutEffect(() => {
+    if (isPresent) return;
+    const el = ref.current;
+    const from = el && !reduceMotion() ? getComputedStyle(el).opacity : null;
+    const out =
+      from === null
+        ? null
+        : play(el, [{ opacity: from }, { opacity: 0 }], durations.swap, cubic(easeExit), 'forwards');
+    if (!out) {
+      remove.current?.();
+      return;
+    }
+    out.onfinish = () => remove.current?.();
+    // Shown again before it had gone: it stays.
+    return () => out.cancel();
+  }, [isPresent]);
+
+  return (
+    <div ref={ref} className={css.swapItem}>
+      {children}
+    </div>
+  );
+}
+
+/** A CSS cubic-bezier() of one of the curves above. */
+function cubic(c: readonly number[]): string {
+  return `cubic-bezier(${c.join(', ')})`;
+}
+
+/** Plays a Web Animation on `el` where the browser has them; null where not (tests' DOM) or no element. */
+function play(
+  el: HTMLElement | null,
+  frames: Keyframe[],
+  durationMs: number,
+  easing: string,
+  fill: FillMode = 'none',
+): Animation | null {
+  if (!el || typeof el.animate !== 'function') return null;
+  return el.animate(frames, { duration: durationMs, easing, fill });
 }
 
 // ---- CountUp ----
@@ -406,7 +465,11 @@ export function Spinner({
 
 // ---- tab-bar icon lift and other simple value changes ----
 
-/** A box that moves up by `lift` (a CSS length) when `up`, on the tab bar's overshooting curve. */
+/**
+ * A box that moves up by `lift` (a CSS length) when `up`, on the tab bar's overshooting curve. A CSS
+ * transition on an inner box: a tab switch costs no script per frame, and the caller's own
+ * transitions on `className` (the icon's colour) are left alone.
+ */
 export function Lift({
   up,
   lift,
@@ -418,16 +481,12 @@ export function Lift({
   children?: ReactNode;
   className?: string;
 }) {
-  const reduce = useReduceMotion();
   return (
-    <motion.span
-      className={className}
-      initial={false}
-      animate={{ y: up ? lift : '0%' }}
-      transition={reduce ? { duration: 0 } : { duration: ms(durations.navIcon), ease: easeNavIcon }}
-    >
-      {children}
-    </motion.span>
+    <span className={className}>
+      <span className={css.lift} style={{ transform: up ? `translateY(${lift})` : 'none' }}>
+        {children}
+      </span>
+    </span>
   );
 }
 

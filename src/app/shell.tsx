@@ -5,8 +5,11 @@
 
 import { Briefcase, ChatsCircle, House, Storefront, User } from '@phosphor-icons/react';
 import {
+  type ComponentType,
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,11 +19,7 @@ import {
 } from 'react';
 import { Lift, Pressable } from '../motion';
 import { haptics } from '../platform/haptics';
-import { CommunityScreen } from '../screens/community';
 import { HomeScreen } from '../screens/home';
-import { JobsScreen } from '../screens/jobs';
-import { MarketScreen } from '../screens/market';
-import { ProfileScreen } from '../screens/profile';
 import { autoCheck } from './autoCheck';
 import { ScrollRootContext } from './context';
 import { useNavigator } from './nav';
@@ -55,7 +54,21 @@ export const navSpecs: readonly _NavSpec[] = [
   { icon: <User size={iconSize} />, activeIcon: <User size={iconSize} weight="fill" />, label: '내정보' },
 ];
 
-const screens = [HomeScreen, JobsScreen, MarketScreen, CommunityScreen, ProfileScreen] as const;
+// Home is drawn in the first frame; the other tabs' code loads while they are mounted after it.
+const JobsScreen = lazy(() => import('../screens/jobs').then((m) => ({ default: m.JobsScreen })));
+const MarketScreen = lazy(() => import('../screens/market').then((m) => ({ default: m.MarketScreen })));
+const CommunityScreen = lazy(() =>
+  import('../screens/community').then((m) => ({ default: m.CommunityScreen })),
+);
+const ProfileScreen = lazy(() => import('../screens/profile').then((m) => ({ default: m.ProfileScreen })));
+
+const screens: readonly ComponentType[] = [
+  HomeScreen,
+  JobsScreen,
+  MarketScreen,
+  CommunityScreen,
+  ProfileScreen,
+];
 
 export const jobsTab = 1;
 
@@ -102,13 +115,20 @@ export function Shell() {
   }, [nav, tab, api]);
   useEffect(() => () => nav.setRoot(null), [nav]);
 
+  // The start-up benchmark times the shell's first frame by this mark: asked for as the shell's DOM
+  // is committed, so it falls in the frame that first draws it.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!performance.getEntriesByName('kelvo:shell-frame').length) performance.mark('kelvo:shell-frame');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // The automatic update check, 1.2 s after the first frame, if the shell is still shown.
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      // The start-up benchmark times the shell's first frame by this mark.
-      if (!performance.getEntriesByName('kelvo:shell-frame').length) performance.mark('kelvo:shell-frame');
       timer = setTimeout(() => {
         if (alive) autoCheck({ nav, store, isAlive: () => alive });
       }, 1200);
@@ -185,7 +205,9 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
       inert={!shown}
       aria-hidden={!shown || undefined}
     >
-      <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
+      <ScrollRootContext.Provider value={ref}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ScrollRootContext.Provider>
     </div>
   );
 }

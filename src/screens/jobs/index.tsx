@@ -36,14 +36,27 @@ import {
 
 const tabLabels = ['구인', '구직'];
 
-export function JobsScreen() {
+// Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
+// renders only this small subscriber, and the view under it only when one of its lists changed (the
+// store gives a changed list a new array).
+export const JobsScreen = memo(function JobsScreen() {
   const store = useAppScopeOf();
+  return <JobsView allJobs={store.jobs} allSeeks={store.seeks} />;
+});
+
+const JobsView = memo(function JobsView({
+  allJobs,
+  allSeeks,
+}: {
+  allJobs: readonly Job[];
+  allSeeks: readonly Seek[];
+}) {
   const nav = useNav();
   const [choices, setChoices] = useState<JobsChoices>(initialChoices);
   const key = listKey(choices);
 
-  const jobs = useMemo(() => visibleJobs(store.jobs, choices), [store.jobs, choices]);
-  const seeks = useMemo(() => visibleSeeks(store.seeks, choices.trade), [store.seeks, choices.trade]);
+  const jobs = useMemo(() => visibleJobs(allJobs, choices), [allJobs, choices]);
+  const seeks = useMemo(() => visibleSeeks(allSeeks, choices.trade), [allSeeks, choices.trade]);
 
   const hiring = choices.tab === 0;
   const write = () => (hiring ? openJobForm(nav) : openSeekForm(nav));
@@ -78,7 +91,7 @@ export function JobsScreen() {
       <WriteFab label={hiring ? '구인 등록' : '구직 등록'} onTap={() => void write()} />
     </div>
   );
-}
+});
 
 // The search page is loaded when first asked for; the jobs tab does not need it to start.
 async function openSearchPage(nav: Nav) {
@@ -121,7 +134,7 @@ function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
       </Scroller>
     );
   }
-  return <VirtualList items={jobs} label="구인글" render={card} />;
+  return <VirtualList items={jobs} label="구인글" render={card} mark={jobMark} />;
 }
 
 function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
@@ -142,8 +155,13 @@ function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
       </Scroller>
     );
   }
-  return <VirtualList items={seeks} label="구직글" render={card} />;
+  return <VirtualList items={seeks} label="구직글" render={card} mark={noMark} />;
 }
+
+// A record is changed in place (a job closed) and its list gets a new array; the row's memo sees
+// the change through the mark: what the card shows that can change without a new record.
+const jobMark = (job: Job) => job.closed;
+const noMark = () => 0;
 
 // The cards are about 150 high; each row is measured once it is drawn.
 const estimate = () => 150;
@@ -163,10 +181,12 @@ function VirtualList<T extends { id: string }>({
   items,
   label,
   render,
+  mark,
 }: {
   items: readonly T[];
   label: string;
   render: (item: T) => ReactNode;
+  mark: (item: T) => unknown;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // A stable key function keeps the virtualizer's measurements cached until the list itself changes.
@@ -191,7 +211,12 @@ function VirtualList<T extends { id: string }>({
             className={css.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <RowBody item={items[row.index]} index={row.index} render={render} />
+            <RowBody
+              item={items[row.index]}
+              mark={mark(items[row.index])}
+              index={row.index}
+              render={render}
+            />
           </li>
         ))}
       </ul>
@@ -206,6 +231,7 @@ const RowBody = memo(function RowBody<T>({
   render,
 }: {
   item: T;
+  mark: unknown;
   index: number;
   render: (item: T) => ReactNode;
 }) {
@@ -214,7 +240,7 @@ const RowBody = memo(function RowBody<T>({
       {render(item)}
     </Reveal>
   );
-}) as <T>(p: { item: T; index: number; render: (item: T) => ReactNode }) => ReactNode;
+}) as <T>(p: { item: T; mark: unknown; index: number; render: (item: T) => ReactNode }) => ReactNode;
 
 /** A briefcase struck through: nothing to hire for. */
 function BriefcaseOff({ size = 28 }: { size?: number }) {

@@ -3,7 +3,7 @@
 // smoothly as one of ten.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScrollRoot } from '../../app/nav';
 import { ItemTile } from '../../controls/cards';
 import type { Item } from '../../models';
@@ -20,6 +20,7 @@ const cellAspect = 0.58;
 export interface ItemGridProps {
   items: readonly Item[];
   isLiked: (id: string) => boolean;
+  /** Keep these three stable (useCallback): each cell is memoised on them. */
   onOpen: (item: Item) => void;
   onLike: (item: Item) => void;
   /** Space above the first row and under the last, in px. */
@@ -100,21 +101,42 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
           className={css.row}
           style={{ transform: `translateY(${row.start - virtual.options.scrollMargin}px)` }}
         >
-          {rows[row.index].map((it, col) => {
-            const i = row.index * 2 + col;
-            return (
-              <Reveal key={it.id} index={i} rise={14} className={css.cell}>
-                <ItemTile
-                  item={it}
-                  liked={isLiked(it.id)}
-                  onTap={() => onOpen(it)}
-                  onLike={() => onLike(it)}
-                />
-              </Reveal>
-            );
-          })}
+          {rows[row.index].map((it, col) => (
+            <ItemCell
+              key={it.id}
+              item={it}
+              state={it.state}
+              liked={isLiked(it.id)}
+              index={row.index * 2 + col}
+              onOpen={onOpen}
+              onLike={onLike}
+            />
+          ))}
         </div>
       ))}
     </div>
   );
 }
+
+// A like or a scroll renders the grid again; only the cells whose item, place or heart changed draw
+// anew. A listing's sale state is changed in place, so it is compared on its own.
+const ItemCell = memo(function ItemCell({
+  item,
+  liked,
+  index,
+  onOpen,
+  onLike,
+}: {
+  item: Item;
+  state: Item['state'];
+  liked: boolean;
+  index: number;
+  onOpen: (item: Item) => void;
+  onLike: (item: Item) => void;
+}) {
+  return (
+    <Reveal index={index} rise={14} className={css.cell}>
+      <ItemTile item={item} liked={liked} onTap={() => onOpen(item)} onLike={() => onLike(item)} />
+    </Reveal>
+  );
+});

@@ -1,7 +1,7 @@
 // The market tab: one market group at a time, narrowed by category and, unless asked, without sold items.
 
 import { CheckSquare, Heart, MagnifyingGlass, Square, Storefront } from '@phosphor-icons/react';
-import { useMemo, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
@@ -9,6 +9,7 @@ import { ChipRow } from '../../controls/chips';
 import { TrailingToggle } from '../../controls/choice';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
+import type { Item } from '../../models';
 import { SwapIn } from '../../motion';
 import { openItem } from '../detail/item';
 import { openItemForm } from '../forms/item';
@@ -28,17 +29,64 @@ import {
   marketItems,
 } from './model';
 
-export function MarketScreen() {
+// Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
+// renders only this small subscriber, and the view under it only when the listings or the liked set
+// changed (the store gives a changed list a new array).
+export const MarketScreen = memo(function MarketScreen() {
   const store = useAppScopeOf();
+  return <MarketView allItems={store.items} liked={store.liked} />;
+});
+
+const MarketView = memo(function MarketView({
+  allItems,
+  liked,
+}: {
+  allItems: readonly Item[];
+  liked: ReadonlySet<string>;
+}) {
   const act = useAppScopeRead();
   const nav = useNav();
   const [c, setC] = useState<MarketChoices>(initialChoices);
   const group = groupName(c);
-  const items = useMemo(() => marketItems(store.items, c), [store.items, c]);
-  const write = () => void openItemForm(nav, group);
+  const items = useMemo(() => marketItems(allItems, c), [allItems, c]);
+  const write = useCallback(() => void openItemForm(nav, group), [nav, group]);
+  const isLiked = useCallback((id: string) => liked.has(id), [liked]);
+  const onOpen = useCallback((it: Item) => void openItem(nav, it), [nav]);
+  const onLike = useCallback((it: Item) => act.toggleLike(it.id), [act]);
 
   return (
     <div className={css.screen}>
+      <MarketHead c={c} setC={setC} nav={nav} />
+      <SwapIn swapKey={gridKey(c)}>
+        {items.length > 0 ? (
+          <ItemGrid items={items} isLiked={isLiked} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
+        ) : (
+          <EmptyState
+            icon={Storefront}
+            title={`${group}에 올라온 물건이 없습니다`}
+            message="안 쓰는 공구나 남은 자재를 올려보세요"
+            actionLabel="물건 올리기"
+            onAction={write}
+          />
+        )}
+      </SwapIn>
+      <WriteFab label="물건 올리기" onTap={write} />
+    </div>
+  );
+});
+
+// The bar, the group tabs, the chips and the sold toggle change only with the user's choices.
+const MarketHead = memo(function MarketHead({
+  c,
+  setC,
+  nav,
+}: {
+  c: MarketChoices;
+  setC: Dispatch<SetStateAction<MarketChoices>>;
+  nav: Nav;
+}) {
+  return (
+    <>
       <TopBar
         title="장터"
         actions={
@@ -59,7 +107,7 @@ export function MarketScreen() {
       />
       <ChipRow
         label="카테고리"
-        items={categoryChips(group)}
+        items={categoryChips(groupName(c))}
         selected={c.category}
         onSelect={(cat) => setC((prev) => chooseCategory(prev, cat))}
       />
@@ -73,30 +121,9 @@ export function MarketScreen() {
           onTap={() => setC(flipHideSold)}
         />
       </div>
-      <SwapIn swapKey={gridKey(c)}>
-        {items.length > 0 ? (
-          <ItemGrid
-            items={items}
-            isLiked={(id) => store.isLiked(id)}
-            onOpen={(it) => void openItem(nav, it)}
-            onLike={(it) => act.toggleLike(it.id)}
-            top={4}
-            bottom={100}
-          />
-        ) : (
-          <EmptyState
-            icon={Storefront}
-            title={`${group}에 올라온 물건이 없습니다`}
-            message="안 쓰는 공구나 남은 자재를 올려보세요"
-            actionLabel="물건 올리기"
-            onAction={write}
-          />
-        )}
-      </SwapIn>
-      <WriteFab label="물건 올리기" onTap={write} />
-    </div>
+    </>
   );
-}
+});
 
 // The search page is loaded when first asked for; the market tab does not need it to start.
 async function openSearchPage(nav: Nav) {

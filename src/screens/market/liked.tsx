@@ -1,11 +1,12 @@
 // The liked items page: every liked listing from every group, whatever its sale state.
 
 import { Heart } from '@phosphor-icons/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { EmptyState } from '../../controls/section';
+import type { Item } from '../../models';
 import { openItem } from '../detail/item';
 import { ItemGrid } from './grid';
 import { likedItems } from './model';
@@ -14,21 +15,25 @@ export function openLiked(nav: Nav): Promise<unknown> {
   return nav.push(() => <LikedScreen />, { name: '찜한 물건' });
 }
 
+const alwaysLiked = () => true;
+
 export function LikedScreen() {
   const store = useAppScopeOf();
   const act = useAppScopeRead();
   const nav = useNav();
   const liked = store.liked;
   const items = useMemo(() => likedItems(store.items, (id) => liked.has(id)), [store.items, liked]);
+  const onOpen = useCallback((it: Item) => void openItem(nav, it), [nav]);
+  const onLike = useCallback((it: Item) => act.toggleLike(it.id), [act]);
   return (
     <>
       <TopBar title="찜한 물건" />
       {items.length > 0 ? (
         <ItemGrid
           items={items}
-          isLiked={() => true}
-          onOpen={(it) => void openItem(nav, it)}
-          onLike={(it) => act.toggleLike(it.id)}
+          isLiked={alwaysLiked}
+          onOpen={onOpen}
+          onLike={onLike}
           top={16}
           bottom={24}
         />

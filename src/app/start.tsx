@@ -1,0 +1,25 @@
+// Draws the app for a store whose boot is under way: straight into the shell when the document is
+// already in (or arrives within a blink), else the splash until it is.
+import { createRoot } from 'react-dom/client';
+import type { AppStore } from '../store';
+import { KelvoApp } from './KelvoApp';
+
+const splashAfterMs = 120;
+
+export function start(store: AppStore, booted: Promise<void>, el = document.getElementById('root')!): void {
+  const root = createRoot(el);
+  let drawn = false;
+  let splash: ReturnType<typeof setTimeout> | undefined;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(splash);
+    root.render(<KelvoApp store={store} />);
+  };
+  if (store.ready) {
+    draw();
+    return;
+  }
+  splash = setTimeout(draw, splashAfterMs);
+  void booted.then(draw, draw);
+}
