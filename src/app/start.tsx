@@ -2,6 +2,7 @@
 // already in (or arrives within a blink), else the splash until it is.
 import { createRoot } from 'react-dom/client';
 import type { AppStore } from '../store';
+import { loadFontsAfterFrame } from './fonts';
 import { KelvoApp } from './KelvoApp';
 
 const splashAfterMs = 120;
@@ -15,6 +16,7 @@ export function start(store: AppStore, booted: Promise<void>, el = document.getE
     drawn = true;
     clearTimeout(splash);
     root.render(<KelvoApp store={store} />);
+    loadFontsAfterFrame();
   };
   if (store.ready) {
     draw();
