@@ -28,8 +28,10 @@ function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
-// Date and Date.UTC read years 0..99 as 1900+; setting the full year avoids that.
+// Date and Date.UTC read years 0..99 as 1900+; setting the full year avoids that. Other years take
+// the one-call form (a document holds thousands of dates, each otherwise converted twice).
 function localMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
   const t = new Date(0);
   t.setFullYear(y, mo - 1, d);
   t.setHours(h, mi, s, ms);
@@ -48,6 +50,45 @@ function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: numbe
 const ISO_RE =
   /^([+-]\d{4,6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/** The whole number in `n` digits of `t` from `i`, or -1 when one is not a digit. */
+function digitsAt(t: string, i: number, n: number): number {
+  let v = 0;
+  for (let k = i; k < i + n; k++) {
+    const c = t.charCodeAt(k) - 48;
+    if (c < 0 || c > 9) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+}
+
+/**
+ * The form this app writes ("2026-03-04T09:30:00.000", then maybe three more fraction digits and a
+ * "Z"), read without the regular expression: it is most of a stored document's dates. Undefined when
+ * the text has another form; the same result as the general reader otherwise.
+ */
+function parseStored(t: string): DateTime | null | undefined {
+  const n = t.length;
+  const utc = t.charCodeAt(n - 1) === 90; // Z
+  const body = utc ? n - 1 : n;
+  if (body !== 23 && body !== 26) return undefined;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':' || t[16] !== ':' || t[19] !== '.') {
+    return undefined;
+  }
+  const y = digitsAt(t, 0, 4);
+  const mo = digitsAt(t, 5, 2);
+  const d = digitsAt(t, 8, 2);
+  const h = digitsAt(t, 11, 2);
+  const mi = digitsAt(t, 14, 2);
+  const s = digitsAt(t, 17, 2);
+  const ms = digitsAt(t, 20, 3);
+  const us = body === 26 ? digitsAt(t, 23, 3) : 0;
+  if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0 || ms < 0 || us < 0) return undefined;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const v = utc ? utcMs(y, mo, d, h, mi, s, ms) : localMs(y, mo, d, h, mi, s, ms);
+  return Number.isFinite(v) ? DateTime._of(v, us, utc) : null;
+}
+
 /**
  * An immutable instant with microsecond resolution and a UTC flag. A local value reads its
  * calendar fields in the runtime's time zone, a UTC value reads them in UTC and writes a "Z".
@@ -64,6 +105,11 @@ export class DateTime {
     this._ms = ms + carry;
     this._us = us - carry * 1000;
     this.isUtc = isUtc;
+  }
+
+  /** @internal For the stored-form reader above. */
+  static _of(ms: number, us: number, isUtc: boolean): DateTime {
+    return new DateTime(ms, us, isUtc);
   }
 
   /** The current local date-time, from Date.now() so tests can set the clock. */
@@ -96,6 +142,8 @@ export class DateTime {
 
   /** Reads an ISO-8601 date or date-time; null when the text is not one. */
   static parse(text: string): DateTime | null {
+    const stored = parseStored(text);
+    if (stored !== undefined) return stored;
     const m = ISO_RE.exec(text.trim());
     if (!m) return null;
     const y = Number(m[1]);

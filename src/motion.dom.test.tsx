@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountUp, HeartPop, Pressable } from './motion';
+import { CountUp, HeartPop, Pressable, SwapIn } from './motion';
 
 let reduce = false;
 beforeEach(() => {
@@ -62,12 +62,78 @@ describe('Pressable', () => {
   });
 });
 
+// jsdom has no Web Animations: a stand-in that records what was played and can be finished by hand.
+function recordAnimations() {
+  const played: { el: Element; frames: Keyframe[]; anim: Animation }[] = [];
+  const animate = vi.fn(function (this: Element, frames: Keyframe[]) {
+    const anim = { cancel: vi.fn(), onfinish: null } as unknown as Animation;
+    played.push({ el: this, frames, anim });
+    return anim;
+  });
+  Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+  return played;
+}
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
+
 describe('HeartPop', () => {
   it('is named for what a tap does', () => {
     const { rerender } = render(<HeartPop liked={false} onTap={() => {}} />);
     expect(screen.getByRole('button', { name: '찜하기' })).toBeTruthy();
     rerender(<HeartPop liked onTap={() => {}} />);
     expect(screen.getByRole('button', { name: '찜 해제' })).toBeTruthy();
+  });
+
+  it('pops when it becomes liked, not when it starts liked, is unliked, or motion is reduced', () => {
+    const played = recordAnimations();
+    const { rerender } = render(<HeartPop liked onTap={() => {}} />);
+    rerender(<HeartPop liked={false} onTap={() => {}} />);
+    expect(played).toHaveLength(0);
+    rerender(<HeartPop liked onTap={() => {}} />);
+    expect(played).toHaveLength(1);
+    expect(played[0].frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(1.35)', 'scale(1)']);
+    reduce = true;
+    rerender(<HeartPop liked={false} onTap={() => {}} />);
+    rerender(<HeartPop liked onTap={() => {}} />);
+    expect(played).toHaveLength(1);
+  });
+});
+
+describe('SwapIn', () => {
+  it('shows the first content as it is; new content comes in while the old fades, then the old is gone', () => {
+    const played = recordAnimations();
+    const { rerender } = render(
+      <SwapIn swapKey="a">
+        <p>첫 목록</p>
+      </SwapIn>,
+    );
+    expect(played).toHaveLength(0);
+    rerender(
+      <SwapIn swapKey="b">
+        <p>새 목록</p>
+      </SwapIn>,
+    );
+    expect(screen.getByText('새 목록')).toBeTruthy();
+    expect(screen.getByText('첫 목록')).toBeTruthy();
+    const [enter, exit] = [0, 1].map((i) =>
+      played.find((p) => p.el.contains(screen.getByText(i ? '첫 목록' : '새 목록'))),
+    );
+    expect(enter?.frames[0].opacity).toBe(0);
+    expect(exit?.frames.at(-1)?.opacity).toBe(0);
+    act(() => exit?.anim.onfinish?.call(exit.anim, {} as AnimationPlaybackEvent));
+    expect(screen.queryByText('첫 목록')).toBeNull();
+    expect(screen.getByText('새 목록')).toBeTruthy();
+  });
+
+  it('under reduced motion swaps at once', () => {
+    reduce = true;
+    const played = recordAnimations();
+    const { rerender } = render(<SwapIn swapKey="a">첫 목록</SwapIn>);
+    rerender(<SwapIn swapKey="b">새 목록</SwapIn>);
+    expect(screen.queryByText('첫 목록')).toBeNull();
+    expect(screen.getByText('새 목록')).toBeTruthy();
+    expect(played).toHaveLength(0);
   });
 });
 

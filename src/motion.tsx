@@ -323,7 +323,9 @@ function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode })
     }
   }, [enterAtMount]);
 
-  useLayoutEffect(() => {
+  // An effect, not a layout effect: AnimatePresence notes the exit in its own layout effect, which
+  // runs after this child's, and ignores a removal it has not noted yet.
+  useEffect(() => {
     if (isPresent) return;
     const el = ref.current;
     const from = el && !reduceMotion() ? getComputedStyle(el).opacity : null;

@@ -12,8 +12,8 @@ globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`
 
 // jsdom lays nothing out; the virtual list needs a scroller with a size to draw rows into.
 for (const [prop, v] of [
-  ['offsetWidth', 400],
-  ['offsetHeight', 800],
+  ['clientWidth', 400],
+  ['clientHeight', 800],
 ] as const) {
   Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => v });
 }

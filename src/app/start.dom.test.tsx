@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPrefs, type Prefs } from '../platform/prefs';
+import { AppStore } from '../store';
+import { start } from './start';
+
+let el: HTMLElement;
+beforeEach(() => {
+  window.matchMedia = ((q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as unknown as typeof window.matchMedia;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  el = document.body.appendChild(document.createElement('div'));
+});
+afterEach(() => {
+  cleanup();
+  el.remove();
+});
+
+describe('start', () => {
+  it('draws the shell as the first thing when the document is already in', async () => {
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    const booted = store.boot();
+    await booted;
+    await act(async () => start(store, booted, el));
+    expect(screen.getByRole('navigation', { name: '메뉴' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the splash when reading takes a while, then the shell once it is in', async () => {
+    let open: (p: Prefs) => void = () => {};
+    const store = new AppStore({ prefs: () => new Promise<Prefs>((r) => (open = r)) });
+    const booted = store.boot();
+    await act(async () => start(store, booted, el));
+    expect(el.childElementCount).toBe(0);
+    expect(await screen.findByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
+    await act(async () => open(new MemoryPrefs()));
+    expect(await screen.findByRole('navigation', { name: '메뉴' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavProvider } from '../../app/nav';
+import { AppScopeProvider } from '../../app/scope';
+import { Item } from '../../models';
+import { MemoryPrefs } from '../../platform/prefs';
+import { AppStore } from '../../store';
+import { MarketScreen } from '.';
+import { groupName, initialChoices } from './model';
+
+globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+
+beforeEach(() => {
+  window.matchMedia = ((q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as unknown as typeof window.matchMedia;
+});
+afterEach(cleanup);
+
+const listing = (id: string, title: string) =>
+  new Item({
+    id,
+    group: groupName(initialChoices),
+    category: '공구',
+    title,
+    desc: '',
+    location: '인천 남동구',
+    author: '',
+    price: 180_000,
+  });
+
+function mount(items: Item[]) {
+  const store = new AppStore({ prefs: new MemoryPrefs() });
+  store.items = items;
+  render(
+    <AppScopeProvider store={store}>
+      <NavProvider>
+        <MarketScreen />
+      </NavProvider>
+    </AppScopeProvider>,
+  );
+  return store;
+}
+
+// The tile: the listing's title, with its heart beside it.
+const tile = (title: string) => screen.getByText(title).parentElement!.parentElement!;
+
+describe('MarketScreen', () => {
+  it('a heart tap likes that listing only, and a second tap takes it back', () => {
+    const store = mount([listing('a', '보쉬 해머드릴'), listing('b', '마끼다 그라인더')]);
+    const heart = () => within(tile('보쉬 해머드릴')).getByRole('button', { name: /^(찜하기|찜 해제)$/ });
+    act(() => fireEvent.click(heart()));
+    expect(store.isLiked('a')).toBe(true);
+    expect(heart().getAttribute('aria-label')).toBe('찜 해제');
+    expect(within(tile('마끼다 그라인더')).getByRole('button', { name: '찜하기' })).toBeTruthy();
+    act(() => fireEvent.click(heart()));
+    expect(heart().getAttribute('aria-label')).toBe('찜하기');
+  });
+
+  it('a sale state changed elsewhere shows on the tile at once; a sold one leaves the grid', () => {
+    const a = listing('a', '보쉬 해머드릴');
+    const store = mount([a, listing('b', '마끼다 그라인더')]);
+    act(() => store.setItemState(a, 'reserved'));
+    expect(within(tile('보쉬 해머드릴')).getByText('예약중')).toBeTruthy();
+    expect(within(tile('마끼다 그라인더')).queryByText('예약중')).toBeNull();
+    act(() => store.setItemState(a, 'sold'));
+    expect(screen.queryByText('보쉬 해머드릴')).toBeNull();
+  });
+});
