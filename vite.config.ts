@@ -36,11 +36,21 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
         for (const name of want) {
           const c = bundle[name];
           if (c?.type !== 'chunk') continue;
-          if (!have.has(name)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' });
+          if (!have.has(name))
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+              injectTo: 'head',
+            });
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
         }
         for (const f of css) {
-          if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' });
+          if (!html.includes(f))
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+              injectTo: 'head',
+            });
         }
         return tags;
       },

@@ -77,7 +77,7 @@ function summarize(trace, mark) {
         e.ph === 'X' &&
         e.name === 'RunTask' &&
         rel(e.ts) >= 0 &&
-        rel(e.ts) < mark + 5,
+        rel(e.ts) < mark + Number(process.env.TRACE_AFTER ?? 5),
     )
     .filter((e) => e.dur > 2000);
   console.log(`\nmain-thread tasks over 2 ms before the mark:`);

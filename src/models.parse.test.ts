@@ -34,7 +34,11 @@ describe('DateTime.parse of the stored form', () => {
   });
 
   it('round-trips what it writes, including the year before 100', () => {
-    for (const d of [DateTime.local(2026, 3, 4, 9, 30), DateTime.local(50, 6, 15, 12), DateTime.utc(2026, 1, 1)]) {
+    for (const d of [
+      DateTime.local(2026, 3, 4, 9, 30),
+      DateTime.local(50, 6, 15, 12),
+      DateTime.utc(2026, 1, 1),
+    ]) {
       expect(DateTime.parse(d.toJson())?.equals(d)).toBe(true);
     }
   });

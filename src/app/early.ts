@@ -1,7 +1,6 @@
-// Opening the preferences and reading the stored document start the moment this module runs (it is
-// the entry's first import), so the database works while the rest of the app is evaluated and React
-// draws its first frame, rather than after. The store then gets a handle whose first read of the
-// document answers from that early read.
+// Reading the stored document starts the moment this module runs (it is the entry's first import),
+// so the database works while the browser is still compiling the rest of the app, rather than after.
+// The store then gets a handle whose first read of the document answers from that early read.
 import { IdbPrefs, type Prefs, type PrefsOpener } from '../platform/prefs';
 
 const STATE_KEY = 'state';
@@ -41,12 +40,6 @@ export class PrimedPrefs implements Prefs {
   setInt(key: string, value: number): Promise<void> {
     return this.inner.setInt(key, value);
   }
-}
-
-/** Opens `open()` and at once starts reading the document through it. */
-export async function openPrimed(open: PrefsOpener): Promise<Prefs> {
-  const prefs = await open();
-  return new PrimedPrefs(prefs, prefs.getString(STATE_KEY));
 }
 
 /**

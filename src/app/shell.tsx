@@ -10,6 +10,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -140,30 +141,24 @@ export function Shell() {
     };
   }, [nav, store]);
 
-  // The other tabs, one per idle moment after the first frame has been painted.
-  const mountedRef = useRef(mounted);
-  mountedRef.current = mounted;
+  // The other tabs, one at a time: each waits for a painted frame and an idle moment, and renders as
+  // a transition, so React works in slices and a tap in the meantime comes first.
   useEffect(() => {
+    const i = laterOrder.find((k) => !mounted[k]);
+    if (i === undefined) return;
     let cancel = () => {};
-    const next = () => {
-      const i = laterOrder.find((k) => !mountedRef.current[k]);
-      if (i === undefined) return;
-      cancel = whenIdle(() => {
-        mountedRef.current = mountTab(mountedRef.current, i);
-        setMounted((m) => mountTab(m, i));
-        next();
-      });
-    };
     // A timeout from inside a frame callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
-      const t = setTimeout(next, 0);
+      const t = setTimeout(() => {
+        cancel = whenIdle(() => startTransition(() => setMounted((m) => mountTab(m, i))));
+      }, 0);
       cancel = () => clearTimeout(t);
     });
     return () => {
       cancelAnimationFrame(frame);
       cancel();
     };
-  }, []);
+  }, [mounted]);
 
   return (
     <ShellContext.Provider value={api}>
