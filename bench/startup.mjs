@@ -1,5 +1,7 @@
 // Start-up: the shell's first frame from a stored document of realistic size, against the floor page
-// of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less).
+// of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less),
+// and each page's first contentful paint for reference. Each run opens a new tab, as a cold app start
+// does. BENCH_VERBOSE=1 also prints every run.
 import { growAndStore, starterDocument } from './docs.mjs';
 import { median, phone, poll } from './lib.mjs';
 

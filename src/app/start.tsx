@@ -1,5 +1,6 @@
 // Draws the app for a store whose boot is under way: straight into the shell when the document is
 // already in (or arrives within a blink), else the splash until it is.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppStore } from '../store';
 import { loadFontsAfterFrame } from './fonts';
@@ -15,7 +16,8 @@ export function start(store: AppStore, booted: Promise<void>, el = document.getE
     if (drawn) return;
     drawn = true;
     clearTimeout(splash);
-    root.render(<KelvoApp store={store} />);
+    // At once, in this task: the first frame is waiting for nothing else.
+    flushSync(() => root.render(<KelvoApp store={store} />));
     loadFontsAfterFrame();
   };
   if (store.ready) {
