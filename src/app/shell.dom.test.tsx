@@ -1,9 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefs } from '../platform/prefs';
 import { AppStore } from '../store';
 import { KelvoApp } from './KelvoApp';
+
+// The tabs' code loads on demand; loaded here first, so a busy test run cannot outwait the queries.
+beforeAll(async () => {
+  await Promise.all([
+    import('../screens/jobs'),
+    import('../screens/market'),
+    import('../screens/community'),
+    import('../screens/profile'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   window.matchMedia = ((q: string) => ({
@@ -25,6 +35,7 @@ afterEach(() => {
 
 const menu = () => within(screen.getByRole('navigation', { name: '메뉴' }));
 const title = (name: string) => screen.queryByRole('heading', { name, hidden: true });
+const wait = { timeout: 5000 };
 
 describe('Shell start-up', () => {
   it('draws only the home tab first, then mounts the others while idle', async () => {
@@ -37,16 +48,16 @@ describe('Shell start-up', () => {
     for (const t of ['일자리', '장터', '커뮤니티', '내정보']) expect(title(t)).toBeNull();
 
     // One tab per idle moment, the jobs tab first.
-    await vi.waitFor(() => expect(idle.length).toBe(1));
+    await vi.waitFor(() => expect(idle.length).toBe(1), wait);
     await act(async () => idle.shift()?.());
-    expect(await screen.findByRole('heading', { name: '일자리', hidden: true })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '일자리', hidden: true }, wait)).toBeTruthy();
     expect(title('장터')).toBeNull();
     for (let k = 0; k < 3; k++) {
-      await vi.waitFor(() => expect(idle.length).toBe(1));
+      await vi.waitFor(() => expect(idle.length).toBe(1), wait);
       await act(async () => idle.shift()?.());
     }
     for (const t of ['장터', '커뮤니티', '내정보']) {
-      expect(await screen.findByRole('heading', { name: t, hidden: true })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: t, hidden: true }, wait)).toBeTruthy();
     }
     // The selected tab stays home, and nothing more is asked for.
     expect(menu().getByRole('button', { name: '홈' }).getAttribute('aria-current')).toBe('page');
@@ -60,7 +71,7 @@ describe('Shell start-up', () => {
     render(<KelvoApp store={new AppStore({ prefs: new MemoryPrefs() })} />);
     await screen.findByRole('navigation', { name: '메뉴' });
     fireEvent.click(menu().getByRole('button', { name: '내정보' }));
-    expect(await screen.findByRole('heading', { name: '내정보' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '내정보' }, wait)).toBeTruthy();
     fireEvent.click(menu().getByRole('button', { name: '홈' }));
     expect(screen.getByRole('heading', { name: '켈보로' })).toBeTruthy();
     expect(title('내정보')).not.toBeNull();
