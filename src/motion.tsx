@@ -485,7 +485,13 @@ export function Lift({
 }) {
   return (
     <span className={className}>
-      <span className={css.lift} style={{ transform: up ? `translateY(${lift})` : 'none' }}>
+      <span
+        className={css.lift}
+        style={{
+          transform: up ? `translateY(${lift})` : 'none',
+          transitionDuration: `${durations.navIcon}ms`,
+        }}
+      >
         {children}
       </span>
     </span>
