@@ -10,7 +10,7 @@ import { _Boot } from './boot';
 import { openAppPrefs } from './early';
 import { BrightnessContext } from './look';
 import { NavProvider } from './nav';
-import { AppScopeProvider, useAppScopeOf } from './scope';
+import { AppScopeProvider, useAppScopeSelect } from './scope';
 import { Shell } from './shell';
 
 export interface KelvoAppProps {
@@ -46,8 +46,8 @@ export function KelvoApp({ store: given }: KelvoAppProps) {
 }
 
 function Home() {
-  const store = useAppScopeOf();
-  return store.ready ? <Shell /> : <_Boot />;
+  const ready = useAppScopeSelect((s) => s.ready);
+  return ready ? <Shell /> : <_Boot />;
 }
 
 export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
@@ -59,9 +59,9 @@ const themeAnimMs = 200;
 
 /** Applies the theme mode (the system mode follows the phone live), blending token colours over 200 ms. */
 function Look({ children }: { children: ReactNode }) {
-  const store = useAppScopeOf();
+  const themeMode = useAppScopeSelect((s) => s.themeMode);
   const systemDark = useSyncExternalStore(onColorSchemeChange, prefersDark, () => true);
-  const b = resolveBrightness(store.themeMode, systemDark);
+  const b = resolveBrightness(themeMode, systemDark);
   const first = useRef(true);
 
   useLayoutEffect(() => {

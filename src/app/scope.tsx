@@ -27,3 +27,13 @@ export function useAppScopeOf(): AppStore {
 export function useAppScopeRead(): AppStore {
   return useStore();
 }
+
+/**
+ * One value read from the store, re-rendering the caller only when that value changes (compared
+ * with Object.is). For frames that need a flag or two, not the records.
+ */
+export function useAppScopeSelect<T>(pick: (store: AppStore) => T): T {
+  const store = useStore();
+  const read = () => pick(store);
+  return useSyncExternalStore(store.subscribe, read, read);
+}

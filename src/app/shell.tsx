@@ -70,6 +70,9 @@ const screens: readonly ComponentType[] = [
   CommunityScreen,
   ProfileScreen,
 ];
+// Made once: a render of the shell (a tab change) then leaves every tab screen alone; each screen
+// re-renders from the store by itself.
+const screenElements = screens.map((Screen) => <Screen key="screen" />);
 
 export const jobsTab = 1;
 
@@ -164,9 +167,9 @@ export function Shell() {
     <ShellContext.Provider value={api}>
       <div className={css.shell}>
         <div className={css.body}>
-          {screens.map((Screen, i) => (
+          {screens.map((_, i) => (
             <TabPane key={navSpecs[i].label} shown={i === tab}>
-              {mounted[i] && <Screen />}
+              {mounted[i] && screenElements[i]}
             </TabPane>
           ))}
         </div>
