@@ -320,11 +320,11 @@ describe('saving', () => {
       setString: (_k, v) => {
         running++;
         overlapped ||= running > 1;
-        started.push(v);
+        started.push(String(v));
         return new Promise<void>((resolve) =>
           finish.push(() => {
             running--;
-            stored = v;
+            stored = String(v);
             resolve();
           }),
         );

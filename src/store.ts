@@ -7,8 +7,9 @@
  *
  * Options (all but prefs have defaults): prefs: Prefs | () => Promise<Prefs>; dataService (origin,
  * "/api/data" is appended; VITE_DATA_SERVICE, else http://127.0.0.1:8787); fetch; syncTimeoutMs (8000);
- * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); now (() => ms, Date.now);
- * api (an Api to use instead of building one).
+ * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (6, the
+ * longest stretch a debounced save spends making record texts before it lets the page run);
+ * now (() => ms, Date.now); api (an Api to use instead of building one).
  *
  * Fields (read them while rendering; change them only through the operations):
  *   prefs?: Prefs                     the open preferences store, set by boot (absent = nothing is saved)
@@ -35,6 +36,13 @@
  *   flush(): Promise<void>            write now if there are unsaved changes (page hide)
  *   dispose(): Promise<void>          cancel the pending save, write at once, release listeners
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
+ *   _docText(): EncodedText           the stored text, JSON.stringify(_toJson()) byte for byte, from cached record texts
+ *
+ * Saving keeps each record's JSON text (UTF-8) from one save to the next and makes it again only
+ * when the record changed, so a save joins texts rather than stringifying megabytes. A debounced
+ * save makes missing texts in slices of saveSliceMs across tasks and hands the result over as an
+ * EncodedText (IdbPrefs puts that from a worker); flush and dispose build the text at once and hand
+ * over a plain string, written before they return.
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
@@ -79,7 +87,7 @@ import {
   Seek,
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
-import type { Prefs, PrefsOpener } from './platform/prefs';
+import { EncodedText, type Prefs, type PrefsOpener } from './platform/prefs';
 import { Seed } from './seed';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -264,6 +272,8 @@ export interface AppStoreOptions {
   bootTimeoutMs?: number;
   /** Debounce of the save (400 ms). */
   saveDelayMs?: number;
+  /** Longest slice of a debounced save's text making before it yields to the page (6 ms). */
+  saveSliceMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
   api?: Api;
@@ -301,6 +311,26 @@ function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknow
   });
 }
 
+type Saved = Profile | Job | Seek | Item | Post | Sched;
+
+/** A record's saved text and what could change in place since it was made. */
+interface CachedText {
+  bytes: Uint8Array;
+  a: unknown;
+  b: unknown;
+}
+
+// The fields records may change after they exist. A text made before one of them changed is stale
+// even if the change bypassed the store's operations.
+function changeable(r: Saved): [unknown, unknown] {
+  if (r instanceof Job) return [r.closed, undefined];
+  if (r instanceof Item) return [r.state, r.likes];
+  if (r instanceof Post) return [r.likes, r.comments];
+  return [undefined, undefined];
+}
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 function listText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object' && v !== null) return JSON.stringify(v);
@@ -328,6 +358,7 @@ export class AppStore {
   private readonly _openPrefs: PrefsOpener;
   private readonly _bootTimeoutMs: number;
   private readonly _saveDelayMs: number;
+  private readonly _saveSliceMs: number;
   private readonly _now: () => number;
   private readonly _listeners = new Set<() => void>();
   private _booting: Promise<void> | undefined;
@@ -336,8 +367,14 @@ export class AppStore {
   private _savedUpTo = 0;
   // Writes go out one at a time, newest document last; a document queued behind a running write
   // replaces any older one still waiting.
-  private _queued: { text: string; upTo: number } | undefined;
+  private _queued: { text: string | EncodedText; upTo: number } | undefined;
   private _writing: Promise<void> | undefined;
+  // Saved texts of records, made once and dropped when the store changes the record.
+  private readonly _texts = new WeakMap<Saved, CachedText>();
+  private readonly _encoder = new TextEncoder();
+  private readonly _literals = new Map<string, Uint8Array>();
+  // The next slice of a debounced save that is still making record texts.
+  private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(opts: AppStoreOptions) {
     const p = opts.prefs;
@@ -347,6 +384,7 @@ export class AppStore {
       new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
     this._bootTimeoutMs = opts.bootTimeoutMs ?? 10_000;
     this._saveDelayMs = opts.saveDelayMs ?? 400;
+    this._saveSliceMs = opts.saveSliceMs ?? 6;
     this._now = opts.now ?? (() => Date.now());
   }
 
@@ -426,7 +464,7 @@ export class AppStore {
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
-      void this._save();
+      this._saveInSlices();
     }, this._saveDelayMs);
   }
 
@@ -453,14 +491,109 @@ export class AppStore {
   private _cancelTimer(): void {
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
+    if (this._sliceTimer !== undefined) clearTimeout(this._sliceTimer);
+    this._sliceTimer = undefined;
   }
 
-  /** Queues a write of the current document; resolves when it (or a newer one) has been written or has failed. */
+  /**
+   * Queues a write of the current document, built now and handed over as a plain string so it is
+   * written before this returns (page hide, dispose); resolves when it (or a newer one) has been
+   * written or has failed.
+   */
   private _save(): Promise<void> {
     if (!this.prefs) return Promise.resolve();
-    this._queued = { text: JSON.stringify(this._toJson()), upTo: this._changes };
+    return this._queue(String(this._docText()));
+  }
+
+  private _queue(text: string | EncodedText): Promise<void> {
+    if (!this.prefs) return Promise.resolve();
+    this._queued = { text, upTo: this._changes };
     this._writing ??= this._drain(this.prefs);
     return this._writing;
+  }
+
+  // The debounced save: record texts still missing (after boot, most of them) are made a slice at a
+  // time so the page keeps drawing; the document is queued once all are there. A change meanwhile
+  // restarts the debounce, which cancels this; flush and dispose cancel it and write at once.
+  private _saveInSlices(): void {
+    this._sliceTimer = undefined;
+    if (!this.prefs) return;
+    if (!this._makeTexts(this._saveSliceMs)) {
+      this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
+      return;
+    }
+    void this._queue(this._docText());
+  }
+
+  private _records(): Iterable<Saved> {
+    const lists: readonly Saved[][] = [this.jobs, this.seeks, this.items, this.posts, this.scheds];
+    const profile = this.profile;
+    return (function* () {
+      yield profile;
+      for (const list of lists) yield* list;
+    })();
+  }
+
+  /** Makes missing record texts for about `budgetMs`; true when none is missing. */
+  private _makeTexts(budgetMs: number): boolean {
+    const end = clock() + budgetMs;
+    for (const r of this._records()) {
+      if (this._fresh(r)) continue;
+      this._textOf(r);
+      if (clock() >= end) return false;
+    }
+    return true;
+  }
+
+  private _fresh(r: Saved): boolean {
+    const c = this._texts.get(r);
+    if (!c) return false;
+    const [a, b] = changeable(r);
+    return c.a === a && c.b === b;
+  }
+
+  private _textOf(r: Saved): Uint8Array {
+    if (this._fresh(r)) return (this._texts.get(r) as CachedText).bytes;
+    const [a, b] = changeable(r);
+    const bytes = this._encoder.encode(JSON.stringify(r.toJson()));
+    this._texts.set(r, { bytes, a, b });
+    return bytes;
+  }
+
+  private _literal(text: string): Uint8Array {
+    let b = this._literals.get(text);
+    if (!b) {
+      b = this._encoder.encode(text);
+      this._literals.set(text, b);
+    }
+    return b;
+  }
+
+  /** The stored document, the same text as JSON.stringify(this._toJson()), from cached record texts. */
+  _docText(): EncodedText {
+    const out: Uint8Array[] = [this._literal('{"profile":'), this._textOf(this.profile)];
+    const list = (key: string, records: readonly Saved[]) => {
+      out.push(this._literal(`,${JSON.stringify(key)}:[`));
+      for (let i = 0; i < records.length; i++) {
+        if (i > 0) out.push(this._literal(','));
+        out.push(this._textOf(records[i]));
+      }
+      out.push(this._literal(']'));
+    };
+    list('jobs', this.jobs);
+    list('seeks', this.seeks);
+    list('items', this.items);
+    list('posts', this.posts);
+    list('scheds', this.scheds);
+    out.push(this._literal(',"liked":'), this._encoder.encode(JSON.stringify([...this.liked])));
+    out.push(this._literal(',"themeMode":'), this._encoder.encode(JSON.stringify(this.themeMode)));
+    out.push(this._literal('}'));
+    return new EncodedText(out);
+  }
+
+  /** Drops a record's saved text after the store changed it in place. */
+  private _forget(r: Saved): void {
+    this._texts.delete(r);
   }
 
   private async _drain(prefs: Prefs): Promise<void> {
@@ -559,6 +692,7 @@ export class AppStore {
       at: this._nowDt(),
     });
     post.comments = [...post.comments, comment];
+    this._forget(post);
     this._renewListOf(post);
     this._touch();
     return comment;
@@ -580,6 +714,7 @@ export class AppStore {
     const item = this.items.find((i) => i.id === id);
     if (item) {
       item.likes = Math.min(LIKE_MAX, Math.max(0, item.likes + (nowLiked ? 1 : -1)));
+      this._forget(item);
       this.items = [...this.items];
     }
     this._touch();
@@ -588,29 +723,34 @@ export class AppStore {
   likePost(post: Post): void {
     const nowLiked = this._toggleKey(`post:${post.id}`);
     post.likes = nowLiked ? post.likes + 1 : Math.min(LIKE_MAX, Math.max(0, post.likes - 1));
+    this._forget(post);
     this._renewListOf(post);
     this._touch();
   }
 
   setItemState(item: Item, state: SaleState): void {
     item.state = state;
+    this._forget(item);
     this._renewListOf(item);
     this._touch();
   }
 
   closeJob(job: Job): void {
     job.closed = !job.closed;
+    this._forget(job);
     this._renewListOf(job);
     this._touch();
   }
 
   updateProfile(edit: (profile: Profile) => void): void {
     edit(this.profile);
+    this._forget(this.profile);
     this._touch();
   }
 
   switchRole(): void {
     this.profile.isWorker = !this.profile.isWorker;
+    this._forget(this.profile);
     this._touch();
   }
 
