@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { fixNow, readDocument } from './util';
 
 // A Wednesday; the starter profile can start the day after.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
+  await fixNow(page, TODAY);
   await page.goto('/');
   await page.getByRole('navigation', { name: '메뉴' }).getByRole('button', { name: '일자리' }).click();
 });
@@ -105,7 +106,8 @@ test('a double tap on submit adds one hiring post', async ({ page }) => {
   await expect(shown).toHaveCount(1);
 
   // The saved document holds it once as well.
-  await page.waitForTimeout(600);
+  const timesSaved = async () => (JSON.stringify(await readDocument(page)) ?? '').split(title).length - 1;
+  await expect.poll(timesSaved).toBe(1);
   await page.reload();
   await page.getByRole('navigation', { name: '메뉴' }).getByRole('button', { name: '일자리' }).click();
   await expect(page.getByText(title).filter({ visible: true })).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, readDocument, seedDocument, tabButton } from './util';
+import { fixNow, openApp, readDocument, seedDocument, tabButton } from './util';
 
 // A Wednesday morning in Seoul.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
@@ -10,8 +10,7 @@ const hiringList = (page: Page) => page.getByRole('list', { name: '구인글' })
 const seekingList = (page: Page) => page.getByRole('list', { name: '구직글' });
 const filters = (page: Page) => page.getByRole('group', { name: '빠른 필터' });
 const trades = (page: Page) => page.getByRole('group', { name: '공종' });
-// A sheet that has just closed may still be sliding away (and inert); the open one is the last.
-const menu = (page: Page) => page.getByRole('dialog', { name: '더보기' }).last();
+const menu = (page: Page) => page.getByRole('dialog', { name: '더보기' });
 
 async function openJobsTab(page: Page) {
   await tabButton(page, '일자리').click();
@@ -70,7 +69,7 @@ const doc = (jobs: JobDoc[], seeks: JobDoc[] = []) => ({
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
+  await fixNow(page, TODAY);
 });
 
 test('the road of one hiring post: write, list, keep, close, reopen, delete', async ({ page }) => {
@@ -108,14 +107,20 @@ test('the road of one hiring post: write, list, keep, close, reopen, delete', as
   await expect(detail.getByText('320,000원')).toBeVisible();
   await expect(detail.getByText('3/10 · 1일')).toBeVisible();
 
-  await detail.getByRole('button', { name: '더보기' }).click();
-  await menu(page).getByRole('button', { name: '모집 마감' }).click();
+  // Each row is tapped in the one open menu, and the next step starts once it has gone, as a
+  // person would see it.
+  const choose = async (row: string) => {
+    await detail.getByRole('button', { name: '더보기' }).click();
+    await expect(menu(page).getByRole('button')).toHaveText([row, '삭제']);
+    await menu(page).getByRole('button', { name: row }).click();
+    await expect(menu(page)).toHaveCount(0);
+  };
+  await choose('모집 마감');
   await expect(toastBox(page)).toHaveText('변경되었습니다');
   await expect(detail.getByText('모집이 마감된 공고입니다')).toBeVisible();
   await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toHaveCount(0);
 
-  await detail.getByRole('button', { name: '더보기' }).click();
-  await menu(page).getByRole('button', { name: '모집 재개' }).click();
+  await choose('모집 재개');
   await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toBeVisible();
   await expect(detail.getByText('모집이 마감된 공고입니다')).toHaveCount(0);
 

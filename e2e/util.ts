@@ -32,6 +32,29 @@ export async function seedDocument(page: Page, doc: unknown): Promise<void> {
   );
 }
 
+/**
+ * Makes "now" `at` for the app: Date.now() and a new Date() without arguments, from the first script
+ * of every load. Only the date is fixed. Playwright's clock (page.clock.setFixedTime) fakes
+ * performance.now() and animation frames as well, and after a reload its frame times run seconds
+ * ahead of the document's animation timeline: an animation started at frame time then waits that
+ * long before it plays, so a closed sheet or page stays on screen long after it would for a person.
+ */
+export async function fixNow(page: Page, at: Date): Promise<void> {
+  await page.addInitScript((ms) => {
+    const Real = Date;
+    const make = Real as unknown as new (...args: unknown[]) => Date;
+    function FixedDate(this: unknown, ...args: unknown[]) {
+      if (!new.target) return new Real(ms).toString();
+      return new make(...(args.length === 0 ? [ms] : args));
+    }
+    FixedDate.prototype = Real.prototype;
+    FixedDate.now = () => ms;
+    FixedDate.parse = Real.parse;
+    FixedDate.UTC = Real.UTC;
+    globalThis.Date = FixedDate as unknown as DateConstructor;
+  }, at.getTime());
+}
+
 /** Holds the app on its splash (its preferences cannot open) until `release` is called. */
 export async function holdBoot(page: Page): Promise<{ release(): Promise<void> }> {
   await page.addInitScript(

@@ -36,13 +36,13 @@
  *   flush(): Promise<void>            write now if there are unsaved changes (page hide)
  *   dispose(): Promise<void>          cancel the pending save, write at once, release listeners
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
- *   _docText(): EncodedText           the stored text, JSON.stringify(_toJson()) byte for byte, from cached record texts
+ *   _docText(): PieceText             the stored text, JSON.stringify(_toJson()) exactly, as cached record texts
  *
- * Saving keeps each record's JSON text (UTF-8) from one save to the next and makes it again only
- * when the record changed, so a save joins texts rather than stringifying megabytes. A debounced
- * save makes missing texts in slices of saveSliceMs across tasks and hands the result over as an
- * EncodedText (IdbPrefs puts that from a worker); flush and dispose build the text at once and hand
- * over a plain string, written before they return.
+ * Saving keeps each record's JSON text from one save to the next and makes it again only when the
+ * record changed, so a save joins texts rather than stringifying megabytes. A debounced save makes
+ * missing texts in slices of saveSliceMs across tasks and hands the document over in pieces (IdbPrefs
+ * sends a worker only the pieces it lacks, and the worker joins and puts them); flush and dispose
+ * build the text at once and hand over a plain string, put before they return.
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
@@ -87,7 +87,7 @@ import {
   Seek,
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
-import { EncodedText, type Prefs, type PrefsOpener } from './platform/prefs';
+import { PieceText, type Prefs, type PrefsOpener, type TextPiece } from './platform/prefs';
 import { Seed } from './seed';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -313,9 +313,9 @@ function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknow
 
 type Saved = Profile | Job | Seek | Item | Post | Sched;
 
-/** A record's saved text and what could change in place since it was made. */
+/** A record's saved text and the values of its changeable fields when it was made. */
 interface CachedText {
-  bytes: Uint8Array;
+  piece: TextPiece;
   a: unknown;
   b: unknown;
 }
@@ -367,12 +367,12 @@ export class AppStore {
   private _savedUpTo = 0;
   // Writes go out one at a time, newest document last; a document queued behind a running write
   // replaces any older one still waiting.
-  private _queued: { text: string | EncodedText; upTo: number } | undefined;
+  private _queued: { text: string | PieceText; upTo: number } | undefined;
   private _writing: Promise<void> | undefined;
   // Saved texts of records, made once and dropped when the store changes the record.
   private readonly _texts = new WeakMap<Saved, CachedText>();
-  private readonly _encoder = new TextEncoder();
-  private readonly _literals = new Map<string, Uint8Array>();
+  private readonly _literals = new Map<string, TextPiece>();
+  private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
   // The next slice of a debounced save that is still making record texts.
   private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -505,7 +505,7 @@ export class AppStore {
     return this._queue(String(this._docText()));
   }
 
-  private _queue(text: string | EncodedText): Promise<void> {
+  private _queue(text: string | PieceText): Promise<void> {
     if (!this.prefs) return Promise.resolve();
     this._queued = { text, upTo: this._changes };
     this._writing ??= this._drain(this.prefs);
@@ -552,26 +552,26 @@ export class AppStore {
     return c.a === a && c.b === b;
   }
 
-  private _textOf(r: Saved): Uint8Array {
-    if (this._fresh(r)) return (this._texts.get(r) as CachedText).bytes;
+  private _textOf(r: Saved): TextPiece {
+    if (this._fresh(r)) return (this._texts.get(r) as CachedText).piece;
     const [a, b] = changeable(r);
-    const bytes = this._encoder.encode(JSON.stringify(r.toJson()));
-    this._texts.set(r, { bytes, a, b });
-    return bytes;
+    const piece = { text: JSON.stringify(r.toJson()) };
+    this._texts.set(r, { piece, a, b });
+    return piece;
   }
 
-  private _literal(text: string): Uint8Array {
-    let b = this._literals.get(text);
-    if (!b) {
-      b = this._encoder.encode(text);
-      this._literals.set(text, b);
+  private _literal(text: string): TextPiece {
+    let p = this._literals.get(text);
+    if (!p) {
+      p = { text };
+      this._literals.set(text, p);
     }
-    return b;
+    return p;
   }
 
   /** The stored document, the same text as JSON.stringify(this._toJson()), from cached record texts. */
-  _docText(): EncodedText {
-    const out: Uint8Array[] = [this._literal('{"profile":'), this._textOf(this.profile)];
+  _docText(): PieceText {
+    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(this.profile)];
     const list = (key: string, records: readonly Saved[]) => {
       out.push(this._literal(`,${JSON.stringify(key)}:[`));
       for (let i = 0; i < records.length; i++) {
@@ -585,10 +585,12 @@ export class AppStore {
     list('items', this.items);
     list('posts', this.posts);
     list('scheds', this.scheds);
-    out.push(this._literal(',"liked":'), this._encoder.encode(JSON.stringify([...this.liked])));
-    out.push(this._literal(',"themeMode":'), this._encoder.encode(JSON.stringify(this.themeMode)));
-    out.push(this._literal('}'));
-    return new EncodedText(out);
+    if (this._likedText?.of !== this.liked) {
+      this._likedText = { of: this.liked, piece: { text: JSON.stringify([...this.liked]) } };
+    }
+    out.push(this._literal(',"liked":'), this._likedText.piece);
+    out.push(this._literal(`,"themeMode":${JSON.stringify(this.themeMode)}}`));
+    return new PieceText(out);
   }
 
   /** Drops a record's saved text after the store changed it in place. */

@@ -3,42 +3,31 @@
 // photos are stored); tests use MemoryPrefs.
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
+/** One piece of a PieceText. The same object stands for the same text from one write to the next. */
+export interface TextPiece {
+  readonly text: string;
+}
+
 /**
- * Text handed over as UTF-8 pieces, in order. A store that can write it off the main thread does
- * (IdbPrefs); anything else reads it as the string it stands for (`String(text)`).
+ * Text given as pieces in order. Pieces are kept from write to write (a record's saved text is
+ * one), so a writer that keeps what it was sent needs only the pieces it has not seen; anything else
+ * reads it as the string it stands for (`String(text)`).
  */
-export class EncodedText {
-  readonly pieces: readonly Uint8Array[];
-  readonly byteLength: number;
-
-  constructor(pieces: readonly Uint8Array[]) {
-    this.pieces = pieces;
-    let n = 0;
-    for (const p of pieces) n += p.byteLength;
-    this.byteLength = n;
-  }
-
-  /** The pieces joined into one new buffer (free to transfer). */
-  bytes(): Uint8Array {
-    const out = new Uint8Array(this.byteLength);
-    let at = 0;
-    for (const p of this.pieces) {
-      out.set(p, at);
-      at += p.byteLength;
-    }
-    return out;
-  }
+export class PieceText {
+  constructor(readonly pieces: readonly TextPiece[]) {}
 
   toString(): string {
-    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(this.bytes());
+    let out = '';
+    for (const p of this.pieces) out += p.text;
+    return out;
   }
 }
 
 export interface Prefs {
   /** The string under `key`, or undefined when there is none (or it holds another kind of value). */
   getString(key: string): Promise<string | undefined>;
-  /** Stores the text; an EncodedText is stored as the string it stands for. */
-  setString(key: string, value: string | EncodedText): Promise<void>;
+  /** Stores the text; a PieceText is stored as the string it stands for. */
+  setString(key: string, value: string | PieceText): Promise<void>;
   /** The whole number under `key`, or undefined when there is none (or it holds another kind of value). */
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
@@ -81,19 +70,19 @@ export class IdbPrefs implements Prefs {
   }
 
   /**
-   * A plain string is put from this thread, at once (the write on page hide relies on that). An
-   * EncodedText goes to a worker that decodes and puts it there: putting a string of megabytes
-   * costs the calling thread tens of milliseconds, which on the main thread is a dropped frame.
+   * A plain string is put from this thread, at once (the write on page hide relies on that). A
+   * PieceText goes to a worker that joins and puts it there: putting a string of megabytes costs
+   * the calling thread tens of milliseconds, which on the main thread is a dropped frame.
    */
-  setString(key: string, value: string | EncodedText): Promise<void> {
-    if (value instanceof EncodedText) {
+  setString(key: string, value: string | PieceText): Promise<void> {
+    if (value instanceof PieceText) {
       this.writer ??= WorkerWriter.start(this.dbName, this.storeName);
       if (this.writer.usable) return this.writer.write(key, value, () => this.putHere(key, value));
     }
     return this.putHere(key, value);
   }
 
-  private putHere(key: string, value: string | EncodedText): Promise<void> {
+  private putHere(key: string, value: string | PieceText): Promise<void> {
     return set(key, String(value), this.db);
   }
 
@@ -134,11 +123,13 @@ function openStore(dbName: string, storeName: string): Promise<UseStore> {
 }
 
 // The worker's whole program; it must not refer to anything outside itself (it is sent as text).
-// Each message is one put of decoded UTF-8 under a key; the answer says whether it committed.
-function saveWorkerMain(scope: {
+// It keeps the pieces it was sent by number. A write names its pieces in order: the worker joins
+// them, forgets every piece the write did not name, puts the text and answers whether it committed.
+export function saveWorkerMain(scope: {
   onmessage: ((e: MessageEvent) => void) | null;
   postMessage(message: unknown): void;
 }): void {
+  const pieces = new Map<number, string>();
   let opened: Promise<IDBDatabase> | undefined;
   const open = (dbName: string, storeName: string): Promise<IDBDatabase> => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -167,22 +158,32 @@ function saveWorkerMain(scope: {
       tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     });
   scope.onmessage = (e: MessageEvent) => {
-    const { id, dbName, storeName, key, bytes } = e.data;
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-    } catch (err) {
-      scope.postMessage({ id, ok: false, error: String(err) });
+    const m = e.data;
+    if (m.kind === 'pieces') {
+      for (let i = 0; i < m.ids.length; i++) pieces.set(m.ids[i], m.texts[i]);
       return;
     }
-    open(dbName, storeName)
-      .then((db) => put(db, storeName, key, text))
+    const order: ArrayLike<number> = m.order;
+    const parts: string[] = new Array(order.length);
+    const named = new Set<number>();
+    for (let i = 0; i < order.length; i++) {
+      const text = pieces.get(order[i]);
+      if (text === undefined) {
+        scope.postMessage({ id: m.id, ok: false, lost: true, error: `piece ${order[i]} is missing` });
+        return;
+      }
+      parts[i] = text;
+      named.add(order[i]);
+    }
+    for (const k of [...pieces.keys()]) if (!named.has(k)) pieces.delete(k);
+    open(m.dbName, m.storeName)
+      .then((db) => put(db, m.storeName, m.key, parts.join('')))
       .then(
-        () => scope.postMessage({ id, ok: true }),
+        () => scope.postMessage({ id: m.id, ok: true }),
         (err: unknown) => {
           // A broken connection is opened again for the next write.
           opened = undefined;
-          scope.postMessage({ id, ok: false, error: String((err as Error)?.message ?? err) });
+          scope.postMessage({ id: m.id, ok: false, error: String((err as Error)?.message ?? err) });
         },
       );
   };
@@ -191,15 +192,25 @@ function saveWorkerMain(scope: {
 interface PendingWrite {
   resolve(): void;
   reject(e: unknown): void;
-  /** Writes from this thread instead, when the worker itself has failed. */
+  /** Writes from this thread instead, when the worker cannot. */
   fallback(): Promise<void>;
 }
 
-/** Puts texts from a worker, one message per write, answers matched by id. */
+// Sending a piece copies it: new pieces go in batches of about this many characters a task, so the
+// first write after start-up (every record new) does not hold the page up either.
+const SEND_BATCH_CHARS = 400_000;
+
+/** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
 class WorkerWriter {
   usable = true;
-  private nextId = 1;
+  private nextPiece = 1;
+  private writes = 0;
+  // A piece's number and the last write that named or sent it. The worker keeps exactly the
+  // pieces of its last write plus those sent since.
+  private readonly held = new WeakMap<TextPiece, { id: number; write: number }>();
   private readonly pending = new Map<number, PendingWrite>();
+  // Writes are prepared one after another: what the worker holds is known only between writes.
+  private last: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly worker: Worker | undefined,
@@ -211,11 +222,12 @@ class WorkerWriter {
       return;
     }
     worker.onmessage = (e: MessageEvent) => {
-      const { id, ok, error } = e.data as { id: number; ok: boolean; error?: string };
+      const { id, ok, lost, error } = e.data as { id: number; ok: boolean; lost?: boolean; error?: string };
       const w = this.pending.get(id);
       if (!w) return;
       this.pending.delete(id);
       if (ok) w.resolve();
+      else if (lost) this.broken(w);
       else w.reject(new Error(error ?? 'IndexedDB write failed'));
     };
     // The worker could not start or died: what it held is written here, and so is everything after.
@@ -235,26 +247,66 @@ class WorkerWriter {
     return new WorkerWriter(worker, dbName, storeName);
   }
 
-  write(key: string, text: EncodedText, fallback: () => Promise<void>): Promise<void> {
-    const id = this.nextId++;
-    const bytes = text.bytes();
-    return new Promise<void>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, fallback });
-      try {
-        this.worker?.postMessage(
-          { id, dbName: this.dbName, storeName: this.storeName, key, bytes },
-          [bytes.buffer],
-        );
-      } catch {
-        this.broken();
+  write(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
+    const run = this.last.then(() => (this.usable ? this.send(key, text, fallback) : fallback()));
+    this.last = run.catch(() => {});
+    return run;
+  }
+
+  private send(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
+    const write = ++this.writes;
+    const order = new Int32Array(text.pieces.length);
+    const batches: { ids: number[]; texts: string[] }[] = [];
+    let batch = { ids: [] as number[], texts: [] as string[] };
+    let chars = 0;
+    for (let i = 0; i < text.pieces.length; i++) {
+      const p = text.pieces[i];
+      let h = this.held.get(p);
+      if (h && h.write >= write - 1) {
+        h.write = write;
+      } else {
+        h = { id: this.nextPiece++, write };
+        this.held.set(p, h);
+        batch.ids.push(h.id);
+        batch.texts.push(p.text);
+        chars += p.text.length;
+        if (chars >= SEND_BATCH_CHARS) {
+          batches.push(batch);
+          batch = { ids: [], texts: [] };
+          chars = 0;
+        }
       }
+      order[i] = h.id;
+    }
+    if (batch.ids.length > 0) batches.push(batch);
+    return new Promise<void>((resolve, reject) => {
+      this.pending.set(write, { resolve, reject, fallback });
+      const next = () => {
+        if (!this.usable) return; // broken meanwhile: the fallback has it
+        try {
+          const b = batches.shift();
+          if (b) {
+            this.worker?.postMessage({ kind: 'pieces', ...b });
+            if (batches.length > 0) {
+              setTimeout(next, 0);
+              return;
+            }
+          }
+          const m = { kind: 'write', id: write, dbName: this.dbName, storeName: this.storeName, key, order };
+          this.worker?.postMessage(m, [order.buffer]);
+        } catch {
+          this.broken();
+        }
+      };
+      next();
     });
   }
 
-  private broken(): void {
+  private broken(also?: PendingWrite): void {
     this.usable = false;
     this.worker?.terminate();
     const waiting = [...this.pending.values()];
+    if (also) waiting.push(also);
     this.pending.clear();
     for (const w of waiting) w.fallback().then(w.resolve, w.reject);
   }
@@ -277,7 +329,7 @@ export class MemoryPrefs implements Prefs {
     return typeof v === 'string' ? v : undefined;
   }
 
-  async setString(key: string, value: string | EncodedText): Promise<void> {
+  async setString(key: string, value: string | PieceText): Promise<void> {
     const text = String(value);
     this.values.set(key, text);
     this.writes.push({ key, value: text });
