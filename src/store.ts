@@ -373,8 +373,10 @@ export class AppStore {
   private readonly _texts = new WeakMap<Saved, CachedText>();
   private readonly _literals = new Map<string, TextPiece>();
   private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
-  // The next slice of a debounced save that is still making record texts.
+  // The next slice of a debounced save that is still making record texts, and the records it goes
+  // through (as they were when it began; later ones are made when the document is put together).
   private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
+  private _slicing: { records: Saved[]; at: number } | undefined;
 
   constructor(opts: AppStoreOptions) {
     const p = opts.prefs;
@@ -461,7 +463,8 @@ export class AppStore {
 
   _persist(): void {
     this._changes++;
-    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    // A save still making texts starts over after the debounce; the texts it made are kept.
+    this._cancelTimer();
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
       this._saveInSlices();
@@ -493,6 +496,7 @@ export class AppStore {
     this.saveTimer = undefined;
     if (this._sliceTimer !== undefined) clearTimeout(this._sliceTimer);
     this._sliceTimer = undefined;
+    this._slicing = undefined;
   }
 
   /**
@@ -525,23 +529,21 @@ export class AppStore {
     void this._queue(this._docText());
   }
 
-  private _records(): Iterable<Saved> {
-    const lists: readonly Saved[][] = [this.jobs, this.seeks, this.items, this.posts, this.scheds];
-    const profile = this.profile;
-    return (function* () {
-      yield profile;
-      for (const list of lists) yield* list;
-    })();
-  }
-
-  /** Makes missing record texts for about `budgetMs`; true when none is missing. */
+  /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
   private _makeTexts(budgetMs: number): boolean {
     const end = clock() + budgetMs;
-    for (const r of this._records()) {
+    this._slicing ??= {
+      records: [this.profile, ...this.jobs, ...this.seeks, ...this.items, ...this.posts, ...this.scheds],
+      at: 0,
+    };
+    const s = this._slicing;
+    while (s.at < s.records.length) {
+      const r = s.records[s.at++];
       if (this._fresh(r)) continue;
       this._textOf(r);
       if (clock() >= end) return false;
     }
+    this._slicing = undefined;
     return true;
   }
 

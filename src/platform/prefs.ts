@@ -205,9 +205,10 @@ class WorkerWriter {
   usable = true;
   private nextPiece = 1;
   private writes = 0;
-  // A piece's number and the last write that named or sent it. The worker keeps exactly the
-  // pieces of its last write plus those sent since.
-  private readonly held = new WeakMap<TextPiece, { id: number; write: number }>();
+  // Stored on each piece (a WeakMap is several times slower over ten thousand pieces): its number
+  // and the last write that named or sent it. The worker keeps exactly the pieces of its last write
+  // plus those sent since.
+  private readonly held = Symbol('held');
   private readonly pending = new Map<number, PendingWrite>();
   // Writes are prepared one after another: what the worker holds is known only between writes.
   private last: Promise<unknown> = Promise.resolve();
@@ -260,13 +261,13 @@ class WorkerWriter {
     let batch = { ids: [] as number[], texts: [] as string[] };
     let chars = 0;
     for (let i = 0; i < text.pieces.length; i++) {
-      const p = text.pieces[i];
-      let h = this.held.get(p);
+      const p = text.pieces[i] as TextPiece & { [held: symbol]: { id: number; write: number } | undefined };
+      let h = p[this.held];
       if (h && h.write >= write - 1) {
         h.write = write;
       } else {
         h = { id: this.nextPiece++, write };
-        this.held.set(p, h);
+        p[this.held] = h;
         batch.ids.push(h.id);
         batch.texts.push(p.text);
         chars += p.text.length;
