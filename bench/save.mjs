@@ -1,18 +1,20 @@
 // Saving with a 5 MB document: 5,000 stored jobs plus listings with real JPEG photos (made with a
-// canvas). The app is opened, then a listing is liked in the market grid (the first save after
-// start-up), unliked (a later save), and liked once more with the page hidden straight away (the
-// write on hide). A Chrome trace of each gives the main thread's tasks: the longest task of the save
-// (goal: none over one 60 Hz frame, 16.7 ms), its busy time in all, and the long tasks the page's
-// own PerformanceObserver saw. Timing is reported, never asserted.
+// canvas). The app is opened (BENCH_ROUNDS times, 3), then a listing is liked in the market grid
+// (the first save after start-up), unliked and liked again (later saves); at the end it is liked
+// once more with the page hidden straight away (the write on hide). A Chrome trace of each gives the
+// main thread's tasks from 300 ms after the tap (the save waits 400 ms): the longest task of the save
+// (goal: none over one 60 Hz frame, 16.7 ms), its busy time in all, and the long tasks (over 50 ms)
+// the page's own PerformanceObserver saw. Timing is reported, never asserted.
 //
 //   node bench/save.mjs                     builds, serves the build with vite preview, runs
 //   BENCH_URL=http://127.0.0.1:4330 node bench/save.mjs   against a bench build already served
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { build, launch, phone, preview } from './lib.mjs';
+import { build, launch, median, phone, preview } from './lib.mjs';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 const TARGET = Number(process.env.BENCH_DOC_BYTES ?? 5_000_000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const FRAME = 1000 / 60;
 // The app saves 400 ms after a change; what runs before that is the change itself.
 const SAVE_AFTER = 300;
@@ -92,53 +94,69 @@ export async function save(browser, base) {
       for (const e of l.getEntries()) window.benchLong.push(Math.round(e.duration));
     }).observe({ type: 'longtask' });
   });
-  await page.goto(`${base}/`);
-  const menu = page.getByRole('navigation', { name: '메뉴' });
-  await menu.waitFor({ timeout: 30_000 });
-  await menu.getByRole('button', { name: '장터', exact: true }).click();
-  const heart = page.getByRole('button', { name: /^(찜하기|찜 해제)$/ }).first();
-  await heart.waitFor();
-  const box = await heart.boundingBox();
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // Start-up's own work is not this benchmark's.
-  await page.waitForTimeout(2500);
-
-  const tap = () => page.touchscreen.tap(at.x, at.y);
-  const first = await traced(browser, page, tap);
-  const later = await traced(browser, page, tap);
-  // A change, then the page hidden at once: the write runs in the hide handler itself.
-  const hide = await traced(browser, page, async () => {
-    await tap();
-    return page.evaluate(() => {
-      const t = performance.now();
-      window.dispatchEvent(new Event('pagehide'));
-      return performance.now() - t;
-    });
-  });
+  const first = [];
+  const later = [];
+  let hide = null;
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each round starts the app again from the stored document, so its first save is a cold one.
+    await page.goto(`${base}/`);
+    const menu = page.getByRole('navigation', { name: '메뉴' });
+    await menu.waitFor({ timeout: 30_000 });
+    await menu.getByRole('button', { name: '장터', exact: true }).click();
+    const heart = page.getByRole('button', { name: /^(찜하기|찜 해제)$/ }).first();
+    await heart.waitFor();
+    const box = await heart.boundingBox();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Start-up's own work is not this benchmark's.
+    await page.waitForTimeout(2500);
+    const tap = () => page.touchscreen.tap(at.x, at.y);
+    first.push(await traced(browser, page, tap));
+    for (let i = 0; i < 2; i++) later.push(await traced(browser, page, tap));
+    if (round === ROUNDS - 1) {
+      // A change, then the page hidden at once: the write runs in the hide handler itself.
+      hide = await traced(browser, page, async () => {
+        await tap();
+        return page.evaluate(() => {
+          const t = performance.now();
+          window.dispatchEvent(new Event('pagehide'));
+          return performance.now() - t;
+        });
+      });
+    }
+  }
   const stored = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const req = indexedDB.open('kelvoro');
         req.onsuccess = () => {
           const get = req.result.transaction('prefs').objectStore('prefs').get('state');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
+          get.onsuccess = () => {
+            const doc = typeof get.result === 'string' ? JSON.parse(get.result) : {};
+            resolve({ length: get.result?.length ?? 0, jobs: doc.jobs?.length ?? 0, liked: doc.liked ?? [] });
+          };
         };
       }),
   );
   await context.close();
 
   const f = (x) => x.toFixed(1);
-  const line = (what, r) =>
-    `save: ${what}: longest task ${f(r.save)} ms, ${r.saveOverFrame} over 16.7 ms, busy ${f(r.saveBusy)} ms in all; the change itself ${f(r.change)} ms; long tasks seen by the page [${r.longTasks.join(', ')}]`;
+  const summary = (what, runs) => {
+    const longest = runs.map((r) => r.save);
+    const over = runs.reduce((a, r) => a + r.saveOverFrame, 0);
+    const long = runs.flatMap((r) => r.longTasks);
+    console.log(
+      `save: ${what}: longest task median ${f(median(longest))} ms, worst ${f(Math.max(...longest))} ms (${runs.length} saves; ${over} tasks over 16.7 ms); busy ${f(median(runs.map((r) => r.saveBusy)))} ms in all (median); long tasks seen by the page [${long.join(', ')}]`,
+    );
+  };
   console.log(
-    `save: document ${(size / 1e6).toFixed(2)} MB (${JOBS} jobs, 300 listings, ${photos} with photos, 200 posts); stored after the runs ${(stored / 1e6).toFixed(2)} MB`,
+    `save: document ${(size / 1e6).toFixed(2)} MB (${JOBS} jobs, 300 listings, ${photos} with photos, 200 posts); after the runs the stored one is ${(stored.length / 1e6).toFixed(2)} MB with ${stored.jobs} jobs and ${stored.liked.length} liked`,
   );
-  console.log(line('first save after start-up (a like)', first));
-  console.log(line('a later save (the like undone)', later));
+  summary('first save after start-up (a like)', first);
+  summary('later saves (unlike, like)', later);
   console.log(
     `save: write on hide: ${f(hide.inPage)} ms in the hide handler (synchronous up to the database call); longest task ${f(Math.max(hide.change, hide.save))} ms`,
   );
-  console.log('save: goal: no task of a save over 16.7 ms');
+  console.log('save: goal: no task of a save over 16.7 ms (the write on hide is exempt: it must not wait)');
   return { size, first, later, hide };
 }
 

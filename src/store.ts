@@ -7,7 +7,7 @@
  *
  * Options (all but prefs have defaults): prefs: Prefs | () => Promise<Prefs>; dataService (origin,
  * "/api/data" is appended; VITE_DATA_SERVICE, else http://127.0.0.1:8787); fetch; syncTimeoutMs (8000);
- * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (6, the
+ * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (4, the
  * longest stretch a debounced save spends making record texts before it lets the page run);
  * now (() => ms, Date.now); api (an Api to use instead of building one).
  *
@@ -272,7 +272,7 @@ export interface AppStoreOptions {
   bootTimeoutMs?: number;
   /** Debounce of the save (400 ms). */
   saveDelayMs?: number;
-  /** Longest slice of a debounced save's text making before it yields to the page (6 ms). */
+  /** Longest slice of a debounced save's text making before it yields to the page (4 ms). */
   saveSliceMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
@@ -386,7 +386,7 @@ export class AppStore {
       new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
     this._bootTimeoutMs = opts.bootTimeoutMs ?? 10_000;
     this._saveDelayMs = opts.saveDelayMs ?? 400;
-    this._saveSliceMs = opts.saveSliceMs ?? 6;
+    this._saveSliceMs = opts.saveSliceMs ?? 4;
     this._now = opts.now ?? (() => Date.now());
   }
 

@@ -6,6 +6,7 @@ class FakeWindow {
   entries: unknown[] = [null];
   index = 0;
   left = 0; // times history went back past the first entry (the app was left)
+  moveMs = 0; // how long a move takes to happen (a busy phone), 0 for at once
   private pop = new Set<() => void>();
   history = {
     get state(): unknown {
@@ -26,6 +27,14 @@ class FakeWindow {
         return;
       }
       if (to >= this.entries.length) return;
+      if (this.moveMs > 0) {
+        // As in Chromium, moves asked for before the first has happened add up.
+        setTimeout(() => {
+          this.index = Math.max(0, this.index + d);
+          for (const f of this.pop) f();
+        }, this.moveMs);
+        return;
+      }
       this.index = to;
       queueMicrotask(() => {
         for (const f of this.pop) f();
@@ -138,6 +147,25 @@ describe('Navigator', () => {
     pageEntry.handle.close('again');
     await settle();
     expect(win.index).toBe(0);
+  });
+
+  it('a move the browser is slow to make is made once: the page under the closed sheet stays', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      win.moveMs = 1500;
+      void nav.push(() => 'detail');
+      void nav.sheet(() => 'menu');
+      nav.entries[1].handle.close();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
+      expect(win.index).toBe(1);
+      // And the history still follows the stack afterwards.
+      void nav.sheet(() => 'menu');
+      expect(win.index).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a reload deep in the history starts from the first entry', async () => {

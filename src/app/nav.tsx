@@ -103,6 +103,9 @@ export class Navigator implements Nav {
   private histDepth = 0;
   private goPending = false;
   private goTimer: ReturnType<typeof setTimeout> | undefined;
+  // The depth a pending move left from, and how many times we have waited for its report.
+  private goFrom = 0;
+  private goWaits = 0;
 
   get depth(): number {
     return this.entries.length;
@@ -244,15 +247,27 @@ export class Navigator implements Nav {
       this.histDepth = want;
     } else if (want < this.histDepth) {
       this.goPending = true;
-      // If the browser never reports the move (nothing to go back to), carry on from where it is.
-      this.goTimer = setTimeout(() => {
-        if (!this.goPending) return;
-        this.goPending = false;
-        this.histDepth = readDepth(win.history.state);
-        this.sync();
-      }, 600);
+      this.goFrom = this.histDepth;
+      this.goWaits = 0;
+      this.awaitGo(win);
       win.history.go(want - this.histDepth);
     }
+  }
+
+  /** If the browser never reports the move (nothing to go back to), carries on from where it is. */
+  private awaitGo(win: WindowLike): void {
+    this.goTimer = setTimeout(() => {
+      if (!this.goPending) return;
+      // A busy phone can be slow to move: while the history still shows the entry we left, wait on.
+      // Going again now would move twice, and the second report would read as a back press.
+      if (readDepth(win.history.state) === this.goFrom && ++this.goWaits < 5) {
+        this.awaitGo(win);
+        return;
+      }
+      this.goPending = false;
+      this.histDepth = readDepth(win.history.state);
+      this.sync();
+    }, 600);
   }
 
   private onPop = (): void => {

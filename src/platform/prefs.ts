@@ -123,8 +123,8 @@ function openStore(dbName: string, storeName: string): Promise<UseStore> {
 }
 
 // The worker's whole program; it must not refer to anything outside itself (it is sent as text).
-// It keeps the pieces it was sent by number. A write names its pieces in order: the worker joins
-// them, forgets every piece the write did not name, puts the text and answers whether it committed.
+// It keeps the pieces it was sent by number until told to forget them. A write names its pieces in
+// order: the worker joins them, puts the text and answers whether it committed.
 export function saveWorkerMain(scope: {
   onmessage: ((e: MessageEvent) => void) | null;
   postMessage(message: unknown): void;
@@ -163,9 +163,12 @@ export function saveWorkerMain(scope: {
       for (let i = 0; i < m.ids.length; i++) pieces.set(m.ids[i], m.texts[i]);
       return;
     }
+    if (m.kind === 'forget') {
+      for (const id of m.ids) pieces.delete(id);
+      return;
+    }
     const order: ArrayLike<number> = m.order;
     const parts: string[] = new Array(order.length);
-    const named = new Set<number>();
     for (let i = 0; i < order.length; i++) {
       const text = pieces.get(order[i]);
       if (text === undefined) {
@@ -173,9 +176,7 @@ export function saveWorkerMain(scope: {
         return;
       }
       parts[i] = text;
-      named.add(order[i]);
     }
-    for (const k of [...pieces.keys()]) if (!named.has(k)) pieces.delete(k);
     open(m.dbName, m.storeName)
       .then((db) => put(db, m.storeName, m.key, parts.join('')))
       .then(
@@ -205,10 +206,11 @@ class WorkerWriter {
   usable = true;
   private nextPiece = 1;
   private writes = 0;
-  // Stored on each piece (a WeakMap is several times slower over ten thousand pieces): its number
-  // and the last write that named or sent it. The worker keeps exactly the pieces of its last write
-  // plus those sent since.
+  // A piece's number, kept on the piece itself (a WeakMap is several times slower over ten thousand
+  // pieces). When a piece is collected here, the worker is told to drop its copy.
   private readonly held = Symbol('held');
+  private readonly collected = new FinalizationRegistry<number>((id) => this.forget(id));
+  private forgotten: number[] = [];
   private readonly pending = new Map<number, PendingWrite>();
   // Writes are prepared one after another: what the worker holds is known only between writes.
   private last: Promise<unknown> = Promise.resolve();
@@ -261,14 +263,13 @@ class WorkerWriter {
     let batch = { ids: [] as number[], texts: [] as string[] };
     let chars = 0;
     for (let i = 0; i < text.pieces.length; i++) {
-      const p = text.pieces[i] as TextPiece & { [held: symbol]: { id: number; write: number } | undefined };
-      let h = p[this.held];
-      if (h && h.write >= write - 1) {
-        h.write = write;
-      } else {
-        h = { id: this.nextPiece++, write };
-        p[this.held] = h;
-        batch.ids.push(h.id);
+      const p = text.pieces[i] as TextPiece & { [held: symbol]: number | undefined };
+      let id = p[this.held];
+      if (id === undefined) {
+        id = this.nextPiece++;
+        p[this.held] = id;
+        this.collected.register(p, id);
+        batch.ids.push(id);
         batch.texts.push(p.text);
         chars += p.text.length;
         if (chars >= SEND_BATCH_CHARS) {
@@ -277,7 +278,7 @@ class WorkerWriter {
           chars = 0;
         }
       }
-      order[i] = h.id;
+      order[i] = id;
     }
     if (batch.ids.length > 0) batches.push(batch);
     return new Promise<void>((resolve, reject) => {
@@ -301,6 +302,16 @@ class WorkerWriter {
       };
       next();
     });
+  }
+
+  private forget(id: number): void {
+    // Collected pieces come in bursts (a record list replaced): tell the worker once per burst.
+    if (!this.usable || this.forgotten.push(id) > 1) return;
+    setTimeout(() => {
+      const ids = this.forgotten;
+      this.forgotten = [];
+      if (this.usable) this.worker?.postMessage({ kind: 'forget', ids });
+    }, 0);
   }
 
   private broken(also?: PendingWrite): void {
