@@ -348,6 +348,123 @@ describe('saving', () => {
   });
 });
 
+describe('the saved text', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const saved = (prefs: MemoryPrefs) => prefs.writesOf('state').at(-1);
+
+  /** A store booted from a stored document with every kind of record, likes and a theme. */
+  async function bootedFromStarter(opts: { saveSliceMs?: number } = {}) {
+    const source = new AppStore({ prefs: new MemoryPrefs() });
+    await source.boot();
+    source.toggleLike(source.items[0].id);
+    source.likePost(source.posts[1]);
+    source.setTheme('light');
+    const prefs = new MemoryPrefs({ state: JSON.stringify(source._toJson()) });
+    const store = new AppStore({ prefs, ...opts });
+    await store.boot();
+    return { store, prefs };
+  }
+
+  it('is JSON.stringify of the document after every kind of change, records cached before included', async () => {
+    const { store, prefs } = await bootedFromStarter();
+    // The first save makes every record's text; the changes below then hit cached records.
+    store.setTheme('dark');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(saved(prefs)).toBe(JSON.stringify(store._toJson()));
+
+    const changes: [string, (s: AppStore) => void][] = [
+      ['closeJob', (s) => s.closeJob(s.jobs[1])],
+      ['closeJob back', (s) => s.closeJob(s.jobs[1])],
+      ['setItemState', (s) => s.setItemState(s.items[2], 'sold')],
+      ['toggleLike on a listing', (s) => s.toggleLike(s.items[3].id)],
+      ['toggleLike off again', (s) => s.toggleLike(s.items[3].id)],
+      ['toggleLike without a listing', (s) => s.toggleLike('nobody')],
+      ['likePost', (s) => s.likePost(s.posts[0])],
+      ['likePost undone', (s) => s.likePost(s.posts[1])],
+      ['addComment', (s) => s.addComment(s.posts[2], '좋네요 "인용"\n\u2028끝')],
+      [
+        'updateProfile',
+        (s) =>
+          s.updateProfile((p) => {
+            p.portfolio = [...p.portfolio, 'QUJD'];
+          }),
+      ],
+      [
+        'updateProfile, the name',
+        (s) =>
+          s.updateProfile((p) => {
+            p.name = '새 이름';
+          }),
+      ],
+      ['switchRole', (s) => s.switchRole()],
+      ['setTheme', (s) => s.setTheme('system')],
+      ['addJob', (s) => s.addJob(job('new-job'))],
+      ['addSeek', (s) => s.addSeek(Seek.fromJson({ id: 'new-seek', title: '타일 기공' }))],
+      ['addItem', (s) => s.addItem(item('new-item', 3))],
+      ['addPost', (s) => s.addPost(post('new-post', { comments: [] }))],
+      ['addSched', (s) => s.addSched(sched('new-sched', day(2026, 12, 24)))],
+      ['removeById', (s) => s.removeById(s.jobs[3].id)],
+      ['closeJob on a new job', (s) => s.closeJob(s.jobs[0])],
+      [
+        // A changeable field set in place without the store's operation is still saved.
+        'a job closed in place',
+        (s) => {
+          s.jobs[4].closed = !s.jobs[4].closed;
+          s._touch();
+        },
+      ],
+    ];
+    for (const [what, change] of changes) {
+      change(store);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(saved(prefs), what).toBe(JSON.stringify(store._toJson()));
+    }
+    expect(prefs.writesOf('state')).toHaveLength(changes.length + 1);
+
+    // Booting from what was saved gives back the same text, and its saves stay exact.
+    const again = new AppStore({ prefs });
+    await again.boot();
+    expect(String(again._docText())).toBe(saved(prefs));
+    again.closeJob(again.jobs[0]);
+    await again.dispose();
+    expect(saved(prefs)).toBe(JSON.stringify(again._toJson()));
+  });
+
+  it('is made in slices across tasks for a debounced save, while flush and dispose write at once', async () => {
+    const { store, prefs } = await bootedFromStarter({ saveSliceMs: 0 });
+    const writes = () => prefs.writesOf('state').length;
+    store.switchRole();
+    await vi.advanceTimersByTimeAsync(400);
+    // One record's text a slice: the save is still under way, nothing written yet.
+    expect(writes()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(writes()).toBe(0);
+    // A change meanwhile starts the debounce again; the texts made so far are kept.
+    store.closeJob(store.jobs[0]);
+    await vi.runAllTimersAsync();
+    expect(writes()).toBe(1);
+    expect(saved(prefs)).toBe(JSON.stringify(store._toJson()));
+
+    // Flush and dispose in the middle of a sliced save write the newest document before they
+    // return, and the sliced save does not follow with an older one.
+    for (const how of ['flush', 'dispose'] as const) {
+      const fresh = await bootedFromStarter({ saveSliceMs: 0 });
+      fresh.store.setItemState(fresh.store.items[0], 'reserved');
+      await vi.advanceTimersByTimeAsync(403);
+      fresh.store.likePost(fresh.store.posts[0]);
+      const done = how === 'flush' ? fresh.store.flush() : fresh.store.dispose();
+      expect(fresh.prefs.writesOf('state'), how).toHaveLength(1);
+      await done;
+      await vi.runAllTimersAsync();
+      expect(fresh.prefs.writesOf('state'), how).toHaveLength(1);
+      expect(saved(fresh.prefs), how).toBe(JSON.stringify(fresh.store._toJson()));
+    }
+  });
+});
+
 describe('operations', () => {
   it('adds records at the front (calendar entries at the end) and gives the list a new identity', async () => {
     const { store } = await bootedWith({});

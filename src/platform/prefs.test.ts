@@ -1,6 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { resolveObjectURL } from 'node:buffer';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdbPrefs, MemoryPrefs } from './prefs';
+import { IdbPrefs, MemoryPrefs, PieceText, type TextPiece } from './prefs';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,6 +26,16 @@ describe.each([
 });
 
 describe('IdbPrefs.open', () => {
+  it('proves the database without reading the stored document', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    await (await IdbPrefs.open('big')).setString('state', 'x'.repeat(100_000));
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const prefs = await IdbPrefs.open('big');
+    expect(get).not.toHaveBeenCalled();
+    expect(await prefs.getString('state')).toHaveLength(100_000);
+    get.mockRestore();
+  });
+
   it('keeps values across openings of the same database', async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
     await (await IdbPrefs.open('kept')).setString('state', 'a');
@@ -51,5 +62,111 @@ describe('IdbPrefs.open', () => {
     };
     vi.stubGlobal('indexedDB', failing);
     await expect(IdbPrefs.open()).rejects.toThrow('quota');
+  });
+});
+
+/**
+ * A Worker that runs the page's worker source in this thread: it loads the text from the blob URL
+ * it is given, as a browser would, so the source is proved to stand on its own.
+ */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  static failing = false;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly sent: { kind: string; texts?: string[] }[] = [];
+  terminated = false;
+  private readonly inside = {
+    onmessage: null as ((e: { data: unknown }) => void) | null,
+    postMessage: (m: unknown) => setTimeout(() => this.onmessage?.({ data: m }), 0),
+  };
+  private readonly loaded: Promise<void>;
+
+  constructor(url: string) {
+    FakeWorker.made.push(this);
+    this.loaded = (async () => {
+      if (FakeWorker.failing) {
+        setTimeout(() => this.onerror?.(), 0);
+        return;
+      }
+      const source = await (resolveObjectURL(url) as Blob).text();
+      new Function('self', source)(this.inside);
+    })();
+  }
+
+  postMessage(m: { kind: string; texts?: string[] }) {
+    this.sent.push(m);
+    const copy = structuredClone(m);
+    void this.loaded.then(() => this.inside.onmessage?.({ data: copy }));
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('IdbPrefs with a document in pieces', () => {
+  afterEach(() => {
+    FakeWorker.made = [];
+    FakeWorker.failing = false;
+  });
+
+  const pieces = (...texts: string[]): TextPiece[] => texts.map((text) => ({ text }));
+
+  it('is put from the worker, which is sent only the pieces it does not hold yet', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    const prefs = await IdbPrefs.open('pieces');
+    const [open, a, comma, b, close] = pieces('{"list":[', '{"이름":"가"}', ',', '{"이름":"나"}', ']}');
+    await prefs.setString('state', new PieceText([open, a, comma, b, close]));
+    expect(await prefs.getString('state')).toBe('{"list":[{"이름":"가"},{"이름":"나"}]}');
+
+    const [c] = pieces('{"이름":"다"}');
+    await prefs.setString('state', new PieceText([open, c, comma, a, comma, b, close]));
+    expect(await prefs.getString('state')).toBe('{"list":[{"이름":"다"},{"이름":"가"},{"이름":"나"}]}');
+    // a plain string is still put here, not through the worker
+    await prefs.setString('state.unreadable', 'as is');
+    expect(await prefs.getString('state.unreadable')).toBe('as is');
+
+    const [worker] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(1);
+    const sentTexts = worker.sent.filter((m) => m.kind === 'pieces').map((m) => m.texts);
+    expect(sentTexts).toEqual([
+      ['{"list":[', '{"이름":"가"}', ',', '{"이름":"나"}', ']}'],
+      ['{"이름":"다"}'],
+    ]);
+  });
+
+  it('is written here when the worker cannot run, and without a Worker at all', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    FakeWorker.failing = true;
+    vi.stubGlobal('Worker', FakeWorker);
+    const prefs = await IdbPrefs.open('fallback');
+    await prefs.setString('state', new PieceText(pieces('{"a":', '1}')));
+    expect(await prefs.getString('state')).toBe('{"a":1}');
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    await prefs.setString('state', new PieceText(pieces('{"a":', '2}')));
+    expect(await prefs.getString('state')).toBe('{"a":2}');
+    expect(FakeWorker.made).toHaveLength(1);
+
+    vi.stubGlobal('Worker', undefined);
+    const bare = await IdbPrefs.open('no-worker');
+    await bare.setString('state', new PieceText(pieces('[', '"가"', ']')));
+    expect(await bare.getString('state')).toBe('["가"]');
+  });
+
+  it('is written here when the worker has lost a piece it was sent', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    const prefs = await IdbPrefs.open('lost');
+    const [head, body] = pieces('{"a":', '1}');
+    await prefs.setString('state', new PieceText([head, body]));
+    // The worker forgets what it held (as after a restart it did not report).
+    const [worker] = FakeWorker.made;
+    worker.postMessage({ kind: 'forget', ids: [1, 2] } as never);
+    await prefs.setString('state', new PieceText([head, ...pieces('2}')]));
+    expect(await prefs.getString('state')).toBe('{"a":2}');
+    expect(worker.terminated).toBe(true);
   });
 });
