@@ -7,7 +7,7 @@
  *
  * Options (all but prefs have defaults): prefs: Prefs | () => Promise<Prefs>; dataService (origin,
  * "/api/data" is appended; VITE_DATA_SERVICE, else http://127.0.0.1:8787); fetch; syncTimeoutMs (8000);
- * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (4, the
+ * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (3, the
  * longest stretch a debounced save spends making record texts before it lets the page run);
  * now (() => ms, Date.now); api (an Api to use instead of building one).
  *
@@ -272,7 +272,7 @@ export interface AppStoreOptions {
   bootTimeoutMs?: number;
   /** Debounce of the save (400 ms). */
   saveDelayMs?: number;
-  /** Longest slice of a debounced save's text making before it yields to the page (4 ms). */
+  /** Longest slice of a debounced save's text making before it yields to the page (3 ms). */
   saveSliceMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
@@ -320,13 +320,19 @@ interface CachedText {
   b: unknown;
 }
 
-// The fields records may change after they exist. A text made before one of them changed is stale
-// even if the change bypassed the store's operations.
-function changeable(r: Saved): [unknown, unknown] {
-  if (r instanceof Job) return [r.closed, undefined];
-  if (r instanceof Item) return [r.state, r.likes];
-  if (r instanceof Post) return [r.likes, r.comments];
-  return [undefined, undefined];
+// The fields records may change after they exist (the profile is dropped by its operations). A
+// text made before one of them changed is stale even if the change bypassed the store's operations.
+function changeableA(r: Saved): unknown {
+  if (r instanceof Job) return r.closed;
+  if (r instanceof Item) return r.state;
+  if (r instanceof Post) return r.likes;
+  return undefined;
+}
+
+function changeableB(r: Saved): unknown {
+  if (r instanceof Item) return r.likes;
+  if (r instanceof Post) return r.comments;
+  return undefined;
 }
 
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -386,7 +392,7 @@ export class AppStore {
       new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
     this._bootTimeoutMs = opts.bootTimeoutMs ?? 10_000;
     this._saveDelayMs = opts.saveDelayMs ?? 400;
-    this._saveSliceMs = opts.saveSliceMs ?? 4;
+    this._saveSliceMs = opts.saveSliceMs ?? 3;
     this._now = opts.now ?? (() => Date.now());
   }
 
@@ -549,16 +555,14 @@ export class AppStore {
 
   private _fresh(r: Saved): boolean {
     const c = this._texts.get(r);
-    if (!c) return false;
-    const [a, b] = changeable(r);
-    return c.a === a && c.b === b;
+    return c !== undefined && c.a === changeableA(r) && c.b === changeableB(r);
   }
 
   private _textOf(r: Saved): TextPiece {
-    if (this._fresh(r)) return (this._texts.get(r) as CachedText).piece;
-    const [a, b] = changeable(r);
+    const c = this._texts.get(r);
+    if (c !== undefined && c.a === changeableA(r) && c.b === changeableB(r)) return c.piece;
     const piece = { text: JSON.stringify(r.toJson()) };
-    this._texts.set(r, { piece, a, b });
+    this._texts.set(r, { piece, a: changeableA(r), b: changeableB(r) });
     return piece;
   }
 
