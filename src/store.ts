@@ -87,7 +87,7 @@ import {
   Seek,
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
-import { PieceText, type Prefs, type PrefsOpener, type TextPiece } from './platform/prefs';
+import { PieceText, type Prefs, type PrefsOpener, type TextPiece, textPiece } from './platform/prefs';
 import { Seed } from './seed';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -561,7 +561,7 @@ export class AppStore {
   private _textOf(r: Saved): TextPiece {
     const c = this._texts.get(r);
     if (c !== undefined && c.a === changeableA(r) && c.b === changeableB(r)) return c.piece;
-    const piece = { text: JSON.stringify(r.toJson()) };
+    const piece = textPiece(JSON.stringify(r.toJson()));
     this._texts.set(r, { piece, a: changeableA(r), b: changeableB(r) });
     return piece;
   }
@@ -569,7 +569,7 @@ export class AppStore {
   private _literal(text: string): TextPiece {
     let p = this._literals.get(text);
     if (!p) {
-      p = { text };
+      p = textPiece(text);
       this._literals.set(text, p);
     }
     return p;
@@ -592,7 +592,7 @@ export class AppStore {
     list('posts', this.posts);
     list('scheds', this.scheds);
     if (this._likedText?.of !== this.liked) {
-      this._likedText = { of: this.liked, piece: { text: JSON.stringify([...this.liked]) } };
+      this._likedText = { of: this.liked, piece: textPiece(JSON.stringify([...this.liked])) };
     }
     out.push(this._literal(',"liked":'), this._likedText.piece);
     out.push(this._literal(`,"themeMode":${JSON.stringify(this.themeMode)}}`));

@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdbPrefs, MemoryPrefs, PieceText, type TextPiece } from './prefs';
+import { IdbPrefs, MemoryPrefs, PieceText, type TextPiece, textPiece } from './prefs';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -112,7 +112,7 @@ describe('IdbPrefs with a document in pieces', () => {
     FakeWorker.failing = false;
   });
 
-  const pieces = (...texts: string[]): TextPiece[] => texts.map((text) => ({ text }));
+  const pieces = (...texts: string[]): TextPiece[] => texts.map(textPiece);
 
   it('is put from the worker, which is sent only the pieces it does not hold yet', async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
@@ -125,6 +125,10 @@ describe('IdbPrefs with a document in pieces', () => {
     const [c] = pieces('{"이름":"다"}');
     await prefs.setString('state', new PieceText([open, c, comma, a, comma, b, close]));
     expect(await prefs.getString('state')).toBe('{"list":[{"이름":"다"},{"이름":"가"},{"이름":"나"}]}');
+    // A piece left out of a write is dropped by the worker, so it is sent again when it comes back.
+    await prefs.setString('state', new PieceText([open, c, close]));
+    await prefs.setString('state', new PieceText([open, a, close]));
+    expect(await prefs.getString('state')).toBe('{"list":[{"이름":"가"}]}');
     // a plain string is still put here, not through the worker
     await prefs.setString('state.unreadable', 'as is');
     expect(await prefs.getString('state.unreadable')).toBe('as is');
@@ -135,6 +139,7 @@ describe('IdbPrefs with a document in pieces', () => {
     expect(sentTexts).toEqual([
       ['{"list":[', '{"이름":"가"}', ',', '{"이름":"나"}', ']}'],
       ['{"이름":"다"}'],
+      ['{"이름":"가"}'],
     ]);
   });
 
@@ -162,9 +167,16 @@ describe('IdbPrefs with a document in pieces', () => {
     const prefs = await IdbPrefs.open('lost');
     const [head, body] = pieces('{"a":', '1}');
     await prefs.setString('state', new PieceText([head, body]));
-    // The worker forgets what it held (as after a restart it did not report).
+    // A write this side did not make leaves the worker holding none of the pieces it was sent.
     const [worker] = FakeWorker.made;
-    worker.postMessage({ kind: 'forget', ids: [1, 2] } as never);
+    worker.postMessage({
+      kind: 'write',
+      id: 0,
+      dbName: 'lost',
+      storeName: 'prefs',
+      key: 'x',
+      order: [],
+    } as never);
     await prefs.setString('state', new PieceText([head, ...pieces('2}')]));
     expect(await prefs.getString('state')).toBe('{"a":2}');
     expect(worker.terminated).toBe(true);

@@ -3,9 +3,17 @@
 // photos are stored); tests use MemoryPrefs.
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
-/** One piece of a PieceText. The same object stands for the same text from one write to the next. */
+/** One piece of a PieceText; its id stands for this text alone as long as the page lives. */
 export interface TextPiece {
+  readonly id: number;
   readonly text: string;
+}
+
+let lastPieceId = 0;
+
+/** A piece with an id of its own. */
+export function textPiece(text: string): TextPiece {
+  return { id: ++lastPieceId, text };
 }
 
 /**
@@ -123,8 +131,8 @@ function openStore(dbName: string, storeName: string): Promise<UseStore> {
 }
 
 // The worker's whole program; it must not refer to anything outside itself (it is sent as text).
-// It keeps the pieces it was sent by number until told to forget them. A write names its pieces in
-// order: the worker joins them, puts the text and answers whether it committed.
+// It keeps the pieces it was sent by number. A write names its pieces in order: the worker joins
+// them, forgets every piece the write did not name, puts the text and answers whether it committed.
 export function saveWorkerMain(scope: {
   onmessage: ((e: MessageEvent) => void) | null;
   postMessage(message: unknown): void;
@@ -163,12 +171,9 @@ export function saveWorkerMain(scope: {
       for (let i = 0; i < m.ids.length; i++) pieces.set(m.ids[i], m.texts[i]);
       return;
     }
-    if (m.kind === 'forget') {
-      for (const id of m.ids) pieces.delete(id);
-      return;
-    }
     const order: ArrayLike<number> = m.order;
     const parts: string[] = new Array(order.length);
+    const named = new Set<number>();
     for (let i = 0; i < order.length; i++) {
       const text = pieces.get(order[i]);
       if (text === undefined) {
@@ -176,7 +181,9 @@ export function saveWorkerMain(scope: {
         return;
       }
       parts[i] = text;
+      named.add(order[i]);
     }
+    for (const k of [...pieces.keys()]) if (!named.has(k)) pieces.delete(k);
     open(m.dbName, m.storeName)
       .then((db) => put(db, m.storeName, m.key, parts.join('')))
       .then(
@@ -204,13 +211,11 @@ const SEND_BATCH_CHARS = 400_000;
 /** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
 class WorkerWriter {
   usable = true;
-  private nextPiece = 1;
   private writes = 0;
-  // A piece's number, kept on the piece itself (a WeakMap is several times slower over ten thousand
-  // pieces). When a piece is collected here, the worker is told to drop its copy.
-  private readonly held = Symbol('held');
-  private readonly collected = new FinalizationRegistry<number>((id) => this.forget(id));
-  private forgotten: number[] = [];
+  // By piece id, the last write that named or sent it (an array: ten thousand lookups a write must
+  // cost next to nothing). The worker keeps exactly the pieces its last write named plus those sent
+  // since.
+  private readonly lastWrite: number[] = [];
   private readonly pending = new Map<number, PendingWrite>();
   // Writes are prepared one after another: what the worker holds is known only between writes.
   private last: Promise<unknown> = Promise.resolve();
@@ -263,13 +268,11 @@ class WorkerWriter {
     let batch = { ids: [] as number[], texts: [] as string[] };
     let chars = 0;
     for (let i = 0; i < text.pieces.length; i++) {
-      const p = text.pieces[i] as TextPiece & { [held: symbol]: number | undefined };
-      let id = p[this.held];
-      if (id === undefined) {
-        id = this.nextPiece++;
-        p[this.held] = id;
-        this.collected.register(p, id);
-        batch.ids.push(id);
+      const p = text.pieces[i];
+      const last = this.lastWrite[p.id];
+      this.lastWrite[p.id] = write;
+      if (last === undefined || last < write - 1) {
+        batch.ids.push(p.id);
         batch.texts.push(p.text);
         chars += p.text.length;
         if (chars >= SEND_BATCH_CHARS) {
@@ -278,7 +281,7 @@ class WorkerWriter {
           chars = 0;
         }
       }
-      order[i] = id;
+      order[i] = p.id;
     }
     if (batch.ids.length > 0) batches.push(batch);
     return new Promise<void>((resolve, reject) => {
@@ -302,16 +305,6 @@ class WorkerWriter {
       };
       next();
     });
-  }
-
-  private forget(id: number): void {
-    // Collected pieces come in bursts (a record list replaced): tell the worker once per burst.
-    if (!this.usable || this.forgotten.push(id) > 1) return;
-    setTimeout(() => {
-      const ids = this.forgotten;
-      this.forgotten = [];
-      if (this.usable) this.worker?.postMessage({ kind: 'forget', ids });
-    }, 0);
   }
 
   private broken(also?: PendingWrite): void {
