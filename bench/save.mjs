@@ -124,6 +124,8 @@ export async function save(browser, base) {
       });
     }
   }
+  // The app writes the document from a worker; with none, it fell back to writing on the page.
+  const workers = page.workers().length;
   const stored = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -151,6 +153,7 @@ export async function save(browser, base) {
   console.log(
     `save: document ${(size / 1e6).toFixed(2)} MB (${JOBS} jobs, 300 listings, ${photos} with photos, 200 posts); after the runs the stored one is ${(stored.length / 1e6).toFixed(2)} MB with ${stored.jobs} jobs and ${stored.liked.length} liked`,
   );
+  console.log(`save: workers in the page: ${workers} (the document is put from one)`);
   summary('first save after start-up (a like)', first);
   summary('later saves (unlike, like)', later);
   console.log(

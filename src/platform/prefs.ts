@@ -83,11 +83,17 @@ export class IdbPrefs implements Prefs {
    * the calling thread tens of milliseconds, which on the main thread is a dropped frame.
    */
   setString(key: string, value: string | PieceText): Promise<void> {
-    if (value instanceof PieceText) {
-      this.writer ??= WorkerWriter.start(this.dbName, this.storeName);
-      if (this.writer.usable) return this.writer.write(key, value, () => this.putHere(key, value));
-    }
-    return this.putHere(key, value);
+    if (!(value instanceof PieceText)) return this.putHere(key, value);
+    // Starting a worker takes milliseconds: not in the task that handed the text over.
+    const writer = this.writer ? Promise.resolve(this.writer) : nextTask().then(() => this.startWriter());
+    return writer.then((w) =>
+      w.usable ? w.write(key, value, () => this.putHere(key, value)) : this.putHere(key, value),
+    );
+  }
+
+  private startWriter(): WorkerWriter {
+    this.writer ??= WorkerWriter.start(this.dbName, this.storeName);
+    return this.writer;
   }
 
   private putHere(key: string, value: string | PieceText): Promise<void> {
@@ -204,9 +210,12 @@ interface PendingWrite {
   fallback(): Promise<void>;
 }
 
-// Sending a piece copies it: new pieces go in batches of about this many characters a task, so the
-// first write after start-up (every record new) does not hold the page up either.
+// Sending a piece copies it. The first write after start-up sends every piece, so the pieces are
+// gone through in slices of a few milliseconds and sent in batches of about this many characters.
 const SEND_BATCH_CHARS = 400_000;
+const SLICE_MS = 3;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
 class WorkerWriter {
@@ -263,48 +272,51 @@ class WorkerWriter {
 
   private send(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
     const write = ++this.writes;
-    const order = new Int32Array(text.pieces.length);
-    const batches: { ids: number[]; texts: string[] }[] = [];
-    let batch = { ids: [] as number[], texts: [] as string[] };
-    let chars = 0;
-    for (let i = 0; i < text.pieces.length; i++) {
-      const p = text.pieces[i];
-      const last = this.lastWrite[p.id];
-      this.lastWrite[p.id] = write;
-      if (last === undefined || last < write - 1) {
-        batch.ids.push(p.id);
-        batch.texts.push(p.text);
-        chars += p.text.length;
-        if (chars >= SEND_BATCH_CHARS) {
-          batches.push(batch);
-          batch = { ids: [], texts: [] };
-          chars = 0;
-        }
-      }
-      order[i] = p.id;
-    }
-    if (batch.ids.length > 0) batches.push(batch);
     return new Promise<void>((resolve, reject) => {
       this.pending.set(write, { resolve, reject, fallback });
-      const next = () => {
-        if (!this.usable) return; // broken meanwhile: the fallback has it
-        try {
-          const b = batches.shift();
-          if (b) {
-            this.worker?.postMessage({ kind: 'pieces', ...b });
-            if (batches.length > 0) {
-              setTimeout(next, 0);
-              return;
-            }
-          }
-          const m = { kind: 'write', id: write, dbName: this.dbName, storeName: this.storeName, key, order };
-          this.worker?.postMessage(m, [order.buffer]);
-        } catch {
-          this.broken();
-        }
-      };
-      next();
+      void this.pump(write, key, text);
     });
+  }
+
+  // Goes through the pieces a slice at a time, sending the new ones in batches, then the write.
+  private async pump(write: number, key: string, text: PieceText): Promise<void> {
+    const worker = this.worker as Worker;
+    const order = new Int32Array(text.pieces.length);
+    let ids: number[] = [];
+    let texts: string[] = [];
+    let chars = 0;
+    // Starting the worker took this task's share already.
+    if (write === 1) await nextTask();
+    let end = performance.now() + SLICE_MS;
+    try {
+      for (let i = 0; i < text.pieces.length; i++) {
+        const p = text.pieces[i];
+        const last = this.lastWrite[p.id];
+        this.lastWrite[p.id] = write;
+        order[i] = p.id;
+        if (last === undefined || last < write - 1) {
+          ids.push(p.id);
+          texts.push(p.text);
+          chars += p.text.length;
+          if (chars >= SEND_BATCH_CHARS) {
+            worker.postMessage({ kind: 'pieces', ids, texts });
+            ids = [];
+            texts = [];
+            chars = 0;
+          }
+        }
+        if ((i & 255) === 255 && performance.now() >= end) {
+          await nextTask();
+          if (!this.usable) return; // broken meanwhile: the fallback has it
+          end = performance.now() + SLICE_MS;
+        }
+      }
+      if (ids.length > 0) worker.postMessage({ kind: 'pieces', ids, texts });
+      const m = { kind: 'write', id: write, dbName: this.dbName, storeName: this.storeName, key, order };
+      worker.postMessage(m, [order.buffer]);
+    } catch {
+      this.broken();
+    }
   }
 
   private broken(also?: PendingWrite): void {
