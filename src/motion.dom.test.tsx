@@ -2,19 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountUp, HeartPop, Pressable, SwapIn } from './motion';
+import { fakeMatchMedia } from './testing/dom';
 
 let reduce = false;
 beforeEach(() => {
   reduce = false;
-  // A live list, as the browser's: `matches` follows the setting after the list was made.
-  window.matchMedia = ((q: string) => ({
-    get matches() {
-      return q.includes('reduce') && reduce;
-    },
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia(() => reduce);
 });
 afterEach(cleanup);
 

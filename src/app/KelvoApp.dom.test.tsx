@@ -3,21 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefs, type Prefs } from '../platform/prefs';
 import { AppStore } from '../store';
+import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { KelvoApp } from './KelvoApp';
 
 let vibrate: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  fakeMatchMedia();
+  fakeResizeObserver();
   vibrate = vi.fn(() => true);
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
 });

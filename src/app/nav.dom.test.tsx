@@ -2,16 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TopBar } from '../controls/bars';
+import { fakeMatchMedia } from '../testing/dom';
 import { type Nav, NavProvider, useNav, usePage } from './nav';
 
 // Reduced motion, so layers come and go without waiting for animations.
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia();
 });
 afterEach(cleanup);
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefs } from '../platform/prefs';
 import { AppStore } from '../store';
+import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { KelvoApp } from './KelvoApp';
 
 // The tabs' code loads on demand; loaded here first, so a busy test run cannot outwait the queries.
@@ -16,17 +17,8 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  fakeMatchMedia();
+  fakeResizeObserver();
 });
 afterEach(() => {
   cleanup();

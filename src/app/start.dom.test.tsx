@@ -3,21 +3,13 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefs, type Prefs } from '../platform/prefs';
 import { AppStore } from '../store';
+import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { start } from './start';
 
 let el: HTMLElement;
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  fakeMatchMedia();
+  fakeResizeObserver();
   el = document.body.appendChild(document.createElement('div'));
 });
 afterEach(() => {

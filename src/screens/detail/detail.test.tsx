@@ -7,6 +7,7 @@ import { currentToast } from '../../controls/toast';
 import { DateTime, Job, Seek } from '../../models';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
+import { fakeMatchMedia } from '../../testing/dom';
 import { openJob } from './job';
 import { openSeek } from './seek';
 
@@ -15,12 +16,7 @@ globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`
 
 // Reduced motion, so pages and sheets come and go without waiting for animations.
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia();
 });
 afterEach(cleanup);
 

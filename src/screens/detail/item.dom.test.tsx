@@ -7,17 +7,13 @@ import { currentToast } from '../../controls/toast';
 import { Item } from '../../models';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
+import { fakeMatchMedia } from '../../testing/dom';
 import { openItem } from './item';
 
 globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
 
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia();
 });
 afterEach(cleanup);
 

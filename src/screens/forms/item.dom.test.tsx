@@ -6,6 +6,7 @@ import { AppScopeProvider } from '../../app/scope';
 import { currentToast, toast } from '../../controls/toast';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
+import { fakeMatchMedia } from '../../testing/dom';
 import { openItemForm } from './item';
 
 const picker = vi.hoisted(() => ({ next: null as null | (() => Promise<string | null>) }));
@@ -14,12 +15,7 @@ vi.mock('../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));
 globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
 
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia();
   toast('');
 });
 afterEach(cleanup);

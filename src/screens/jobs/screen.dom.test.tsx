@@ -6,6 +6,7 @@ import { AppScopeProvider } from '../../app/scope';
 import { DateTime, Job } from '../../models';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
+import { fakeMatchMedia } from '../../testing/dom';
 import { JobsScreen } from '.';
 
 globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
@@ -19,12 +20,7 @@ for (const [prop, v] of [
 }
 
 beforeEach(() => {
-  window.matchMedia = ((q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  })) as unknown as typeof window.matchMedia;
+  fakeMatchMedia();
 });
 afterEach(cleanup);
 
