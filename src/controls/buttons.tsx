@@ -12,13 +12,22 @@ export interface ButtonProps {
   style?: CSSProperties;
 }
 
-/** `accent` with `onAccent` text, corners 12, 52 high. */
-export function FilledButton({ children, onTap, disabled, label, className, style }: ButtonProps) {
+/** The three buttons share everything but their look and how far they sink when pressed. */
+function BaseButton({
+  look,
+  scale,
+  children,
+  onTap,
+  disabled,
+  label,
+  className,
+  style,
+}: ButtonProps & { look: string; scale: number }) {
   return (
     <Pressable
-      className={className ? `${css.filled} ${className}` : css.filled}
+      className={className ? `${look} ${className}` : look}
       style={style}
-      scale={0.97}
+      scale={scale}
       haptic
       disabled={disabled}
       label={label}
@@ -27,38 +36,19 @@ export function FilledButton({ children, onTap, disabled, label, className, styl
       {children}
     </Pressable>
   );
+}
+
+/** `accent` with `onAccent` text, corners 12, 52 high. */
+export function FilledButton(props: ButtonProps) {
+  return <BaseButton look={css.filled} scale={0.97} {...props} />;
 }
 
 /** `ink` text with a `lineStrong` outline, full width, at least 48 high. */
-export function OutlinedButton({ children, onTap, disabled, label, className, style }: ButtonProps) {
-  return (
-    <Pressable
-      className={className ? `${css.outlined} ${className}` : css.outlined}
-      style={style}
-      scale={0.97}
-      haptic
-      disabled={disabled}
-      label={label}
-      onTap={onTap}
-    >
-      {children}
-    </Pressable>
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <BaseButton look={css.outlined} scale={0.97} {...props} />;
 }
 
 /** `accent` text, no fill. */
-export function TextButton({ children, onTap, disabled, label, className, style }: ButtonProps) {
-  return (
-    <Pressable
-      className={className ? `${css.text} ${className}` : css.text}
-      style={style}
-      scale={0.95}
-      haptic
-      disabled={disabled}
-      label={label}
-      onTap={onTap}
-    >
-      {children}
-    </Pressable>
-  );
+export function TextButton(props: ButtonProps) {
+  return <BaseButton look={css.text} scale={0.95} {...props} />;
 }
