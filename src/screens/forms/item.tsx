@@ -19,6 +19,7 @@ import {
   itemFormProblem,
 } from './item-model';
 import { _dec } from './model';
+import { useSubmitOnce } from './submit';
 
 export const photoFailedMessage = '사진을 불러오지 못했습니다';
 
@@ -31,8 +32,6 @@ const groupNames = Object.keys(marketGroups);
 export function ItemForm({ group }: { group: string }) {
   const store = useAppScopeRead();
   const page = usePage();
-  // One tap, one listing: taps that land while the page is closing add nothing.
-  const sent = useRef(false);
   // The place starts from the profile's first region, read once when the form opens.
   const [v, setV] = useState<ItemFormValues>(() => initialItemForm(group, store.profile.regions));
   const set = (patch: Partial<ItemFormValues>) => setV((prev) => ({ ...prev, ...patch }));
@@ -54,19 +53,14 @@ export function ItemForm({ group }: { group: string }) {
     set({ photo });
   };
 
-  const submit = () => {
-    if (sent.current) return;
-    const problem = itemFormProblem(v);
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    sent.current = true;
-    const { name, phone } = store.profile;
-    store.addItem(buildItem(v, { name, phone }));
-    page.close();
-    toast('장터에 올렸습니다');
-  };
+  const submit = useSubmitOnce(
+    () => itemFormProblem(v),
+    () => {
+      const { name, phone } = store.profile;
+      store.addItem(buildItem(v, { name, phone }));
+    },
+    '장터에 올렸습니다',
+  );
 
   return (
     <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit}>

@@ -1,10 +1,8 @@
 import { Minus, Plus } from '@phosphor-icons/react';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Nav } from '../../app/nav';
-import { usePage } from '../../app/nav';
 import { useAppScopeRead } from '../../app/scope';
 import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../controls';
-import { toast } from '../../controls/toast';
 import { DateTime, jobTrades } from '../../models';
 import { Pressable } from '../../motion';
 import css from './job.module.css';
@@ -19,6 +17,7 @@ import {
   stepperRows,
   stepRole,
 } from './model';
+import { useSubmitOnce } from './submit';
 
 export function openJobForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <JobForm />, { name: '구인 등록' });
@@ -37,26 +36,16 @@ function focusNext(from: HTMLElement | null): void {
 
 export function JobForm() {
   const store = useAppScopeRead();
-  const page = usePage();
-  // One tap, one job: taps that land while the page is closing add nothing.
-  const sent = useRef(false);
   const [v, setV] = useState<JobFormValues>(initialJobForm);
   const set = (patch: Partial<JobFormValues>) => setV((prev) => ({ ...prev, ...patch }));
   const titleRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const locationRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
-  const submit = () => {
-    if (sent.current) return;
-    const problem = jobFormProblem(v);
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    sent.current = true;
-    store.addJob(buildJob(v, store.profile, DateTime.now()));
-    page.close();
-    toast('구인글을 등록했습니다');
-  };
+  const submit = useSubmitOnce(
+    () => jobFormProblem(v),
+    () => store.addJob(buildJob(v, store.profile, DateTime.now())),
+    '구인글을 등록했습니다',
+  );
 
   return (
     <FormPage title="구인 등록" submitLabel="구인글 등록" onSubmit={submit}>

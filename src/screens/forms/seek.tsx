@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Nav } from '../../app/nav';
-import { usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../controls';
-import { toast } from '../../controls/toast';
 import { DateTime, regionList, workerTrades } from '../../models';
 import css from './job.module.css';
 import { _dec, buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
+import { useSubmitOnce } from './submit';
 
 export function openSeekForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <SeekForm />, { name: '구직 등록' });
@@ -17,24 +16,14 @@ export function SeekForm() {
   // and what the user types afterwards wins over any later profile change.
   const store = useAppScopeOf();
   const read = useAppScopeRead();
-  const page = usePage();
-  // One tap, one post: taps that land while the page is closing add nothing.
-  const sent = useRef(false);
   const [v, setV] = useState<SeekFormValues>(() => seekPrefill(store.profile));
   const set = (patch: Partial<SeekFormValues>) => setV((prev) => ({ ...prev, ...patch }));
 
-  const submit = () => {
-    if (sent.current) return;
-    const problem = seekFormProblem(v);
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    sent.current = true;
-    read.addSeek(buildSeek(v, read.profile, DateTime.now()));
-    page.close();
-    toast('구직글을 등록했습니다');
-  };
+  const submit = useSubmitOnce(
+    () => seekFormProblem(v),
+    () => read.addSeek(buildSeek(v, read.profile, DateTime.now())),
+    '구직글을 등록했습니다',
+  );
 
   return (
     <FormPage title="구직 등록" submitLabel="구직글 등록" onSubmit={submit}>
