@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 export const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8787);
+// Separate ports let two checkouts run their suites side by side.
+export const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
     launchOptions: {
@@ -36,8 +38,8 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

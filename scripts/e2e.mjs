@@ -8,6 +8,12 @@ if (!chrome) {
   process.exit(1);
 }
 const env = { ...process.env, CHROME_PATH: chrome };
+// The build talks to the reference server the suite starts, wherever it listens.
+if (env.E2E_SERVER_PORT) {
+  const origin = `http://127.0.0.1:${env.E2E_SERVER_PORT}`;
+  env.VITE_DATA_SERVICE ??= origin;
+  env.VITE_UPDATE_BASE ??= `${origin}/apk`;
+}
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
