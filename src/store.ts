@@ -59,6 +59,7 @@
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
  * Queries (no change):
+ *   now(): DateTime                   the store's clock, as a local date-time
  *   isLiked(key: string): boolean     key = item id, or "post:" + post id
  *   isMine(phone: string): boolean
  *   homeFeed(): Feed[]                open jobs, seeks, items, posts; urgent jobs first, then newest
@@ -412,7 +413,8 @@ export class AppStore {
     for (const l of [...this._listeners]) l();
   }
 
-  private _nowDt(): DateTime {
+  /** "Now" on the store's clock: everything that stamps or compares a date takes it from here. */
+  now(): DateTime {
     return DateTime.fromMs(this._now());
   }
 
@@ -697,7 +699,7 @@ export class AppStore {
       id: newId(),
       author: this.profile.name || '익명',
       body,
-      at: this._nowDt(),
+      at: this.now(),
     });
     post.comments = [...post.comments, comment];
     this._forget(post);
@@ -842,7 +844,7 @@ export class AppStore {
   }
 
   weekScheds(): Sched[] {
-    const now = this._nowDt();
+    const now = this.now();
     const start = DateTime.local(now.year, now.month, now.day - now.weekday + 1);
     const end = start.addDays(7);
     return this.scheds
