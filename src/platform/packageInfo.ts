@@ -1,0 +1,14 @@
+// The installed package's version name and build number. The web build takes them from
+// package.json at build time; a native shell would answer from its own package.
+
+export interface PackageInfo {
+  /** As shown to the user, e.g. "0.1.0". */
+  versionName: string;
+  /** Grows with every release; the update check compares it. */
+  buildNumber: number;
+}
+
+export const packageInfo: PackageInfo = Object.freeze({
+  versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  buildNumber: typeof __APP_BUILD__ === 'number' ? __APP_BUILD__ : 1,
+});
