@@ -882,3 +882,72 @@ export function Hero({ tag, children, className, style }: HeroProps) {
     </div>
   );
 }
+
+// ---- pull-to-refresh mark ----
+
+export interface PullMarkProps {
+  /** How far the mark has come down from its hidden place, in px. */
+  offset: number;
+  /** The finger is on the page: the mark follows it without easing. */
+  following: boolean;
+  /** The refresh runs: the arc turns. */
+  busy: boolean;
+  /** The pull's share of what starts a refresh (0…1): the arc grows with it. */
+  progress: number;
+  /** Accessible name while busy. */
+  label?: string;
+}
+
+/**
+ * A disc that comes down from under the title bar as the page is pulled, with an arc that grows with
+ * the pull and turns while the refresh runs; it eases back up when let go or done.
+ */
+export function PullMark({ offset, following, busy, progress, label }: PullMarkProps) {
+  const reduce = useReduceMotion();
+  const size = 40;
+  const stroke = 2.6;
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  const p = Math.min(1, Math.max(0, progress));
+  const arc = busy ? 0.72 : 0.12 + 0.68 * p;
+  return (
+    <span
+      className={css.pullMark}
+      aria-hidden={busy ? undefined : true}
+      style={{
+        width: size,
+        height: size,
+        transform: `translate(-50%, ${offset - size - 8}px)`,
+        opacity: offset > 0 || busy ? 1 : 0,
+        transition:
+          following || reduce
+            ? 'none'
+            : `transform ${durations.swap}ms var(--ease-standard), opacity ${durations.swap}ms linear`,
+      }}
+    >
+      <motion.span
+        className={css.pullArc}
+        animate={busy && !reduce ? { rotate: 360 } : { rotate: reduce ? 0 : p * 270 }}
+        transition={
+          busy && !reduce
+            ? { repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }
+            : { duration: 0 }
+        }
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+          <circle
+            cx={12}
+            cy={12}
+            r={r}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeDasharray={`${c * arc} ${c}`}
+          />
+        </svg>
+      </motion.span>
+      {busy && <span role="progressbar" aria-label={label} className={css.pullBusy} />}
+    </span>
+  );
+}
