@@ -295,7 +295,7 @@ test('pulling the page brings new public hiring posts into the feed and the rail
   request,
 }) => {
   const scope = `home-pull-${test.info().workerIndex}-${Date.now()}`;
-  await request.post(`${server}/__test/switches?scope=${scope}`, { data: { delay: 1200 } });
+  await request.post(`${server}/__test/switches?scope=${scope}`, { data: { delay: 2000 } });
   await scopeData(page, scope);
   // Shorter than the screen: it can still be pulled.
   await openHome(page, empty());

@@ -398,6 +398,9 @@ function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
   // The figure now on screen; a new value counts on from here.
   const shown = useRef<number | null>(null);
   if (shown.current === null) shown.current = reduce ? value : 0;
+  // The text is the effect's alone after the first render: a render made mid-count may be committed
+  // after the count has ended (a transition), and must not put its stale figure back.
+  const [firstText] = useState(() => `${won(Math.round(shown.current ?? 0))}${suffix}`);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -419,7 +422,7 @@ function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
   }, [value, suffix, reduce]);
   return (
     <span ref={ref} className={cx(css.tabular, className)} style={style}>
-      {`${won(Math.round(shown.current))}${suffix}`}
+      {firstText}
     </span>
   );
 }
@@ -905,11 +908,10 @@ export interface PullMarkProps {
 export function PullMark({ offset, following, busy, progress, label }: PullMarkProps) {
   const reduce = useReduceMotion();
   const size = 40;
-  const stroke = 2.6;
-  const r = 9;
-  const c = 2 * Math.PI * r;
   const p = Math.min(1, Math.max(0, progress));
-  const arc = busy ? 0.72 : 0.12 + 0.68 * p;
+  // Only a running refresh turns the arc by animation; while pulling it turns with the finger.
+  const turning = busy && !reduce;
+  const arc = <PullArc share={busy ? 0.72 : 0.12 + 0.68 * p} />;
   return (
     <span
       className={css.pullMark}
@@ -925,29 +927,39 @@ export function PullMark({ offset, following, busy, progress, label }: PullMarkP
             : `transform ${durations.swap}ms var(--ease-standard), opacity ${durations.swap}ms linear`,
       }}
     >
-      <motion.span
-        className={css.pullArc}
-        animate={busy && !reduce ? { rotate: 360 } : { rotate: reduce ? 0 : p * 270 }}
-        transition={
-          busy && !reduce
-            ? { repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }
-            : { duration: 0 }
-        }
-      >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-          <circle
-            cx={12}
-            cy={12}
-            r={r}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={`${c * arc} ${c}`}
-          />
-        </svg>
-      </motion.span>
+      {turning ? (
+        <motion.span
+          className={css.pullArc}
+          animate={{ rotate: 360 }}
+          transition={{ repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }}
+        >
+          {arc}
+        </motion.span>
+      ) : (
+        <span className={css.pullArc} style={{ transform: reduce ? undefined : `rotate(${p * 270}deg)` }}>
+          {arc}
+        </span>
+      )}
       {busy && <span role="progressbar" aria-label={label} className={css.pullBusy} />}
     </span>
+  );
+}
+
+function PullArc({ share }: { share: number }) {
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <circle
+        cx={12}
+        cy={12}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeDasharray={`${c * share} ${c}`}
+      />
+    </svg>
   );
 }

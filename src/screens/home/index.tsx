@@ -13,7 +13,7 @@ import {
   Tray,
   Wrench,
 } from '@phosphor-icons/react';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { useShell } from '../../app/shell';
@@ -63,6 +63,7 @@ export const HomeScreen = memo(function HomeScreen() {
   const nav = useNav();
   const urgent = store.urgentJobs();
   const mounted = useMounted();
+  const later = useAfterFirstFrame();
 
   const refresh = useCallback(async () => {
     await store.sync();
@@ -94,8 +95,8 @@ export const HomeScreen = memo(function HomeScreen() {
         <div className={css.body}>
           <RoleSwitch isWorker={store.profile.isWorker} />
           <WeekStrip store={store} nav={nav} />
-          {urgent.length > 0 && <UrgentRail jobs={urgent} nav={nav} />}
-          <HomeFeed store={store} nav={nav} />
+          {later && urgent.length > 0 && <UrgentRail jobs={urgent} nav={nav} />}
+          {later && <HomeFeed store={store} nav={nav} />}
         </div>
       </PullToRefresh>
       <WriteFab label="글쓰기" onTap={() => void openers.writeMenu(nav)} />
@@ -112,6 +113,25 @@ function useMounted() {
     };
   }, []);
   return mounted;
+}
+
+// Home is drawn in the app's first frame, so that frame carries the title bar, the role switch and the
+// week; the rail and the feed come in right after it is painted. Their entries rise in from nothing
+// anyway, so this costs the eye nothing and the start a good deal.
+function useAfterFirstFrame(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A timeout from inside a frame callback runs after that frame is painted.
+      timer = setTimeout(() => startTransition(() => setLater(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return later;
 }
 
 // ---- the role switch ----
