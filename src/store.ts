@@ -46,6 +46,7 @@
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
+ *                                     (a listing's or post's photo also joins the profile's portfolio, once)
  *   addSched(sched: Sched)                                                               append
  *   addComment(post: Post, body: string): Comment
  *   removeById(id: string)
@@ -56,6 +57,7 @@
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
+ *   countView(post: Post)             one more view; notifies but saves nothing by itself
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
  * Queries (no change):
@@ -681,11 +683,13 @@ export class AppStore {
 
   addItem(item: Item): void {
     this.items = [item, ...this.items];
+    this._keepInPortfolio(item.photo);
     this._touch();
   }
 
   addPost(post: Post): void {
     this.posts = [post, ...this.posts];
+    this._keepInPortfolio(post.photo);
     this._touch();
   }
 
@@ -767,6 +771,25 @@ export class AppStore {
   setTheme(mode: ThemeMode): void {
     this.themeMode = mode;
     this._touch();
+  }
+
+  /**
+   * One more view of a post. Not worth a write of its own: the count is stored with the next
+   * change of anything. Screens are told, so a list behind the post shows the new count.
+   */
+  countView(post: Post): void {
+    post.views = Math.min(Number.MAX_SAFE_INTEGER, post.views + 1);
+    this._forget(post);
+    this._renewListOf(post);
+    this._notify();
+  }
+
+  // A photo the user attached to a listing or a post also goes into the profile's portfolio (once),
+  // as the profile editor tells them it does.
+  private _keepInPortfolio(photo: string): void {
+    if (photo === '' || this.profile.portfolio.includes(photo)) return;
+    this.profile.portfolio = [...this.profile.portfolio, photo];
+    this._forget(this.profile);
   }
 
   private _toggleKey(key: string): boolean {
