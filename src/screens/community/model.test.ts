@@ -33,7 +33,14 @@ const on = (c: Partial<CommunityChoices>): CommunityChoices => ({ ...initialChoi
 describe('community list', () => {
   it('starts on 현장, every board, newest first', () => {
     expect(boardGroupNames).toEqual(['현장', '정보', '자유', '공종별']);
-    expect(categoryChips('현장')).toEqual([allCats, '오늘 현장', '시공 질문', '하자/문제', '공법', '견적/단가']);
+    expect(categoryChips('현장')).toEqual([
+      allCats,
+      '오늘 현장',
+      '시공 질문',
+      '하자/문제',
+      '공법',
+      '견적/단가',
+    ]);
     expect(ids(communityPosts(posts, initialChoices))).toBe('new a b c e');
   });
 

@@ -54,7 +54,9 @@ type Listed = Pick<Post, 'group' | 'category' | 'likes' | 'views'>;
  */
 export function communityPosts<T extends Listed>(posts: readonly T[], c: CommunityChoices): T[] {
   const group = groupName(c);
-  const shown = posts.filter((p) => p.group === group && (c.category === allCats || p.category === c.category));
+  const shown = posts.filter(
+    (p) => p.group === group && (c.category === allCats || p.category === c.category),
+  );
   if (!c.popular) return shown;
   // Scores are worked out once per post, not once per comparison.
   return shown

@@ -26,7 +26,10 @@ export function firstBoard(group: string): string {
 }
 
 /** The form as it opens: the group when it is one, else 현장; the board when it is the group's, else its first. */
-export function initialPostForm(group: string = defaultPostGroup, category: string = allBoards): PostFormValues {
+export function initialPostForm(
+  group: string = defaultPostGroup,
+  category: string = allBoards,
+): PostFormValues {
   const g = isGroup(group) ? group : defaultPostGroup;
   return {
     group: g,
