@@ -200,7 +200,21 @@ test('a new build is picked up at the next start, never under the running app', 
       .toBe(true);
     expect(await buildOf(second)).toBe('first');
     expect(await second.evaluate(() => (window as unknown as { keep?: number }).keep)).toBe(1);
+
+    // Closing the last window lets the waiting worker take over; the browser does that a moment
+    // later, so the next start waits for it as a phone's next start (much later) would not need to.
+    const watcher = await context.newPage();
+    const cdp = await context.newCDPSession(watcher);
+    const statuses = new Map<string, string>();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const v of versions) statuses.set(v.versionId, v.status);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => [...statuses.values()].includes('installed')).toBe(true);
+    const waiting = [...statuses].find(([, s]) => s === 'installed')?.[0];
     await second.close();
+    await expect.poll(() => (waiting ? statuses.get(waiting) : undefined)).toBe('activated');
+    await watcher.close();
 
     // Next start: the new build, the same stored document.
     const third = await start(context);
