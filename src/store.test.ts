@@ -585,7 +585,7 @@ describe('operations', () => {
     expect(store.isMine('010-2')).toBe(false);
   });
 
-  it('counts a view without a save of its own; the next write of anything carries it', async () => {
+  it('counts a view without a save of its own; the next write carries it', async () => {
     vi.useFakeTimers();
     const { store, prefs } = await bootedWith({ posts: [post('p', { views: 41 }).toJson()] });
     const p = store.posts[0];
@@ -597,15 +597,19 @@ describe('operations', () => {
     const v = store.version;
     store.countView(p);
     store.countView(p);
-    // Listed screens hear of it (a new list), but nothing is written, now or later, nor on hide.
+    // Listed screens hear of it (a new list), but no save follows.
     expect([p.views, store.posts !== posts, store.version]).toEqual([43, true, v + 2]);
     await vi.advanceTimersByTimeAsync(1000);
-    await store.flush();
     expect(prefs.writesOf('state')).toHaveLength(writes);
+    // The next change of anything writes it…
     store.setTheme('light');
     await vi.advanceTimersByTimeAsync(400);
-    const saved = JSON.parse(String(prefs.writesOf('state').at(-1)));
-    expect(saved.posts[0].views).toBe(43);
+    const saved = () => JSON.parse(String(prefs.writesOf('state').at(-1)));
+    expect(saved().posts[0].views).toBe(43);
+    // …and so does the write when the page is hidden.
+    store.countView(p);
+    await store.flush();
+    expect(saved().posts[0].views).toBe(44);
   });
 
   it("puts a listing's or a post's photo into the portfolio once", async () => {

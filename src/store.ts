@@ -57,7 +57,7 @@
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
- *   countView(post: Post)             one more view; notifies but saves nothing by itself
+ *   countView(post: Post)             one more view; notifies, no save timer (the next write carries it)
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
  * Queries (no change):
@@ -775,12 +775,15 @@ export class AppStore {
 
   /**
    * One more view of a post. Not worth a write of its own: the count is stored with the next
-   * change of anything. Screens are told, so a list behind the post shows the new count.
+   * change of anything, or by the write when the page is hidden. Screens are told, so a list
+   * behind the post shows the new count.
    */
   countView(post: Post): void {
     post.views = Math.min(Number.MAX_SAFE_INTEGER, post.views + 1);
     this._forget(post);
     this._renewListOf(post);
+    // Unsaved, but no save timer.
+    this._changes++;
     this._notify();
   }
 
