@@ -208,7 +208,8 @@ test('공감 turns on and off with its count, apart from an item of the same id'
 test('a comment is sent trimmed, counted, kept after a reload; a blank one does nothing', async ({
   page,
 }) => {
-  const quiet = post({ id: 'quiet', title: '댓글 없는 글' });
+  // Long enough that the comments start below the fold.
+  const quiet = post({ id: 'quiet', title: '댓글 없는 글', body: '긴 본문입니다\n'.repeat(40) });
   await openCommunity(page, { profile, posts: [quiet] });
   await row(page, '댓글 없는 글').click();
   const detail = detailPage(page);
@@ -239,6 +240,10 @@ test('a comment is sent trimmed, counted, kept after a reload; a blank one does 
   await expect(comments).toHaveCount(2);
   await expect(comments.last().getByText('두 번째도 남깁니다', { exact: true })).toBeVisible();
   await expect(input).not.toBeFocused();
+  // The comment just sent is in view, clear of the bar.
+  await expect(comments.last()).toBeInViewport();
+  const bar = await send.boundingBox();
+  await expect.poll(async () => (await comments.last().boundingBox())!.y).toBeLessThan(bar!.y - 40);
 
   await expect
     .poll(async () => ((await readDocument(page)) as { posts: { comments: unknown[] }[] }).posts[0].comments)

@@ -3,7 +3,7 @@
 // one view. The author's own post has the owner menu, whose one row deletes it.
 
 import { ArrowUp, ThumbsUp } from '@phosphor-icons/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Nav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
@@ -13,7 +13,7 @@ import { timeAgo } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Comment, Post } from '../../models';
-import { CountUp, Pressable, Reveal, useKeyboardInset } from '../../motion';
+import { CountUp, Pressable, Reveal, reduceMotion, useKeyboardInset } from '../../motion';
 import { text } from '../../theme';
 import { _ownerMenu, _reportLink, MoreAction, useDetail, useLiveRecord } from './frame';
 import css from './post.module.css';
@@ -38,6 +38,17 @@ export function PostDetail({ post: opened }: { post: Post }) {
     counted.current = true;
     detail.store.countView(opened);
   }, [detail.store, opened]);
+
+  // A comment just sent is brought into view, however long the post above it.
+  const comments = useRef<HTMLOListElement>(null);
+  const [sent, setSent] = useState(0);
+  useEffect(() => {
+    if (sent === 0) return;
+    comments.current?.lastElementChild?.scrollIntoView({
+      block: 'nearest',
+      behavior: reduceMotion() ? 'auto' : 'smooth',
+    });
+  }, [sent]);
 
   return (
     <div className={css.screen}>
@@ -81,7 +92,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
         {post.comments.length === 0 ? (
           <p className={css.none}>첫 댓글을 남겨보세요</p>
         ) : (
-          <ol className={css.comments}>
+          <ol ref={comments} className={css.comments}>
             {post.comments.map((c, i) => (
               <li key={c.id}>
                 <Reveal index={i} rise={14} duration={320}>
@@ -92,7 +103,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
           </ol>
         )}
       </div>
-      <CommentBar post={post} />
+      <CommentBar post={post} onSent={() => setSent((n) => n + 1)} />
     </div>
   );
 }
@@ -125,7 +136,7 @@ function CommentRow({ comment, nowMs }: { comment: Comment; nowMs: number }) {
   );
 }
 
-function CommentBar({ post }: { post: Post }) {
+function CommentBar({ post, onSent }: { post: Post; onSent: () => void }) {
   const { store } = useDetail();
   const keyboard = useKeyboardInset();
   const [input, setInput] = useState('');
@@ -136,8 +147,9 @@ function CommentBar({ post }: { post: Post }) {
     if (body === '') return;
     store.addComment(post, body);
     setInput('');
-    // Leaving the field closes the keyboard, so the new comment is in view.
+    // Leaving the field closes the keyboard.
     focus.current?.blur();
+    onSent();
   };
 
   return (
