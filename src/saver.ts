@@ -169,7 +169,8 @@ export class Saver {
       this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
       return;
     }
-    void this._queue(this.docText());
+    // Every text was checked just now, in this task: nothing can have changed since.
+    void this._queue(this._docText(true));
   }
 
   /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
@@ -192,9 +193,9 @@ export class Saver {
     return true;
   }
 
-  private _textOf(r: Saved): TextPiece {
+  private _textOf(r: Saved, checked = false): TextPiece {
     const c = this._texts.get(r);
-    if (c !== undefined && sameFields(r, c.fields)) return c.piece;
+    if (c !== undefined && (checked || sameFields(r, c.fields))) return c.piece;
     const piece = textPiece(JSON.stringify(r.toJson()));
     this._texts.set(r, { piece, fields: fieldsOf(r) });
     return piece;
@@ -211,13 +212,17 @@ export class Saver {
 
   /** The stored document, the same text as JSON.stringify of the state's JSON, from cached record texts. */
   docText(): PieceText {
+    return this._docText(false);
+  }
+
+  private _docText(checked: boolean): PieceText {
     const s = this.state;
-    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile)];
+    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];
     const list = (key: string, records: readonly Saved[]) => {
       out.push(this._literal(`,${JSON.stringify(key)}:[`));
       for (let i = 0; i < records.length; i++) {
         if (i > 0) out.push(this._literal(','));
-        out.push(this._textOf(records[i]));
+        out.push(this._textOf(records[i], checked));
       }
       out.push(this._literal(']'));
     };
