@@ -613,10 +613,9 @@ export class AppStore {
    */
   countView(post: Post): void {
     post.views = Math.min(Number.MAX_SAFE_INTEGER, post.views + 1);
-    this._forget(post);
-    this._renewListOf(post);
-    // Unsaved, but no save timer.
-    this._changes++;
+    this._saver.forget(post);
+    if (this.posts.includes(post)) this.posts = [...this.posts];
+    this._saver.note();
     this._notify();
   }
 
@@ -625,7 +624,7 @@ export class AppStore {
   private _keepInPortfolio(photo: string): void {
     if (photo === '' || this.profile.portfolio.includes(photo)) return;
     this.profile.portfolio = [...this.profile.portfolio, photo];
-    this._forget(this.profile);
+    this._saver.forget(this.profile);
   }
 
   private _toggleKey(key: string): boolean {
