@@ -1,14 +1,12 @@
 import { ChatCircle, ThumbsUp } from '@phosphor-icons/react';
 import type { Item, Job, Post, Seek } from '../models';
-import { CountUp, HeartPop, Hero, Pressable } from '../motion';
+import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
-import { dateRange, monthDay, timeAgo } from './format';
+import { dateRange, monthDay, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
-
-const won = CountUp.won;
 
 /** The crew wanted, in stored order: 기공 2명 · 조공 1명 ("" for no roles). */
 export function crewText(roles: ReadonlyMap<string, number>): string {

@@ -35,14 +35,14 @@
 
 import { CalendarX, DotsThree, Flag, Trash, User } from '@phosphor-icons/react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type Nav, type PageHandle, useNav, usePage } from '../../app/nav';
+import { type Nav, type PageHandle, showAppSheet, useNav, usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar } from '../../controls/bars';
 import { type Color, cssColor } from '../../controls/color';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
-import { Pressable, showAppSheet } from '../../motion';
+import { Pressable } from '../../motion';
 import { dialAddress, type Launcher, launcher } from '../../platform/launcher';
 import type { AppStore } from '../../store';
 import { text } from '../../theme';

@@ -3,7 +3,7 @@
 // The seller's own listing has the sale menu (on sale / reserved / sold, delete).
 
 import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
-import { type Nav, usePage } from '../../app/nav';
+import { type Nav, showAppSheet, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
@@ -12,7 +12,7 @@ import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import type { Item, SaleState } from '../../models';
-import { CountUp, HeartPop, Hero, showAppSheet } from '../../motion';
+import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
 import {
   _reportLink,
