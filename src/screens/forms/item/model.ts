@@ -1,7 +1,7 @@
 // The item form's logic, free of React: its starting values, the group/category choice, the checks in
 // their order and the listing it builds.
-import { DateTime, Item, marketGroups, newId, type Profile } from '../../models';
-import { readAmount } from './model';
+import { type DateTime, Item, marketGroups, newId, type Profile } from '../../../models';
+import { readAmount } from '../model';
 
 export interface ItemFormValues {
   group: string;
@@ -57,7 +57,7 @@ export function itemFormProblem(v: ItemFormValues): string | null {
 export function buildItem(
   v: ItemFormValues,
   profile: Pick<Profile, 'name' | 'phone'>,
-  now: DateTime = DateTime.now(),
+  now: DateTime,
   id: string = newId(),
 ): Item {
   return new Item({

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Nav, NavProvider, useNav } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
-import { currentToast, toast } from '../../controls/toast';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
-import { openItemForm } from './item';
+import { type Nav, NavProvider, useNav } from '../../../app/nav';
+import { AppScopeProvider } from '../../../app/scope';
+import { currentToast, toast } from '../../../controls/toast';
+import { MemoryPrefs } from '../../../platform/prefs';
+import { AppStore } from '../../../store';
+import { fakeMatchMedia } from '../../../testing/dom';
+import { openItemForm } from '.';
 
 const picker = vi.hoisted(() => ({ next: null as null | (() => Promise<string | null>) }));
-vi.mock('../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));
+vi.mock('../../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));
 
 globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
 
