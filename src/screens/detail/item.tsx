@@ -14,29 +14,15 @@ import { toast } from '../../controls/toast';
 import type { Item, SaleState } from '../../models';
 import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
-import {
-  _reportLink,
-  ActionBar,
-  AuthorRow,
-  contact,
-  type DetailContext,
-  deletedMessage,
-  MenuRow,
-  MoreAction,
-  useDetail,
-  useLiveRecord,
-} from './frame';
+import { contact } from './contact';
 import css from './item.module.css';
+import { deletedMessage, MenuRow, MoreAction } from './menus';
+import { saleBadge } from './model';
+import { AuthorRow } from './rows';
+import { ActionBar, type DetailContext, ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openItem(nav: Nav, item: Item): Promise<unknown> {
   return nav.push(() => <ItemDetail item={item} />, { name: '장터 상세' });
-}
-
-/** The badge of a sale state other than on sale. */
-export function saleBadge(state: SaleState): string | null {
-  if (state === 'sold') return '판매완료';
-  if (state === 'reserved') return '예약중';
-  return null;
 }
 
 export function ItemDetail({ item: opened }: { item: Item }) {
@@ -51,7 +37,7 @@ export function ItemDetail({ item: opened }: { item: Item }) {
     <div className={css.screen}>
       <TopBar
         title={item.group}
-        actions={mine ? <MoreAction onTap={() => void _saleMenu(detail, item)} /> : undefined}
+        actions={mine ? <MoreAction onTap={() => void saleMenu(detail, item)} /> : undefined}
       />
       <div className={css.body}>
         <Hero tag={`thumb_${item.id}`} className={css.photo}>
@@ -85,7 +71,9 @@ export function ItemDetail({ item: opened }: { item: Item }) {
           <div className={css.author}>
             <AuthorRow name={item.author || '익명'} sub={item.location} rehire={0} noshow={0} />
           </div>
-          <div className={css.report}>{_reportLink()}</div>
+          <div className={css.report}>
+            <ReportLink />
+          </div>
         </div>
       </div>
       <ActionBar
@@ -131,7 +119,7 @@ function SaleSheet({ onState, onDelete }: { onState: (s: SaleState) => void; onD
 }
 
 /** The seller's sale menu; resolves when the sheet has closed. */
-export function _saleMenu({ nav, page, store }: DetailContext, item: Item): Promise<unknown> {
+function saleMenu({ nav, page, store }: DetailContext, item: Item): Promise<unknown> {
   const onState = (state: SaleState) => store.setItemState(item, state);
   const onDelete = () => {
     store.removeById(item.id);
