@@ -9,12 +9,12 @@ import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
 /** The crew wanted, in stored order: 기공 2명 · 조공 1명 ("" for no roles). */
-export function crewText(roles: ReadonlyMap<string, number>): string {
+function crewText(roles: ReadonlyMap<string, number>): string {
   return [...roles].map(([role, count]) => `${role} ${count}명`).join(' · ');
 }
 
 /** A body's one-line preview: line breaks become spaces; null when the body is empty. */
-export function bodyPreview(body: string): string | null {
+function bodyPreview(body: string): string | null {
   return body === '' ? null : body.replace(/\r\n|\r|\n/g, ' ');
 }
 

@@ -4,10 +4,10 @@ import type { PageHandle } from '../../app/nav';
 import { toast } from '../../controls/toast';
 import { dialAddress, type Launcher, launcher } from '../../platform/launcher';
 
-export const noContactMessage = '등록된 연락처가 없습니다';
-export const copiedMessage = (phone: string) => `연결하지 못했습니다. 번호를 복사했습니다 (${phone})`;
+const noContactMessage = '등록된 연락처가 없습니다';
+const copiedMessage = (phone: string) => `연결하지 못했습니다. 번호를 복사했습니다 (${phone})`;
 // The clipboard refused too: give the number on screen rather than claim it was copied.
-export const notCopiedMessage = (phone: string) => `연결하지 못했습니다. 번호: ${phone}`;
+const notCopiedMessage = (phone: string) => `연결하지 못했습니다. 번호: ${phone}`;
 
 export type ContactOutcome = 'noNumber' | 'opened' | 'copied' | 'notCopied';
 

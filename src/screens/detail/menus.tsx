@@ -9,7 +9,7 @@ import { Pressable } from '../../motion';
 import css from './detail.module.css';
 import type { DetailContext } from './scaffold';
 
-export const changedMessage = '변경되었습니다';
+const changedMessage = '변경되었습니다';
 export const deletedMessage = '삭제되었습니다';
 
 /** The top bar's "더보기" button that opens an owner or sale menu. */

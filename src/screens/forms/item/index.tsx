@@ -22,7 +22,7 @@ import {
   itemFormProblem,
 } from './model';
 
-export const photoFailedMessage = '사진을 불러오지 못했습니다';
+const photoFailedMessage = '사진을 불러오지 못했습니다';
 
 export function openItemForm(nav: Nav, group: string = defaultItemGroup): Promise<unknown> {
   return nav.push(() => <ItemForm group={group} />, { name: '장터 등록' });

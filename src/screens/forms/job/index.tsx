@@ -35,7 +35,7 @@ function focusNext(from: HTMLElement | null): void {
   else from.blur();
 }
 
-export function JobForm() {
+function JobForm() {
   const store = useAppScopeRead();
   const [v, setV] = useState<JobFormValues>(initialJobForm);
   const set = (patch: Partial<JobFormValues>) => setV((prev) => ({ ...prev, ...patch }));

@@ -40,7 +40,7 @@ export function initialJobForm(): JobFormValues {
 }
 
 /** The count of a role on its stepper: 0 while the role has no entry. */
-export function roleCount(roles: ReadonlyMap<string, number>, role: string): number {
+function roleCount(roles: ReadonlyMap<string, number>, role: string): number {
   return roles.get(role) ?? 0;
 }
 
@@ -75,7 +75,7 @@ export function pickStart(
 }
 
 /** The job form's checks, in the order they are made; the first that fails is the one the user sees. */
-export const jobChecks: readonly { fails: (v: JobFormValues) => boolean; toast: string }[] = [
+const jobChecks: readonly { fails: (v: JobFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => v.location.trim() === '', toast: '현장 위치를 입력해주세요' },
   { fails: (v) => v.start === null, toast: '시작일을 선택해주세요' },
@@ -90,7 +90,7 @@ export function jobFormProblem(v: JobFormValues): string | null {
 }
 
 /** The company of a new job: the typed one, else the profile's, else "내 업체". */
-export function jobCompany(typed: string, profile: Profile): string {
+function jobCompany(typed: string, profile: Profile): string {
   return typed.trim() || profile.company || '내 업체';
 }
 

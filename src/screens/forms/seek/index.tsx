@@ -12,7 +12,7 @@ export function openSeekForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <SeekForm />, { name: '구직 등록' });
 }
 
-export function SeekForm() {
+function SeekForm() {
   // Subscribed like every view that reads the store; the profile is copied in once, at the first render,
   // and what the user types afterwards wins over any later profile change.
   const store = useAppScopeOf();

@@ -43,7 +43,7 @@ export function toggleRegion(regions: readonly string[], region: string): string
   return regions.includes(region) ? regions.filter((r) => r !== region) : [...regions, region];
 }
 
-export const seekChecks: readonly { fails: (v: SeekFormValues) => boolean; toast: string }[] = [
+const seekChecks: readonly { fails: (v: SeekFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => readAmount(v.years) <= 0, toast: '경력을 입력해주세요' },
   { fails: (v) => v.regions.length === 0, toast: '가능 지역을 1곳 이상 선택해주세요' },
