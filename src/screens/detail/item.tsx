@@ -3,7 +3,7 @@
 // The seller's own listing has the sale menu (on sale / reserved / sold, delete).
 
 import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
-import { type Nav, showAppSheet, usePage } from '../../app/nav';
+import { type Nav, showAppSheet } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
@@ -16,7 +16,7 @@ import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
 import { contact } from './contact';
 import css from './item.module.css';
-import { deletedMessage, MenuRow, MoreAction } from './menus';
+import { deletedMessage, MenuRow, MoreAction, useMenuAction } from './menus';
 import { saleBadge } from './model';
 import { AuthorRow } from './rows';
 import { ActionBar, type DetailContext, ReportLink, useDetail, useLiveRecord } from './scaffold';
@@ -100,13 +100,7 @@ const saleRows: readonly { state: SaleState; label: string; icon: typeof Storefr
 ];
 
 function SaleSheet({ onState, onDelete }: { onState: (s: SaleState) => void; onDelete: () => void }) {
-  const sheet = usePage();
-  // Every row closes the sheet first, then acts.
-  const run = (action: () => void) => () => {
-    if (!sheet.isAlive()) return;
-    sheet.close();
-    action();
-  };
+  const run = useMenuAction();
   return (
     <div className={css.menu}>
       {saleRows.map((r) => (

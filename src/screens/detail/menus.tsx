@@ -40,6 +40,16 @@ export function MenuRow({ icon, label, danger = false, onTap }: MenuRowProps) {
   );
 }
 
+/** A menu row's tap: closes the sheet first, then acts; nothing once the sheet has gone. */
+export function useMenuAction(): (action: () => void) => () => void {
+  const sheet = usePage();
+  return (action) => () => {
+    if (!sheet.isAlive()) return;
+    sheet.close();
+    action();
+  };
+}
+
 function OwnerSheet({
   onClose,
   closeLabel,
@@ -49,13 +59,7 @@ function OwnerSheet({
   closeLabel: string;
   onDelete: () => void;
 }) {
-  const sheet = usePage();
-  // Every row closes the sheet first, then acts.
-  const run = (action: () => void) => () => {
-    if (!sheet.isAlive()) return;
-    sheet.close();
-    action();
-  };
+  const run = useMenuAction();
   return (
     <div className={css.menu}>
       {onClose && (
