@@ -7,6 +7,11 @@ import { AppScopeProvider } from '../app/scope';
 import { MemoryPrefs } from '../platform/prefs';
 import { AppStore } from '../store';
 
+function Grab({ onNav }: { onNav: (nav: Nav) => void }) {
+  onNav(useNav());
+  return null;
+}
+
 /**
  * Renders `ui` (nothing by default: open pages through the navigator returned) inside the app's
  * store and navigator. `setup` fills the store before the first render.
@@ -18,14 +23,10 @@ export function renderWithStore(
   const store = new AppStore({ prefs: new MemoryPrefs() });
   setup(store);
   let nav: Nav | undefined;
-  function Grab() {
-    nav = useNav();
-    return null;
-  }
   render(
     <AppScopeProvider store={store}>
       <NavProvider>
-        <Grab />
+        <Grab onNav={(n) => (nav = n)} />
         {ui}
       </NavProvider>
     </AppScopeProvider>,
