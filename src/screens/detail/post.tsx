@@ -9,21 +9,21 @@ import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
 import { TextInput } from '../../controls/field';
-import { timeAgo } from '../../controls/format';
+import { timeAgo, won } from '../../controls/format';
+import { useKeyboardInset } from '../../controls/layer';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Comment, Post } from '../../models';
-import { CountUp, Pressable, Reveal, reduceMotion, useKeyboardInset } from '../../motion';
+import { Pressable, Reveal, reduceMotion } from '../../motion';
 import { text } from '../../theme';
-import { _ownerMenu, _reportLink, MoreAction, useDetail, useLiveRecord } from './frame';
+import { MoreAction, ownerMenu } from './menus';
+import { postLikeKey } from './model';
 import css from './post.module.css';
+import { ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openPost(nav: Nav, post: Post): Promise<unknown> {
   return nav.push(() => <PostDetail post={post} />, { name: '게시글 상세' });
 }
-
-/** The like key of a post: items use their bare id, so the two never meet. */
-export const postLikeKey = (post: Pick<Post, 'id'>) => `post:${post.id}`;
 
 export function PostDetail({ post: opened }: { post: Post }) {
   const post = useLiveRecord((s) => s.posts, opened);
@@ -56,7 +56,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
         title={post.group}
         actions={
           store.isMine(post.authorPhone) ? (
-            <MoreAction onTap={() => void _ownerMenu(detail, post.id)} />
+            <MoreAction onTap={() => void ownerMenu(detail, post.id)} />
           ) : undefined
         }
       />
@@ -66,7 +66,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
         </div>
         <h2 className={`${text.headlineSmall} ${css.title}`}>{post.title}</h2>
         <p className={`${text.bodySmall} ${css.meta}`}>
-          <bdi>{post.author}</bdi> · {timeAgo(post.createdAt, nowMs)} · 조회 {CountUp.won(post.views)}
+          <bdi>{post.author}</bdi> · {timeAgo(post.createdAt, nowMs)} · 조회 {won(post.views)}
         </p>
         {post.photo !== '' && (
           <TilePhoto
@@ -85,7 +85,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
             likes={post.likes}
             onTap={() => detail.store.likePost(post)}
           />
-          {_reportLink()}
+          <ReportLink />
         </div>
         <div className={css.divider} />
         <h3 className={`${text.titleMedium} ${css.heading}`}>댓글 {post.comments.length}</h3>
