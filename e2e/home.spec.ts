@@ -278,8 +278,10 @@ test('the feed opens each kind of post, and its heart likes an item without open
   await page.goBack();
 
   await feed(page).getByText(post.title).click();
-  await expect(page.getByRole('heading', { name: post.title })).toBeVisible();
+  const postPage = page.getByRole('region', { name: '게시글 상세' });
+  await expect(postPage.getByRole('heading', { name: post.title })).toBeVisible();
   await page.goBack();
+  await expect(postPage).toBeHidden();
 
   await feed(page).getByText(plain.title).click();
   await expect(page.getByRole('region', { name: '구인 상세' })).toBeVisible();
@@ -400,10 +402,13 @@ test('the write menu opens each of the four forms; back from a form comes home, 
     await expect(writeMenu(page)).toHaveCount(0);
     const page_ = page.getByRole('region', { name: form });
     await expect(page_).toBeVisible();
-    if (row === '장터') {
-      await expect(
-        page_.getByRole('group', { name: '장터 분류' }).getByRole('button', { name: '중고장터' }),
-      ).toHaveAttribute('aria-pressed', 'true');
+    // The market and community forms open on their default group (and that group's first board).
+    const chip = (group: string, name: string) =>
+      page_.getByRole('group', { name: group, exact: true }).getByRole('button', { name, exact: true });
+    if (row === '장터') await expect(chip('장터 분류', '중고장터')).toHaveAttribute('aria-pressed', 'true');
+    if (row === '커뮤니티') {
+      await expect(chip('게시판 분류', '현장')).toHaveAttribute('aria-pressed', 'true');
+      await expect(chip('게시판', '오늘 현장')).toHaveAttribute('aria-pressed', 'true');
     }
     await page.goBack();
     await expect(page_).toBeHidden();

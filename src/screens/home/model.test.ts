@@ -94,9 +94,9 @@ describe('the feed and the urgent rail', () => {
   }
 
   async function storeOf30() {
-    const store = new AppStore({ prefs: new MemoryPrefs(), now: () => now.ms });
+    // An empty document: no starter content.
+    const store = new AppStore({ prefs: new MemoryPrefs({ state: '{}' }), now: () => now.ms });
     await store.boot();
-    for (const list of ['jobs', 'seeks', 'items', 'posts', 'scheds'] as const) store[list] = [];
     const at = (h: number) => now.addMs(-h * 3_600_000);
     // 30 records, the urgent ones the oldest of all.
     for (let i = 0; i < 9; i++) store.addJob(job(`job${i}`, i + 1));

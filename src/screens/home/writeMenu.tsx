@@ -9,8 +9,8 @@ import {
   NotePencil,
   Tag,
 } from '@phosphor-icons/react';
-import { type Nav, usePage } from '../../app/nav';
-import { Pressable, showAppSheet } from '../../motion';
+import { type Nav, showAppSheet, usePage } from '../../app/nav';
+import { Pressable } from '../../motion';
 import { text } from '../../theme';
 import css from './writeMenu.module.css';
 
