@@ -120,7 +120,7 @@ export function PullToRefresh({
   }, [scrollRoot]);
 
   return (
-    <div ref={root} className={css.pull}>
+    <div ref={root} className={css.pull} data-pulling={following || undefined}>
       {top}
       <div className={css.markHolder}>
         <PullMark
