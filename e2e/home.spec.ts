@@ -422,3 +422,30 @@ test('the write menu opens each of the four forms; back from a form comes home, 
   await expect(writeMenu(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: /등록|글쓰기/ })).toHaveCount(0);
 });
+
+test('a rail of many urgent posts draws only the cards near its view and scrolls to the last', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 60 }, (_, i) =>
+    job(`u${i}`, `급구 현장 ${i + 1}번`, { urgent: true, createdAt: at(15, 0) }),
+  );
+  await openHome(page, doc({ jobs: many }));
+  await expect(rail(page).getByRole('heading')).toHaveText('지금 급구 60건');
+  const cards = rail(page).getByRole('listitem');
+  await expect(cards.first()).toContainText('급구 현장 1번');
+  expect(await cards.count()).toBeLessThan(10);
+  const box = await rail(page).getByRole('list').boundingBox();
+  if (!box) throw new Error('no rail');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await rail(page).getByText('급구 현장 60번').isVisible()); i++) {
+    await page.mouse.wheel(2000, 0);
+  }
+  await expect(rail(page).getByText('급구 현장 60번')).toBeVisible();
+  expect(await cards.count()).toBeLessThan(10);
+  await rail(page)
+    .getByRole('button', { name: /급구 현장 60번/ })
+    .click();
+  await expect(
+    page.getByRole('region', { name: '구인 상세' }).getByRole('heading', { name: '급구 현장 60번' }),
+  ).toBeVisible();
+});

@@ -13,6 +13,7 @@ import {
   Tray,
   Wrench,
 } from '@phosphor-icons/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
@@ -33,9 +34,9 @@ import css from './home.module.css';
 import {
   bellMessage,
   dayLook,
+  firstOfFeed,
   lastWord,
   roleWords,
-  shownFeed,
   urgentHeading,
   weekDays,
   weekSummary,
@@ -61,7 +62,8 @@ const openers = {
 export const HomeScreen = memo(function HomeScreen() {
   const store = useAppScopeOf();
   const nav = useNav();
-  const urgent = store.urgentJobs();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed job gives the list a new array
+  const urgent = useMemo(() => store.urgentJobs(), [store, store.jobs]);
   const mounted = useMounted();
   const later = useAfterFirstFrame();
 
@@ -222,56 +224,78 @@ function DayCell({
 
 // ---- the urgent rail ----
 
-function UrgentRail({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
+const railCard = 232;
+const railGap = 8;
+const railInset = 16;
+
+// Memoised on the list of urgent jobs, which is new only when the jobs changed. The rail draws only
+// the cards near its view: a synced board can hold hundreds of urgent posts.
+const UrgentRail = memo(function UrgentRail({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
   const heading = urgentHeading(jobs.length);
+  const rail = useRef<HTMLUListElement>(null);
+  const getItemKey = useCallback((i: number) => jobs[i].id, [jobs]);
+  const v = useVirtualizer({
+    horizontal: true,
+    count: jobs.length,
+    getScrollElement: () => rail.current,
+    estimateSize: () => railCard,
+    getItemKey,
+    gap: railGap,
+    paddingStart: railInset,
+    paddingEnd: railInset,
+    overscan: 2,
+    // Before the rail has been measured: a phone's width of cards.
+    initialRect: { width: 412, height: 116 },
+  });
   return (
     <section className={css.urgent} aria-label={heading}>
       <h2 className={`${text.titleLarge} ${css.urgentHeading}`}>
         <span className={css.hotDot} aria-hidden />
         {heading}
       </h2>
-      <ul className={css.rail}>
-        {jobs.map((job, i) => (
-          <li key={job.id} className={css.railItem}>
-            <Reveal index={i} rise={14}>
-              <Pressable
-                className={css.urgentCard}
-                scale={0.97}
-                haptic
-                onTap={() => void openers.job(nav, job)}
-              >
-                <span className={css.badges}>
-                  <Tag.hot />
-                  <Tag label={job.category} />
-                </span>
-                <span className={`${text.titleMedium} ${css.clamp2}`}>{job.title}</span>
-                <span className={css.urgentFoot}>
-                  <span className={`${text.bodySmall} ${css.oneLine}`}>{job.location}</span>
-                  <span className={css.urgentPay}>{won(job.pay)}원</span>
-                </span>
-              </Pressable>
-            </Reveal>
-          </li>
-        ))}
+      <ul ref={rail} className={css.rail}>
+        <li aria-hidden className={css.railRun} style={{ width: v.getTotalSize() }} />
+        {v.getVirtualItems().map((col) => {
+          const job = jobs[col.index];
+          return (
+            <li key={col.key} className={css.railItem} style={{ transform: `translateX(${col.start}px)` }}>
+              <Reveal index={col.index} rise={14}>
+                <UrgentCard job={job} nav={nav} />
+              </Reveal>
+            </li>
+          );
+        })}
       </ul>
     </section>
+  );
+});
+
+function UrgentCard({ job, nav }: { job: Job; nav: Nav }) {
+  return (
+    <Pressable className={css.urgentCard} scale={0.97} haptic onTap={() => void openers.job(nav, job)}>
+      <span className={css.badges}>
+        <Tag.hot />
+        <Tag label={job.category} />
+      </span>
+      <span className={`${text.titleMedium} ${css.clamp2}`}>{job.title}</span>
+      <span className={css.urgentFoot}>
+        <span className={`${text.bodySmall} ${css.oneLine}`}>{job.location}</span>
+        <span className={css.urgentPay}>{won(job.pay)}원</span>
+      </span>
+    </Pressable>
   );
 }
 
 // ---- the feed ----
 
 function HomeFeed({ store, nav }: { store: AppStore; nav: Nav }) {
-  const shell = useShell();
   const words = roleWords(store.profile.isWorker);
-  // A changed record gives its list a new array, so the feed is sorted again only when it can differ.
-  const { jobs, seeks, items, posts } = store;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists are what homeFeed reads
-  const feed = useMemo(() => shownFeed(store.homeFeed()), [store, jobs, seeks, items, posts]);
+  // A changed record gives its list a new array, so the feed is picked again only when it can differ.
+  const { jobs, seeks, items, posts, liked } = store;
+  const feed = useMemo(() => firstOfFeed({ jobs, seeks, items, posts }), [jobs, seeks, items, posts]);
   return (
     <>
-      <div className={css.section}>
-        <SectionHeader title={words.sectionTitle} actionLabel="일자리" onAction={() => shell.go()} />
-      </div>
+      <FeedHeader title={words.sectionTitle} />
       {feed.length === 0 ? (
         <EmptyState icon={Tray} title="아직 올라온 글이 없습니다" message="아래로 당겨 새로고침해보세요" />
       ) : (
@@ -279,7 +303,13 @@ function HomeFeed({ store, nav }: { store: AppStore; nav: Nav }) {
           {feed.map((entry, i) => (
             <li key={entry.id}>
               <Reveal index={i} rise={14}>
-                <FeedCard entry={entry} store={store} nav={nav} />
+                <FeedCard
+                  entry={entry}
+                  list={listOf(entry, store)}
+                  liked={entry instanceof Item ? liked.has(entry.id) : false}
+                  store={store}
+                  nav={nav}
+                />
               </Reveal>
             </li>
           ))}
@@ -289,10 +319,40 @@ function HomeFeed({ store, nav }: { store: AppStore; nav: Nav }) {
   );
 }
 
-function FeedCard({ entry, store, nav }: { entry: Feed; store: AppStore; nav: Nav }) {
+// The shell's context changes with every tab switch; only this header listens to it.
+function FeedHeader({ title }: { title: string }) {
+  const shell = useShell();
+  return (
+    <div className={css.section}>
+      <SectionHeader title={title} actionLabel="일자리" onAction={() => shell.go()} />
+    </div>
+  );
+}
+
+/** The store's list that holds the entry: it is new whenever one of its records changed. */
+function listOf(entry: Feed, store: AppStore): readonly Feed[] {
+  if (entry instanceof Job) return store.jobs;
+  if (entry instanceof Seek) return store.seeks;
+  if (entry instanceof Item) return store.items;
+  return store.posts;
+}
+
+// Drawn again only when its record's list changed (a record edited in place) or its like did.
+const FeedCard = memo(function FeedCard({
+  entry,
+  liked,
+  store,
+  nav,
+}: {
+  entry: Feed;
+  list: readonly Feed[];
+  liked: boolean;
+  store: AppStore;
+  nav: Nav;
+}) {
   if (entry instanceof Job) return <JobCard job={entry} onTap={() => void openers.job(nav, entry)} />;
   if (entry instanceof Seek) return <SeekCard seek={entry} onTap={() => void openers.seek(nav, entry)} />;
-  if (entry instanceof Item) return <ItemRow item={entry} store={store} nav={nav} />;
+  if (entry instanceof Item) return <ItemRow item={entry} liked={liked} store={store} nav={nav} />;
   if (entry instanceof Post) {
     const open = () => void openers.post(nav, entry);
     return (
@@ -302,9 +362,9 @@ function FeedCard({ entry, store, nav }: { entry: Feed; store: AppStore; nav: Na
     );
   }
   return null;
-}
+});
 
-function ItemRow({ item, store, nav }: { item: Item; store: AppStore; nav: Nav }) {
+function ItemRow({ item, liked, store, nav }: { item: Item; liked: boolean; store: AppStore; nav: Nav }) {
   return (
     <div className={css.itemRow}>
       <Surface inset={12} onTap={() => void openers.item(nav, item)}>
@@ -327,12 +387,7 @@ function ItemRow({ item, store, nav }: { item: Item; store: AppStore; nav: Nav }
           <span className={css.heartRoom} aria-hidden />
         </div>
       </Surface>
-      <HeartPop
-        liked={store.isLiked(item.id)}
-        size={22}
-        onTap={() => store.toggleLike(item.id)}
-        className={css.itemHeart}
-      />
+      <HeartPop liked={liked} size={22} onTap={() => store.toggleLike(item.id)} className={css.itemHeart} />
     </div>
   );
 }

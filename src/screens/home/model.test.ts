@@ -6,6 +6,7 @@ import {
   bellMessage,
   dayLook,
   feedLimit,
+  firstOfFeed,
   lastWord,
   pullOffset,
   pullTrigger,
@@ -161,6 +162,18 @@ describe('the feed and the urgent rail', () => {
     // The oldest plain ones are the ones left out.
     const shown = new Set(feed.map((f) => f.id));
     expect(['job8', 'job7'].some((id) => shown.has(id))).toBe(false);
+  });
+
+  it('picks the same first entries as the full feed, for any limit', async () => {
+    const store = await storeOf30();
+    // A few closed ones too, urgent or not: never in the feed.
+    store.closeJob(store.jobs.find((j) => j.id === 'job3') as Job);
+    store.addJob(Object.assign(job('closedUrgent', 0.1, true), { closed: true }));
+    const full = store.homeFeed().map((f) => f.id);
+    for (const limit of [0, 1, 2, 3, 24, 29, 40]) {
+      expect(firstOfFeed(store, limit).map((f) => f.id)).toEqual(full.slice(0, limit));
+    }
+    expect(firstOfFeed(store).map((f) => f.id)).toEqual(shownFeed(full));
   });
 
   it('drops a closed urgent job from the rail, the bell and the feed', async () => {

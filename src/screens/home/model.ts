@@ -1,7 +1,7 @@
 // What the home tab shows, worked out from the store's records and "now". The view reads the store on
 // every render and hands the pieces here; nothing is kept between renders.
 
-import { DateTime } from '../../models';
+import { DateTime, type Feed, Job } from '../../models';
 
 /** The feed shows this many of the newest posts. */
 export const feedLimit = 24;
@@ -43,6 +43,44 @@ export function dayLook(day: DateTime, entryCount: number, now: DateTime): DayLo
 /** The part of the feed the page shows. */
 export function shownFeed<T>(feed: readonly T[]): T[] {
   return feed.slice(0, feedLimit);
+}
+
+const urgent = (f: Feed) => f instanceof Job && f.urgent;
+
+/** Whether a comes before b in the feed: an urgent open job first, then the later `feedAt`. */
+function before(a: Feed, b: Feed): boolean {
+  const ua = urgent(a);
+  if (ua !== urgent(b)) return ua;
+  return a.feedAt.compare(b.feedAt) > 0;
+}
+
+/**
+ * The first `limit` entries of the store's home feed (open jobs, seeks, items, posts; urgent open jobs
+ * first, then newest), picked in one pass instead of sorting thousands of records on every change.
+ */
+export function firstOfFeed(
+  lists: {
+    jobs: readonly Job[];
+    seeks: readonly Feed[];
+    items: readonly Feed[];
+    posts: readonly Feed[];
+  },
+  limit = feedLimit,
+): Feed[] {
+  const best: Feed[] = [];
+  const offer = (f: Feed) => {
+    if (best.length === limit && !before(f, best[limit - 1])) return;
+    let i = best.length;
+    while (i > 0 && before(f, best[i - 1])) i--;
+    best.splice(i, 0, f);
+    if (best.length > limit) best.pop();
+  };
+  if (limit <= 0) return best;
+  for (const j of lists.jobs) if (!j.closed) offer(j);
+  for (const f of lists.seeks) offer(f);
+  for (const f of lists.items) offer(f);
+  for (const f of lists.posts) offer(f);
+  return best;
 }
 
 // ---- the words of each role ----
