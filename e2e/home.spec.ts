@@ -183,6 +183,7 @@ test('switching the role changes the headline, the pill and the section at once,
   page,
 }) => {
   await openHome(page, doc());
+  await expect(feed(page).getByRole('listitem')).toHaveCount(5);
   const before = await feed(page).getByRole('listitem').allTextContents();
   await expect(page.getByRole('heading', { name: '오늘 나갈 현장 찾기' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '내 공종 새 글' })).toBeVisible();
