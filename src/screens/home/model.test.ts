@@ -11,7 +11,6 @@ import {
   pullOffset,
   pullTrigger,
   roleWords,
-  shownFeed,
   weekDays,
   weekStart,
   weekSummary,
@@ -153,7 +152,7 @@ describe('the feed and the urgent rail', () => {
 
   it('shows 24 of 30, urgent open jobs first whatever their age, then the newest', async () => {
     const store = await storeOf30();
-    const feed = shownFeed(store.homeFeed());
+    const feed = firstOfFeed(store);
     expect(feedLimit).toBe(24);
     expect(feed).toHaveLength(24);
     expect(feed.slice(0, 2).map((f) => f.id)).toEqual(['urgentOld', 'urgentOlder']);
@@ -173,7 +172,7 @@ describe('the feed and the urgent rail', () => {
     for (const limit of [0, 1, 2, 3, 24, 29, 40]) {
       expect(firstOfFeed(store, limit).map((f) => f.id)).toEqual(full.slice(0, limit));
     }
-    expect(firstOfFeed(store).map((f) => f.id)).toEqual(shownFeed(full));
+    expect(firstOfFeed(store).map((f) => f.id)).toEqual(full.slice(0, 24));
   });
 
   it('drops a closed urgent job from the rail, the bell and the feed', async () => {
@@ -184,7 +183,7 @@ describe('the feed and the urgent rail', () => {
     expect(store.urgentJobs().map((j) => j.id)).toEqual(['urgentOlder']);
     expect(bellMessage(store.urgentJobs().length)).toBe('급구 1건이 올라와 있습니다');
     expect(store.homeFeed().some((f) => f.id === 'urgentOld')).toBe(false);
-    expect(shownFeed(store.homeFeed())[0].id).toBe('urgentOlder');
+    expect(firstOfFeed(store)[0].id).toBe('urgentOlder');
   });
 });
 

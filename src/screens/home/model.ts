@@ -40,11 +40,6 @@ export function dayLook(day: DateTime, entryCount: number, now: DateTime): DayLo
   return day.isSameDay(now) ? 'today' : 'plain';
 }
 
-/** The part of the feed the page shows. */
-export function shownFeed<T>(feed: readonly T[]): T[] {
-  return feed.slice(0, feedLimit);
-}
-
 const urgent = (f: Feed) => f instanceof Job && f.urgent;
 
 /** Whether a comes before b in the feed: an urgent open job first, then the later `feedAt`. */
