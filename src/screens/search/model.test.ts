@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, Item, Job, Post, Seek } from '../../models';
+import { MemoryPrefs } from '../../platform/prefs';
+import { AppStore } from '../../store';
+import { nothingFound, queryOf, resultRows, type SearchLists, search } from './model';
+
+const day = DateTime.local(2026, 12, 1);
+
+const job = (id: string, f: Partial<ConstructorParameters<typeof Job>[0]> = {}) =>
+  new Job({
+    id,
+    category: '기타',
+    title: '',
+    desc: '',
+    location: '',
+    company: '',
+    author: '',
+    start: day,
+    pay: 0,
+    roles: [],
+    ...f,
+  });
+const seek = (id: string, f: Partial<ConstructorParameters<typeof Seek>[0]> = {}) =>
+  new Seek({
+    id,
+    category: '기타',
+    title: '',
+    intro: '',
+    author: '',
+    years: 0,
+    hopePay: 0,
+    regions: [],
+    availableFrom: day,
+    portfolioCount: 0,
+    ...f,
+  });
+const item = (id: string, f: Partial<ConstructorParameters<typeof Item>[0]> = {}) =>
+  new Item({
+    id,
+    group: '중고장터',
+    category: '기타',
+    title: '',
+    desc: '',
+    location: '',
+    author: '',
+    price: 0,
+    ...f,
+  });
+const post = (id: string, f: Partial<ConstructorParameters<typeof Post>[0]> = {}) =>
+  new Post({ id, group: '자유', category: '자유게시판', title: '', body: '', author: '', ...f });
+
+const none: SearchLists = { jobs: [], seeks: [], items: [], posts: [] };
+
+/** The ids found for a query, kind by kind. */
+function found(lists: Partial<SearchLists>, q: string) {
+  const r = search({ ...none, ...lists }, queryOf(q));
+  if (!r) return null;
+  return [...r.jobs, ...r.seeks, ...r.items, ...r.posts].map((x) => x.id);
+}
+
+describe('the fields of each kind, joined in order with single spaces', () => {
+  const j = job('j', {
+    title: '욕실 타일',
+    desc: '600각 시공',
+    location: '경기 안양시',
+    category: '타일',
+    company: '비밀상사',
+    author: '김반장',
+    authorPhone: '010-1111-2222',
+    pay: 250000,
+    urgent: true,
+  });
+  const s = seek('s', {
+    title: '도배 10년',
+    intro: '실크 전문',
+    category: '도배공',
+    regions: ['서울', '경기'],
+    author: '이도배',
+    authorPhone: '010-3333-4444',
+    hopePay: 220000,
+  });
+  const i = item('i', {
+    title: '그라인더',
+    desc: '한 번 씀',
+    category: '전동공구',
+    location: '인천 남동구',
+    group: '공구',
+    author: '박판매',
+    price: 90000,
+  });
+  const p = post('p', {
+    title: '방수 질문',
+    body: '우레탄 몇 회?',
+    category: '시공 질문',
+    group: '현장',
+    location: '부산',
+    author: '최현장',
+    comments: [],
+  });
+  const lists = { jobs: [j], seeks: [s], items: [i], posts: [p] };
+
+  it.each([
+    // whole joined texts, and pieces across every boundary
+    ['욕실 타일 600각 시공 경기 안양시 타일', ['j']],
+    ['시공 경기', ['j']],
+    ['안양시 타일', ['j']],
+    ['도배 10년 실크 전문 도배공 서울 경기', ['s']],
+    ['도배공 서울', ['s']],
+    ['서울 경기', ['s']],
+    ['그라인더 한 번 씀 전동공구 인천 남동구', ['i']],
+    ['씀 전동', ['i']],
+    ['방수 질문 우레탄 몇 회? 시공 질문 현장', ['p']],
+    ['회? 시공', ['p']],
+    ['질문 현장', ['p']],
+    // the order counts: a piece made in another order is not contiguous
+    ['타일 경기', []],
+    ['서울 도배공', []],
+    ['현장 방수', []],
+    // joined by one space, not two, and with nothing at the ends
+    ['시공  경기', []],
+    ['타일 욕실', []],
+    // never searched: authors, phones, amounts, companies, the item's group, the post's place
+    ['김반장', []],
+    ['010', []],
+    ['250000', []],
+    ['220,000', []],
+    ['비밀상사', []],
+    ['부산', []],
+    ['최현장', []],
+  ])('%s finds %j', (q, ids) => {
+    expect(found(lists, q)).toEqual(ids);
+  });
+
+  it('does not search the item group', () => {
+    expect(found({ items: [item('g', { group: '업체/공급' })] }, '업체')).toEqual([]);
+  });
+
+  it('searches the urgent word only where it is written', () => {
+    const urgent = job('u', { title: '도배 기공', urgent: true });
+    const says = job('w', { title: '급구 도배', urgent: false });
+    expect(found({ jobs: [urgent, says] }, '급구')).toEqual(['w']);
+  });
+});
+
+describe('the query', () => {
+  const lists = {
+    items: [item('a', { title: 'Makita ABC 드릴' }), item('b', { title: 'abc 레이저' })],
+    posts: [post('c', { title: 'ÉTÉ ΣΟΦΊΑ' })],
+  };
+
+  it.each([
+    ['ABC', ['a', 'b']],
+    ['abc', ['a', 'b']],
+    ['aBc 레이저', ['b']],
+    ['makita', ['a']],
+    ['été', ['c']],
+    ['σοφία', ['c']],
+  ])('%s compares without case: %j', (q, ids) => {
+    expect(found(lists, q)).toEqual(ids);
+  });
+
+  it('is trimmed at both ends and keeps inner spaces', () => {
+    expect(queryOf('  타일 기공 \n')).toBe('타일 기공');
+    expect(found(lists, '  abc 레이저  ')).toEqual(['b']);
+    expect(found(lists, 'abc  레이저')).toEqual([]);
+  });
+
+  it.each(['', ' ', '   ', '\t\n', '\u3000'])('%j counts as empty: nothing is tested', (q) => {
+    const tested: string[] = [];
+    const spy = new Proxy([item('x', { title: ' ' })], {
+      get(target, prop, recv) {
+        if (prop === Symbol.iterator) tested.push('iterated');
+        return Reflect.get(target, prop, recv);
+      },
+    });
+    expect(search({ ...none, items: spy }, queryOf(q))).toBeNull();
+    expect(tested).toEqual([]);
+  });
+
+  it('leaves Korean as it is: syllables, single letters and the half-typed ones', () => {
+    const korean = { jobs: [job('k', { title: '타일 줄눈 ㅋㅋ' })] };
+    expect(found(korean, '타일')).toEqual(['k']);
+    expect(found(korean, 'ㅋㅋ')).toEqual(['k']);
+    expect(found(korean, '탕')).toEqual([]);
+    expect(found(korean, '타')).toEqual(['k']);
+  });
+});
+
+describe('search over the lists', () => {
+  it('keeps the store order and finds closed, reserved and sold records', () => {
+    const jobs = [
+      job('j1', { title: '타일', closed: true }),
+      job('j2', { title: '도배' }),
+      job('j3', { desc: '타일' }),
+    ];
+    const items = [
+      item('i1', { category: '타일', state: 'sold' }),
+      item('i2', { title: '타일', state: 'reserved' }),
+      item('i3', { title: '타일' }),
+    ];
+    const r = search({ ...none, jobs, items }, '타일');
+    expect(r?.jobs.map((x) => x.id)).toEqual(['j1', 'j3']);
+    expect(r?.items.map((x) => x.id)).toEqual(['i1', 'i2', 'i3']);
+    expect(r?.total).toBe(5);
+  });
+
+  it('lays the results out as the count line, then each section with results, in order', () => {
+    const r = search(
+      {
+        jobs: [job('j', { title: '타일' })],
+        seeks: [],
+        items: [item('i1', { title: '타일' }), item('i2', { desc: '타일' })],
+        posts: [post('p', { category: '타일' })],
+      },
+      '타일',
+    );
+    expect(r).not.toBeNull();
+    const rows = resultRows(r!);
+    expect(rows.map((row) => (row.type === 'head' ? `${row.name} ${row.count}` : row.key))).toEqual([
+      'count',
+      '구인 1',
+      'job:j',
+      '장터 2',
+      'item:i1',
+      'item:i2',
+      '커뮤니티 1',
+      'post:p',
+    ]);
+    expect(rows[0]).toMatchObject({ type: 'count', total: 4 });
+    expect(rows.filter((row) => row.type === 'item').map((row) => (row as { index: number }).index)).toEqual([
+      0, 1,
+    ]);
+  });
+
+  it('gives repeated ids their own row keys', () => {
+    const twins = [item('same', { title: '타일' }), item('same', { title: '타일' })];
+    const keys = resultRows(search({ ...none, items: twins }, '타일')!).map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('follows records added and deleted while the page is open', async () => {
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    await store.boot();
+    const before = search(store, '헤링본 시공')?.total ?? 0;
+    const added = job('new', { title: '거실 헤링본 시공' });
+    store.addJob(added);
+    store.addPost(post('talk', { body: '헤링본 시공 어렵나요' }));
+    const after = search(store, '헤링본 시공');
+    expect(after?.total).toBe(before + 2);
+    expect(after?.jobs[0]).toBe(added);
+    store.removeById('new');
+    store.removeById('talk');
+    expect(search(store, '헤링본 시공')?.total ?? 0).toBe(before);
+  });
+
+  it('finds a record by its text after its changeable fields change', async () => {
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    await store.boot();
+    const it1 = item('mine', { title: '레미탈 20포' });
+    store.addItem(it1);
+    expect(search(store, '레미탈 20포')?.items).toEqual([it1]);
+    store.setItemState(it1, 'sold');
+    store.toggleLike('mine');
+    expect(search(store, '레미탈 20포')?.items).toEqual([it1]);
+  });
+});
+
+describe('nothingFound', () => {
+  it('quotes the query with straight double quotes', () => {
+    expect(nothingFound('콘크리트 믹서')).toBe('"콘크리트 믹서" 검색 결과가 없습니다');
+  });
+});
