@@ -1,24 +1,276 @@
-// The search page. The unified search over the four kinds of post comes with its own screen;
-// until then the magnifier opens this page so the title bars' button leads somewhere real.
+// One search over hiring posts, job-seeking posts, market items and community posts. Results follow
+// every keystroke: the store's lists are searched on each render, so a post changed in a detail
+// opened from here shows its new state on the way back. Only the typed text lives here.
 
-import { MagnifyingGlass } from '@phosphor-icons/react';
-import type { Nav } from '../../app/nav';
-import { EmptyState } from '../../controls';
+import { MagnifyingGlass, XCircle } from '@phosphor-icons/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type MouseEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
+import { JobCard, PostRow, SeekCard } from '../../controls/cards';
+import { EmptyState } from '../../controls/section';
+import { Pressable, Reveal } from '../../motion';
+import { openItem } from '../detail/item';
+import { openJob } from '../detail/job';
+import { openPost } from '../detail/post';
+import { openSeek } from '../detail/seek';
+import { ItemRow } from './itemRow';
+import { nothingFound, queryOf, type ResultRow, resultRows, search, suggestions } from './model';
+import css from './search.module.css';
 
-function SearchScreen() {
-  return (
-    <>
-      <TopBar title="검색" />
-      <EmptyState
-        icon={MagnifyingGlass}
-        title="검색을 준비하고 있습니다"
-        message="곧 구인·구직·장터·커뮤니티 글을 한 번에 찾을 수 있습니다"
-      />
-    </>
-  );
-}
+const hint = '구인 · 구직 · 장터 · 글 통합 검색';
 
 export function openSearch(nav: Nav) {
   return nav.push(() => <SearchScreen />, { name: '검색' });
+}
+
+// A tap on a suggestion or on the clear button leaves the keyboard where it is.
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+function SearchScreen() {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const [text, setText] = useState('');
+  const query = queryOf(text);
+  const input = useRef<HTMLInputElement>(null);
+
+  // The field asks for the keyboard as it mounts (autoFocus) and again after the first frame: the
+  // page takes the focus for itself once it is in place.
+  useEffect(() => {
+    const f = requestAnimationFrame(() => input.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(f);
+  }, []);
+
+  const { jobs, seeks, items, posts } = store;
+  const rows = useMemo(() => {
+    const r = search({ jobs, seeks, items, posts }, query);
+    return r && r.total > 0 ? resultRows(r) : r && [];
+  }, [jobs, seeks, items, posts, query]);
+
+  const put = (word: string) => setText(word);
+  const clear = () => {
+    setText('');
+    input.current?.focus({ preventScroll: true });
+  };
+
+  return (
+    <div className={css.screen}>
+      <TopBar
+        height={64}
+        title={
+          <div className={css.field}>
+            <MagnifyingGlass size={20} className={css.lens} aria-hidden />
+            <input
+              ref={input}
+              className={css.input}
+              type="search"
+              enterKeyHint="search"
+              placeholder={hint}
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
+              autoFocus
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => {
+                // The results are already live: the search key only puts the keyboard away.
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  e.currentTarget.blur();
+                }
+              }}
+            />
+            {query !== '' && (
+              <Pressable
+                className={css.clear}
+                scale={0.85}
+                label="지우기"
+                onMouseDown={keepFocus}
+                onTap={clear}
+              >
+                <XCircle size={20} weight="fill" aria-hidden />
+              </Pressable>
+            )}
+          </div>
+        }
+      />
+      {rows === null ? (
+        <Suggestions onPick={put} />
+      ) : rows.length === 0 ? (
+        <div className={css.scroller}>
+          <EmptyState icon={<MagnifierOff />} title={nothingFound(query)} message="다른 단어로 찾아보세요" />
+        </div>
+      ) : (
+        <Results rows={rows} query={query} nav={nav} />
+      )}
+    </div>
+  );
+}
+
+function Suggestions({ onPick }: { onPick: (word: string) => void }) {
+  return (
+    <div className={css.scroller}>
+      <section className={css.suggest} aria-labelledby="search-suggest">
+        <h2 id="search-suggest" className={css.suggestHead}>
+          이런 걸 많이 찾습니다
+        </h2>
+        <div className={css.chips}>
+          {suggestions.map((word) => (
+            <Pressable
+              key={word}
+              className={css.chip}
+              scale={0.93}
+              haptic
+              onMouseDown={keepFocus}
+              onTap={() => onPick(word)}
+            >
+              {word}
+            </Pressable>
+          ))}
+        </div>
+      </section>
+    </div>
+  );
+}
+
+// First guesses of the row heights; each row is measured once it is drawn.
+const estimates: Record<ResultRow['type'], number> = {
+  count: 38,
+  head: 46,
+  job: 152,
+  seek: 152,
+  item: 94,
+  post: 118,
+};
+
+/**
+ * The results column, drawn only where it is on screen: a section with hundreds of hits costs a
+ * keystroke no more than one with ten.
+ */
+function Results({ rows, query, nav }: { rows: readonly ResultRow[]; query: string; nav: Nav }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
+  const estimateSize = useCallback((i: number) => estimates[rows[i].type], [rows]);
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan: 6,
+    paddingEnd: 24,
+    initialRect: { width: 412, height: 800 },
+  });
+
+  // A new query starts its results at the top.
+  useLayoutEffect(() => {
+    if (query && scroller.current) scroller.current.scrollTop = 0;
+  }, [query]);
+
+  return (
+    <div ref={scroller} className={css.scroller}>
+      <div className={css.column} style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((vr) => {
+          const row = rows[vr.index];
+          return (
+            <div
+              key={vr.key}
+              ref={v.measureElement}
+              data-index={vr.index}
+              className={css.row}
+              data-type={row.type}
+              style={{ transform: `translateY(${vr.start}px)` }}
+            >
+              <RowView row={row} mark={markOf(row)} nav={nav} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+// What a row shows that can change without a new record (a job closed, an item sold, a like).
+function markOf(row: ResultRow): string | number {
+  switch (row.type) {
+    case 'count':
+      return row.total;
+    case 'head':
+      return row.count;
+    case 'job':
+      return `${row.index}|${row.record.closed}`;
+    case 'item':
+      return `${row.index}|${row.record.state}`;
+    case 'post':
+      return `${row.index}|${row.record.likes}|${row.record.comments.length}|${row.record.views}`;
+    default:
+      return row.index;
+  }
+}
+
+const RowView = memo(
+  function RowView({ row, nav }: { row: ResultRow; mark: string | number; nav: Nav }) {
+    switch (row.type) {
+      case 'count':
+        return <p className={css.count}>총 {row.total}건</p>;
+      case 'head':
+        return (
+          <h2 className={css.head}>
+            <span className={css.headName}>{row.name}</span>{' '}
+            <span className={css.headCount}>{row.count}</span>
+          </h2>
+        );
+      case 'job':
+        return (
+          <Reveal index={row.index} rise={14}>
+            <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />
+          </Reveal>
+        );
+      case 'seek':
+        return (
+          <Reveal index={row.index} rise={14}>
+            <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />
+          </Reveal>
+        );
+      case 'item':
+        return (
+          <Reveal index={row.index} rise={14}>
+            <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />
+          </Reveal>
+        );
+      case 'post':
+        return (
+          <Reveal index={row.index} rise={14}>
+            <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />
+          </Reveal>
+        );
+    }
+  },
+  (a, b) =>
+    a.nav === b.nav &&
+    a.mark === b.mark &&
+    a.row.key === b.row.key &&
+    (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record),
+);
+
+/** A magnifier struck through: nothing found. */
+function MagnifierOff({ size = 28 }: { size?: number }) {
+  return (
+    <span className={css.struck} style={{ width: size, height: size }} aria-hidden>
+      <MagnifyingGlass size={size} />
+      <svg width={size} height={size} viewBox="0 0 32 32" className={css.strike}>
+        <line x1="27" y1="5" x2="5" y2="27" />
+      </svg>
+    </span>
+  );
 }
