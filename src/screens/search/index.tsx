@@ -3,10 +3,11 @@
 // opened from here shows its new state on the way back. Only the typed text lives here.
 
 import { MagnifyingGlass, XCircle } from '@phosphor-icons/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type MouseEvent,
   memo,
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -25,7 +26,16 @@ import { openJob } from '../detail/job';
 import { openPost } from '../detail/post';
 import { openSeek } from '../detail/seek';
 import { ItemRow } from './itemRow';
-import { nothingFound, queryOf, type ResultRow, resultRows, search, suggestions } from './model';
+import {
+  nothingFound,
+  prepareTexts,
+  queryOf,
+  type ResultRow,
+  resultRows,
+  type SearchLists,
+  search,
+  suggestions,
+} from './model';
 import css from './search.module.css';
 
 const hint = '구인 · 구직 · 장터 · 글 통합 검색';
@@ -52,6 +62,7 @@ function SearchScreen() {
   }, []);
 
   const { jobs, seeks, items, posts } = store;
+  usePreparedTexts(jobs, seeks, items, posts);
   const rows = useMemo(() => {
     const r = search({ jobs, seeks, items, posts }, query);
     return r && r.total > 0 ? resultRows(r) : r && [];
@@ -105,42 +116,66 @@ function SearchScreen() {
           </div>
         }
       />
-      {rows === null ? (
-        <Suggestions onPick={put} />
-      ) : rows.length === 0 ? (
-        <div className={css.scroller}>
+      {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
+      <Results rows={rows ?? noRows} query={query} nav={nav}>
+        {rows === null ? (
+          <Suggestions onPick={put} />
+        ) : rows.length === 0 ? (
           <EmptyState icon={<MagnifierOff />} title={nothingFound(query)} message="다른 단어로 찾아보세요" />
-        </div>
-      ) : (
-        <Results rows={rows} query={query} nav={nav} />
-      )}
+        ) : null}
+      </Results>
     </div>
   );
 }
 
+/** Makes the searchable texts while the phone is idle, a few milliseconds at a time. */
+function usePreparedTexts(
+  ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
+) {
+  const [jobs, seeks, items, posts] = lists;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const slice = () => {
+      const end = performance.now() + 4;
+      if (prepareTexts({ jobs, seeks, items, posts }, () => performance.now() < end)) return;
+      schedule();
+    };
+    const schedule = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(slice, { timeout: 500 });
+      else timer = setTimeout(slice, 16);
+    };
+    schedule();
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [jobs, seeks, items, posts]);
+}
+
+const noRows: readonly ResultRow[] = [];
+
 function Suggestions({ onPick }: { onPick: (word: string) => void }) {
   return (
-    <div className={css.scroller}>
-      <section className={css.suggest} aria-labelledby="search-suggest">
-        <h2 id="search-suggest" className={css.suggestHead}>
-          이런 걸 많이 찾습니다
-        </h2>
-        <div className={css.chips}>
-          {suggestions.map((word) => (
-            <Pressable
-              key={word}
-              className={css.chip}
-              scale={0.93}
-              haptic
-              onMouseDown={keepFocus}
-              onTap={() => onPick(word)}
-            >
-              {word}
-            </Pressable>
-          ))}
-        </div>
-      </section>
-    </div>
+    <section className={css.suggest} aria-labelledby="search-suggest">
+      <h2 id="search-suggest" className={css.suggestHead}>
+        이런 걸 많이 찾습니다
+      </h2>
+      <div className={css.chips}>
+        {suggestions.map((word) => (
+          <Pressable
+            key={word}
+            className={css.chip}
+            scale={0.93}
+            haptic
+            onMouseDown={keepFocus}
+            onTap={() => onPick(word)}
+          >
+            {word}
+          </Pressable>
+        ))}
+      </div>
+    </section>
   );
 }
 
@@ -158,7 +193,17 @@ const estimates: Record<ResultRow['type'], number> = {
  * The results column, drawn only where it is on screen: a section with hundreds of hits costs a
  * keystroke no more than one with ten.
  */
-function Results({ rows, query, nav }: { rows: readonly ResultRow[]; query: string; nav: Nav }) {
+function Results({
+  rows,
+  query,
+  nav,
+  children,
+}: {
+  rows: readonly ResultRow[];
+  query: string;
+  nav: Nav;
+  children?: ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
   const estimateSize = useCallback((i: number) => estimates[rows[i].type], [rows]);
@@ -167,18 +212,23 @@ function Results({ rows, query, nav }: { rows: readonly ResultRow[]; query: stri
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    overscan: 6,
-    paddingEnd: 24,
+    measureElement: measureRow,
+    overscan: 2,
+    paddingEnd: rows.length > 0 ? 24 : 0,
     initialRect: { width: 412, height: 800 },
   });
 
-  // A new query starts its results at the top.
+  // A new query starts its results at the top. The offset is the one the virtualizer keeps from
+  // scroll events: reading the scroller's own would force a layout.
+  const toTop = v.scrollOffset !== null && v.scrollOffset > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new query
   useLayoutEffect(() => {
-    if (query && scroller.current) scroller.current.scrollTop = 0;
+    if (toTop) v.scrollToOffset(0);
   }, [query]);
 
   return (
     <div ref={scroller} className={css.scroller}>
+      {children}
       <div className={css.column} style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((vr) => {
           const row = rows[vr.index];
@@ -198,6 +248,19 @@ function Results({ rows, query, nav }: { rows: readonly ResultRow[]; query: stri
       </div>
     </div>
   );
+}
+
+// Sizes come from the resize observer once the frame is laid out. Reading a row's height as it is
+// added would force a layout inside the keystroke, and a keystroke adds a screenful of rows.
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const i = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i);
 }
 
 // What a row shows that can change without a new record (a job closed, an item sold, a like).

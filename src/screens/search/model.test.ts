@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, Item, Job, Post, Seek } from '../../models';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
-import { nothingFound, queryOf, resultRows, type SearchLists, search } from './model';
+import { nothingFound, prepareTexts, queryOf, resultRows, type SearchLists, search } from './model';
 
 const day = DateTime.local(2026, 12, 1);
 
@@ -219,12 +219,12 @@ describe('search over the lists', () => {
     expect(rows.map((row) => (row.type === 'head' ? `${row.name} ${row.count}` : row.key))).toEqual([
       'count',
       '구인 1',
-      'job:j',
+      'j',
       '장터 2',
-      'item:i1',
-      'item:i2',
+      'i1',
+      'i2',
       '커뮤니티 1',
-      'post:p',
+      'p',
     ]);
     expect(rows[0]).toMatchObject({ type: 'count', total: 4 });
     expect(rows.filter((row) => row.type === 'item').map((row) => (row as { index: number }).index)).toEqual([
@@ -234,7 +234,12 @@ describe('search over the lists', () => {
 
   it('gives repeated ids their own row keys', () => {
     const twins = [item('same', { title: '타일' }), item('same', { title: '타일' })];
-    const keys = resultRows(search({ ...none, items: twins }, '타일')!).map((row) => row.key);
+    const lists = {
+      ...none,
+      items: twins,
+      posts: [post('same', { title: '타일' }), post('head:장터', { title: '타일' })],
+    };
+    const keys = resultRows(search(lists, '타일')!).map((row) => row.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -262,6 +267,27 @@ describe('search over the lists', () => {
     store.setItemState(it1, 'sold');
     store.toggleLike('mine');
     expect(search(store, '레미탈 20포')?.items).toEqual([it1]);
+  });
+});
+
+describe('prepareTexts', () => {
+  it('stops when time is up, goes on where it stopped, and never makes a text twice', () => {
+    const lists = {
+      ...none,
+      jobs: [job('a', { title: '타일' })],
+      posts: [post('b'), post('c', { title: '타일' })],
+    };
+    let calls = 0;
+    const budget = (n: number) => () => ++calls <= n;
+    expect(prepareTexts(lists, budget(2))).toBe(false);
+    expect(calls).toBe(3);
+    calls = 0;
+    expect(prepareTexts(lists, budget(10))).toBe(true);
+    expect(calls).toBe(1);
+    calls = 0;
+    expect(prepareTexts(lists, budget(10))).toBe(true);
+    expect(calls).toBe(0);
+    expect(found(lists, '타일')).toEqual(['a', 'c']);
   });
 });
 

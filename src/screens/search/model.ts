@@ -36,6 +36,28 @@ export const seekText = (s: Seek) => searchable(s, seekFields);
 export const itemText = (i: Item) => searchable(i, itemFields);
 export const postText = (p: Post) => searchable(p, postFields);
 
+/**
+ * Makes the texts not made yet, in the store's order, while `more()` says there is time; true once
+ * every record has its text. The page runs this while the phone is idle, so the first key does not
+ * pay for thousands of records at once.
+ */
+export function prepareTexts(lists: SearchLists, more: () => boolean): boolean {
+  const kinds = [
+    [lists.jobs, jobText],
+    [lists.seeks, seekText],
+    [lists.items, itemText],
+    [lists.posts, postText],
+  ] as const;
+  for (const [records, text] of kinds) {
+    for (const r of records as readonly object[]) {
+      if (prepared.has(r)) continue;
+      if (!more()) return false;
+      (text as (r: object) => string)(r);
+    }
+  }
+  return true;
+}
+
 function hits<T extends object>(records: readonly T[], text: (r: T) => string, needle: string): T[] {
   const out: T[] = [];
   for (const r of records) if (text(r).includes(needle)) out.push(r);
@@ -91,10 +113,14 @@ export function resultRows(r: SearchResults): ResultRow[] {
   // Ids are unique, but a stored document is not ours to trust: a repeated one must not share a key.
   const seen = new Set<string>();
   const unique = (key: string) => {
-    let k = key;
-    for (let n = 2; seen.has(k); n++) k = `${key}#${n}`;
-    seen.add(k);
-    return k;
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    let n = 2;
+    while (seen.has(`${key}#${n}`)) n++;
+    seen.add(`${key}#${n}`);
+    return `${key}#${n}`;
   };
   const section = <K extends 'job' | 'seek' | 'item' | 'post'>(
     name: SectionName,
@@ -102,10 +128,11 @@ export function resultRows(r: SearchResults): ResultRow[] {
     records: readonly Extract<ResultRow, { type: K }>['record'][],
   ) => {
     if (records.length === 0) return;
-    rows.push({ type: 'head', key: `head:${name}`, name, count: records.length });
-    records.forEach((record, index) => {
-      rows.push({ type, key: unique(`${type}:${record.id}`), record, index } as ResultRow);
-    });
+    rows.push({ type: 'head', key: unique(`head:${name}`), name, count: records.length });
+    for (let index = 0; index < records.length; index++) {
+      const record = records[index];
+      rows.push({ type, key: unique(record.id), record, index } as ResultRow);
+    }
   };
   section('구인', 'job', r.jobs);
   section('구직', 'seek', r.seeks);
