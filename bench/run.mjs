@@ -3,6 +3,7 @@ import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, preview } from './lib.mjs';
 import { save } from './save.mjs';
+import { searchTyping } from './search.mjs';
 import { initialJs } from './size.mjs';
 import { startup } from './startup.mjs';
 
@@ -14,6 +15,7 @@ try {
   await startup(browser, server.url);
   await jobsScroll(browser, server.url);
   await interactions(browser, server.url);
+  await searchTyping(browser, server.url);
   await save(browser, server.url);
 } finally {
   await browser.close();

@@ -30,8 +30,9 @@ import {
   nothingFound,
   prepareTexts,
   queryOf,
+  type ResultColumn,
   type ResultRow,
-  resultRows,
+  resultColumn,
   type SearchLists,
   search,
   suggestions,
@@ -65,7 +66,7 @@ function SearchScreen() {
   usePreparedTexts(jobs, seeks, items, posts);
   const rows = useMemo(() => {
     const r = search({ jobs, seeks, items, posts }, query);
-    return r && r.total > 0 ? resultRows(r) : r && [];
+    return r && (r.total > 0 ? resultColumn(r) : nothing);
   }, [jobs, seeks, items, posts, query]);
 
   const put = (word: string) => setText(word);
@@ -117,7 +118,7 @@ function SearchScreen() {
         }
       />
       {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
-      <Results rows={rows ?? noRows} query={query} nav={nav}>
+      <Results rows={rows ?? nothing} query={query} nav={nav}>
         {rows === null ? (
           <Suggestions onPick={put} />
         ) : rows.length === 0 ? (
@@ -153,7 +154,14 @@ function usePreparedTexts(
   }, [jobs, seeks, items, posts]);
 }
 
-const noRows: readonly ResultRow[] = [];
+const nothing: ResultColumn = {
+  length: 0,
+  at: () => {
+    throw new RangeError('no rows');
+  },
+  key: String,
+  type: () => 'count',
+};
 
 function Suggestions({ onPick }: { onPick: (word: string) => void }) {
   return (
@@ -199,14 +207,14 @@ function Results({
   nav,
   children,
 }: {
-  rows: readonly ResultRow[];
+  rows: ResultColumn;
   query: string;
   nav: Nav;
   children?: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
-  const estimateSize = useCallback((i: number) => estimates[rows[i].type], [rows]);
+  const getItemKey = useCallback((i: number) => rows.key(i), [rows]);
+  const estimateSize = useCallback((i: number) => estimates[rows.type(i)], [rows]);
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -231,7 +239,7 @@ function Results({
       {children}
       <div className={css.column} style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((vr) => {
-          const row = rows[vr.index];
+          const row = rows.at(vr.index);
           return (
             <div
               key={vr.key}

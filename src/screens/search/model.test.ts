@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, Item, Job, Post, Seek } from '../../models';
 import { MemoryPrefs } from '../../platform/prefs';
 import { AppStore } from '../../store';
-import { nothingFound, prepareTexts, queryOf, resultRows, type SearchLists, search } from './model';
+import { nothingFound, prepareTexts, queryOf, resultColumn, type SearchLists, search } from './model';
 
 const day = DateTime.local(2026, 12, 1);
 
@@ -205,41 +205,33 @@ describe('search over the lists', () => {
   });
 
   it('lays the results out as the count line, then each section with results, in order', () => {
-    const r = search(
-      {
-        jobs: [job('j', { title: '타일' })],
-        seeks: [],
-        items: [item('i1', { title: '타일' }), item('i2', { desc: '타일' })],
-        posts: [post('p', { category: '타일' })],
-      },
-      '타일',
-    );
-    expect(r).not.toBeNull();
-    const rows = resultRows(r!);
-    expect(rows.map((row) => (row.type === 'head' ? `${row.name} ${row.count}` : row.key))).toEqual([
-      'count',
-      '구인 1',
-      'j',
-      '장터 2',
-      'i1',
-      'i2',
-      '커뮤니티 1',
-      'p',
+    const j = job('j', { title: '타일' });
+    const [i1, i2] = [item('i1', { title: '타일' }), item('i2', { desc: '타일' })];
+    const p = post('p', { category: '타일' });
+    const col = resultColumn(search({ jobs: [j], seeks: [], items: [i1, i2], posts: [p] }, '타일')!);
+    const rows = Array.from({ length: col.length }, (_, i) => col.at(i));
+    expect(rows).toEqual([
+      { type: 'count', key: 'count', total: 4 },
+      { type: 'head', key: 'head:구인', name: '구인', count: 1 },
+      { type: 'job', key: 'job:0', record: j, index: 0 },
+      { type: 'head', key: 'head:장터', name: '장터', count: 2 },
+      { type: 'item', key: 'item:0', record: i1, index: 0 },
+      { type: 'item', key: 'item:1', record: i2, index: 1 },
+      { type: 'head', key: 'head:커뮤니티', name: '커뮤니티', count: 1 },
+      { type: 'post', key: 'post:0', record: p, index: 0 },
     ]);
-    expect(rows[0]).toMatchObject({ type: 'count', total: 4 });
-    expect(rows.filter((row) => row.type === 'item').map((row) => (row as { index: number }).index)).toEqual([
-      0, 1,
-    ]);
+    for (let i = 0; i < col.length; i++) {
+      expect(col.key(i)).toBe(rows[i].key);
+      expect(col.type(i)).toBe(rows[i].type);
+    }
   });
 
-  it('gives repeated ids their own row keys', () => {
+  it('keys rows by their place, so records with the same id never share a key', () => {
     const twins = [item('same', { title: '타일' }), item('same', { title: '타일' })];
-    const lists = {
-      ...none,
-      items: twins,
-      posts: [post('same', { title: '타일' }), post('head:장터', { title: '타일' })],
-    };
-    const keys = resultRows(search(lists, '타일')!).map((row) => row.key);
+    const col = resultColumn(
+      search({ ...none, items: twins, posts: [post('same', { title: '타일' })] }, '타일')!,
+    );
+    const keys = Array.from({ length: col.length }, (_, i) => col.key(i));
     expect(new Set(keys).size).toBe(keys.length);
   });
 

@@ -95,6 +95,8 @@ export function search(lists: SearchLists, query: string): SearchResults | null 
 
 export type SectionName = '구인' | '구직' | '장터' | '커뮤니티';
 
+type HitType = 'job' | 'seek' | 'item' | 'post';
+
 /** One line of the results column, drawn only while it is on screen. */
 export type ResultRow =
   | { type: 'count'; key: string; total: number }
@@ -104,41 +106,77 @@ export type ResultRow =
   | { type: 'item'; key: string; record: Item; index: number }
   | { type: 'post'; key: string; record: Post; index: number };
 
+/** The results column: its length, and each line made only when asked for. */
+export interface ResultColumn {
+  readonly length: number;
+  at(i: number): ResultRow;
+  /** A line's key: its place in its section ("job:3"), so a new query reuses what is drawn. */
+  key(i: number): string;
+  type(i: number): ResultRow['type'];
+}
+
+interface Section {
+  name: SectionName;
+  type: HitType;
+  records: readonly (Job | Seek | Item | Post)[];
+  /** Index of the heading in the column. */
+  start: number;
+}
+
+// Keys are made once per place and kept: a keystroke with thousands of hits makes no strings.
+const keyCache: Record<HitType, string[]> = { job: [], seek: [], item: [], post: [] };
+function placeKey(type: HitType, index: number): string {
+  const keys = keyCache[type];
+  for (let n = keys.length; n <= index; n++) keys.push(`${type}:${n}`);
+  return keys[index];
+}
+
 /**
  * The results as one column: the count line, then each section that has results (구인, 구직, 장터,
  * 커뮤니티) as its heading and its results, each with its position within the section.
  */
-export function resultRows(r: SearchResults): ResultRow[] {
-  const rows: ResultRow[] = [{ type: 'count', key: 'count', total: r.total }];
-  // Ids are unique, but a stored document is not ours to trust: a repeated one must not share a key.
-  const seen = new Set<string>();
-  const unique = (key: string) => {
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-    let n = 2;
-    while (seen.has(`${key}#${n}`)) n++;
-    seen.add(`${key}#${n}`);
-    return `${key}#${n}`;
-  };
-  const section = <K extends 'job' | 'seek' | 'item' | 'post'>(
-    name: SectionName,
-    type: K,
-    records: readonly Extract<ResultRow, { type: K }>['record'][],
-  ) => {
+export function resultColumn(r: SearchResults): ResultColumn {
+  const sections: Section[] = [];
+  let length = 1;
+  const add = (name: SectionName, type: HitType, records: readonly (Job | Seek | Item | Post)[]) => {
     if (records.length === 0) return;
-    rows.push({ type: 'head', key: unique(`head:${name}`), name, count: records.length });
-    for (let index = 0; index < records.length; index++) {
-      const record = records[index];
-      rows.push({ type, key: unique(record.id), record, index } as ResultRow);
-    }
+    sections.push({ name, type, records, start: length });
+    length += 1 + records.length;
   };
-  section('구인', 'job', r.jobs);
-  section('구직', 'seek', r.seeks);
-  section('장터', 'item', r.items);
-  section('커뮤니티', 'post', r.posts);
-  return rows;
+  add('구인', 'job', r.jobs);
+  add('구직', 'seek', r.seeks);
+  add('장터', 'item', r.items);
+  add('커뮤니티', 'post', r.posts);
+
+  const sectionOf = (i: number): Section => {
+    let s = sections[0];
+    for (const next of sections) {
+      if (next.start > i) break;
+      s = next;
+    }
+    return s;
+  };
+  return {
+    length,
+    at(i) {
+      if (i === 0) return { type: 'count', key: 'count', total: r.total };
+      const s = sectionOf(i);
+      if (i === s.start)
+        return { type: 'head', key: `head:${s.name}`, name: s.name, count: s.records.length };
+      const index = i - s.start - 1;
+      return { type: s.type, key: placeKey(s.type, index), record: s.records[index], index } as ResultRow;
+    },
+    key(i) {
+      if (i === 0) return 'count';
+      const s = sectionOf(i);
+      return i === s.start ? `head:${s.name}` : placeKey(s.type, i - s.start - 1);
+    },
+    type(i) {
+      if (i === 0) return 'count';
+      const s = sectionOf(i);
+      return i === s.start ? 'head' : s.type;
+    },
+  };
 }
 
 /** The empty state's title: the query in straight double quotes. */
