@@ -284,3 +284,38 @@ test('the results follow a phone keyboard composing 타일 syllable by syllable'
   await expect(field(page)).toHaveValue('타일');
   await expect(countLine(page)).toHaveText('총 6건');
 });
+
+test('hundreds of hits: a screenful is drawn, the end is reached by scrolling, a new query starts at the top', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    item(`bulk${i}`, { group: '자재', category: '레미탈', title: `레미탈 ${i + 1}번 팔레트` }),
+  );
+  await fixNow(page, TODAY);
+  await seedDocument(page, { ...doc, items: [...many, ...doc.items] });
+  await page.goto('/');
+  await waitForShell(page);
+  await openFrom(page, '장터');
+  await page.keyboard.type('레미탈');
+  await expect(countLine(page)).toHaveText('총 300건');
+  const rows = searchPage(page)
+    .getByRole('button')
+    .filter({ hasText: /레미탈 \d+번 팔레트/ });
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(30);
+
+  // Scrolled to its end, the list shows the last listing.
+  const last = card(searchPage(page), '레미탈 300번 팔레트');
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeVisible();
+  await expect(countLine(page)).toBeHidden();
+
+  await page.keyboard.type(' 1');
+  await expect(countLine(page)).toBeVisible();
+  await expect(countLine(page)).toHaveText('총 111건');
+  await expect(card(searchPage(page), '레미탈 1번 팔레트')).toBeVisible();
+});
