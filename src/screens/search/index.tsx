@@ -120,7 +120,7 @@ function SearchScreen() {
       {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
       <Results rows={rows ?? nothing} query={query} nav={nav}>
         {rows === null ? (
-          <Suggestions onPick={put} />
+          <Suggest onPick={put} />
         ) : rows.length === 0 ? (
           <EmptyState icon={<MagnifierOff />} title={nothingFound(query)} message="다른 단어로 찾아보세요" />
         ) : null}
@@ -163,7 +163,7 @@ const nothing: ResultColumn = {
   type: () => 'count',
 };
 
-function Suggestions({ onPick }: { onPick: (word: string) => void }) {
+function Suggest({ onPick }: { onPick: (word: string) => void }) {
   return (
     <section className={css.suggest} aria-labelledby="search-suggest">
       <h2 id="search-suggest" className={css.suggestHead}>

@@ -58,9 +58,14 @@ export function prepareTexts(lists: SearchLists, more: () => boolean): boolean {
   return true;
 }
 
+/** A record matches when the lower-cased query is one contiguous piece of its searchable text. */
+export function hit<T extends object>(record: T, text: (r: T) => string, needle: string): boolean {
+  return text(record).includes(needle);
+}
+
 function hits<T extends object>(records: readonly T[], text: (r: T) => string, needle: string): T[] {
   const out: T[] = [];
-  for (const r of records) if (text(r).includes(needle)) out.push(r);
+  for (const r of records) if (hit(r, text, needle)) out.push(r);
   return out;
 }
 
