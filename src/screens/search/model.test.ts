@@ -177,6 +177,16 @@ describe('the query', () => {
     expect(tested).toEqual([]);
   });
 
+  it('never matches across two records, whatever the query holds', () => {
+    const two = { jobs: [job('a', { title: '욕실 타' }), job('b', { title: '일 기공' })], seeks: [] };
+    expect(found(two, '타일')).toEqual([]);
+    expect(found(two, '타 일')).toEqual([]);
+    expect(found(two, '타\u0000일')).toEqual([]);
+    expect(found({ jobs: [job('c', { title: 'a\u0000b' })] }, 'a\u0000b')).toEqual(['c']);
+    expect(found(two, '욕실 타')).toEqual(['a']);
+    expect(found(two, '일 기공')).toEqual(['b']);
+  });
+
   it('leaves Korean as it is: syllables, single letters and the half-typed ones', () => {
     const korean = { jobs: [job('k', { title: '타일 줄눈 ㅋㅋ' })] };
     expect(found(korean, '타일')).toEqual(['k']);
@@ -202,6 +212,28 @@ describe('search over the lists', () => {
     expect(r?.jobs.map((x) => x.id)).toEqual(['j1', 'j3']);
     expect(r?.items.map((x) => x.id)).toEqual(['i1', 'i2', 'i3']);
     expect(r?.total).toBe(5);
+  });
+
+  it('finds exactly what a record-by-record test finds, over many records', () => {
+    const words = ['타일', '도배', 'ABC', '줄눈', '600각', '타', '일', ' '];
+    let seed = 7;
+    const pick = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return words[seed % words.length];
+    };
+    const posts = Array.from({ length: 500 }, (_, i) =>
+      post(`p${i}`, { title: `${pick()}${pick()}`, body: i % 3 ? pick() : '', category: pick() }),
+    );
+    for (const q of ['타일', '타', '일 타', 'abc', '줄눈600각', '  ', '도배 도배', '없는말']) {
+      const needle = queryOf(q).toLowerCase();
+      const want =
+        needle === ''
+          ? null
+          : posts
+              .filter((p) => [p.title, p.body, p.category, p.group].join(' ').toLowerCase().includes(needle))
+              .map((p) => p.id);
+      expect(found({ posts }, q)).toEqual(want);
+    }
   });
 
   it('lays the results out as the count line, then each section with results, in order', () => {
@@ -264,9 +296,11 @@ describe('search over the lists', () => {
 
 describe('prepareTexts', () => {
   it('stops when time is up, goes on where it stopped, and never makes a text twice', () => {
+    // Lists of its own: the joined texts are kept per list.
     const lists = {
-      ...none,
       jobs: [job('a', { title: '타일' })],
+      seeks: [],
+      items: [],
       posts: [post('b'), post('c', { title: '타일' })],
     };
     let calls = 0;
@@ -274,8 +308,9 @@ describe('prepareTexts', () => {
     expect(prepareTexts(lists, budget(2))).toBe(false);
     expect(calls).toBe(3);
     calls = 0;
+    // the last record's text, then one joined text per list
     expect(prepareTexts(lists, budget(10))).toBe(true);
-    expect(calls).toBe(1);
+    expect(calls).toBe(5);
     calls = 0;
     expect(prepareTexts(lists, budget(10))).toBe(true);
     expect(calls).toBe(0);

@@ -55,6 +55,11 @@ export function prepareTexts(lists: SearchLists, more: () => boolean): boolean {
       (text as (r: object) => string)(r);
     }
   }
+  for (const [records, text] of kinds) {
+    if (haystacks.has(records)) continue;
+    if (!more()) return false;
+    haystackOf(records as readonly object[], text as (r: object) => string);
+  }
   return true;
 }
 
@@ -63,9 +68,68 @@ export function hit<T extends object>(record: T, text: (r: T) => string, needle:
   return text(record).includes(needle);
 }
 
+// A list's texts joined into one, so a key costs one scan of it instead of a call per record. The
+// store gives a changed list a new array, and a new array gets its own haystack; the old one goes
+// with the old array.
+const SEP = '\u0000';
+
+interface Haystack {
+  text: string;
+  /** Where each record's text starts. */
+  starts: Int32Array;
+}
+
+const haystacks = new WeakMap<readonly object[], Haystack>();
+
+function haystackOf<T extends object>(records: readonly T[], text: (r: T) => string): Haystack {
+  let h = haystacks.get(records);
+  if (!h) {
+    const texts = records.map(text);
+    const starts = new Int32Array(texts.length);
+    let at = 0;
+    for (let i = 0; i < texts.length; i++) {
+      starts[i] = at;
+      at += texts[i].length + 1;
+    }
+    h = { text: texts.join(SEP), starts };
+    haystacks.set(records, h);
+  }
+  return h;
+}
+
+/**
+ * The record whose text holds position `pos`, at or after record `from`: the last one starting at
+ * or before it. Matches come in order, so each search walks forward from the last one, in leaps
+ * that double and then halve back.
+ */
+function recordAt(starts: Int32Array, pos: number, from: number): number {
+  let lo = from;
+  let step = 1;
+  while (lo + step < starts.length && starts[lo + step] <= pos) {
+    lo += step;
+    step *= 2;
+  }
+  for (step >>= 1; step > 0; step >>= 1) {
+    if (lo + step < starts.length && starts[lo + step] <= pos) lo += step;
+  }
+  return lo;
+}
+
 function hits<T extends object>(records: readonly T[], text: (r: T) => string, needle: string): T[] {
   const out: T[] = [];
-  for (const r of records) if (hit(r, text, needle)) out.push(r);
+  if (needle.includes(SEP)) {
+    for (const r of records) if (hit(r, text, needle)) out.push(r);
+    return out;
+  }
+  // The separator is in no query, so a match never runs from one record into the next.
+  const h = haystackOf(records, text);
+  let at = h.text.indexOf(needle);
+  let i = 0;
+  while (at !== -1) {
+    i = recordAt(h.starts, at, i);
+    out.push(records[i]);
+    at = i + 1 < records.length ? h.text.indexOf(needle, h.starts[i + 1]) : -1;
+  }
   return out;
 }
 
