@@ -189,12 +189,12 @@ function Suggest({ onPick }: { onPick: (word: string) => void }) {
 
 // First guesses of the row heights; each row is measured once it is drawn.
 const estimates: Record<ResultRow['type'], number> = {
-  count: 38,
+  count: 36,
   head: 46,
-  job: 152,
-  seek: 152,
+  job: 148,
+  seek: 169,
   item: 94,
-  post: 118,
+  post: 126,
 };
 
 /**
@@ -223,7 +223,7 @@ function Results({
     measureElement: measureRow,
     overscan: 2,
     paddingEnd: rows.length > 0 ? 24 : 0,
-    initialRect: { width: 412, height: 800 },
+    initialRect: { width: 412, height: 851 },
   });
 
   // A new query starts its results at the top. The offset is the one the virtualizer keeps from
