@@ -210,7 +210,7 @@ test('a suggestion searches at once; clearing brings the suggestions back', asyn
   await expect(field(page)).toHaveValue('');
   await expect(suggestHeading(page)).toBeVisible();
   await expect(clearButton(page)).toHaveCount(0);
-  await expect(countLine(page)).toHaveCount(0);
+  await expect(countLine(page)).toBeHidden();
   await expect(field(page)).toBeFocused();
 });
 
@@ -229,7 +229,7 @@ test('case does not matter; a query only items match shows 장터 alone; nothing
   await field(page).fill('콘크리트 믹서');
   await expect(searchPage(page).getByText('"콘크리트 믹서" 검색 결과가 없습니다')).toBeVisible();
   await expect(searchPage(page).getByText('다른 단어로 찾아보세요')).toBeVisible();
-  await expect(countLine(page)).toHaveCount(0);
+  await expect(countLine(page)).toBeHidden();
   await expect(sections(page)).toHaveCount(0);
   // No button in the empty state: only the back arrow and the clear button.
   await expect(searchPage(page).getByRole('button')).toHaveCount(2);

@@ -68,6 +68,11 @@ function SearchScreen() {
     const r = search({ jobs, seeks, items, posts }, query);
     return r && (r.total > 0 ? resultColumn(r) : nothing);
   }, [jobs, seeks, items, posts, query]);
+  // While a query finds nothing (a syllable half typed), the last results stay drawn but out of
+  // sight, so the next key that finds something updates those rows instead of building new ones.
+  const last = useRef<ResultColumn>(nothing);
+  if (rows && rows.length > 0) last.current = rows;
+  const live = rows !== null && rows.length > 0;
 
   const put = (word: string) => setText(word);
   const clear = () => {
@@ -118,7 +123,7 @@ function SearchScreen() {
         }
       />
       {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
-      <Results rows={rows ?? nothing} query={query} nav={nav}>
+      <Results rows={last.current} stale={!live} query={query} nav={nav}>
         {rows === null ? (
           <Suggest onPick={put} />
         ) : rows.length === 0 ? (
@@ -203,11 +208,14 @@ const estimates: Record<ResultRow['type'], number> = {
  */
 function Results({
   rows,
+  stale,
   query,
   nav,
   children,
 }: {
   rows: ResultColumn;
+  /** The rows are an earlier query's, kept out of sight and out of reach. */
+  stale: boolean;
   query: string;
   nav: Nav;
   children?: ReactNode;
@@ -237,7 +245,13 @@ function Results({
   return (
     <div ref={scroller} className={css.scroller}>
       {children}
-      <div className={css.column} style={{ height: v.getTotalSize() }}>
+      <div
+        className={css.column}
+        data-stale={stale || undefined}
+        inert={stale}
+        aria-hidden={stale || undefined}
+        style={{ height: stale ? 0 : v.getTotalSize() }}
+      >
         {v.getVirtualItems().map((vr) => {
           const row = rows.at(vr.index);
           return (
