@@ -8,6 +8,7 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -68,11 +69,17 @@ function SearchScreen() {
     const r = search({ jobs, seeks, items, posts }, query);
     return r && (r.total > 0 ? resultColumn(r) : nothing);
   }, [jobs, seeks, items, posts, query]);
-  // While a query finds nothing (a syllable half typed), the last results stay drawn but out of
-  // sight, so the next key that finds something updates those rows instead of building new ones.
-  const last = useRef<ResultColumn>(nothing);
-  if (rows && rows.length > 0) last.current = rows;
   const live = rows !== null && rows.length > 0;
+  // While a query finds nothing (a syllable half typed, or nothing typed yet), the last results stay
+  // drawn but out of sight, so the next key that finds something fills those rows in instead of
+  // building new ones. Before the first results, a screenful of all posts stands in for them.
+  const warm = useWarmColumn(jobs, seeks, items, posts);
+  const last = useRef<ResultColumn>(nothing);
+  if (live) last.current = rows;
+  else if (last.current === nothing && warm) last.current = warm;
+  // Rows that come back into sight play their entrance again, as a list shown anew would.
+  const run = useRef({ live: false, count: 0 });
+  if (live !== run.current.live) run.current = { live, count: run.current.count + (live ? 1 : 0) };
 
   const put = (word: string) => setText(word);
   const clear = () => {
@@ -123,7 +130,7 @@ function SearchScreen() {
         }
       />
       {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
-      <Results rows={last.current} stale={!live} query={query} nav={nav}>
+      <Results rows={last.current} stale={!live} replay={run.current.count} query={query} nav={nav}>
         {rows === null ? (
           <Suggest onPick={put} />
         ) : rows.length === 0 ? (
@@ -131,6 +138,34 @@ function SearchScreen() {
         ) : null}
       </Results>
     </div>
+  );
+}
+
+/**
+ * A column of every post, made once the page has come in and the phone is idle, and drawn as a
+ * transition so a key typed meanwhile goes first.
+ */
+function useWarmColumn(
+  ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
+) {
+  const [jobs, seeks, items, posts] = lists;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let idle: number | undefined;
+    const go = () => startTransition(() => setReady(true));
+    // After the page's entrance, which the drawing must not hold up.
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 1000 });
+      else go();
+    }, 400);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+  return useMemo(
+    () => (ready ? resultColumn({ jobs, seeks, items, posts, total: 0 }) : null),
+    [ready, jobs, seeks, items, posts],
   );
 }
 
@@ -209,6 +244,7 @@ const estimates: Record<ResultRow['type'], number> = {
 function Results({
   rows,
   stale,
+  replay,
   query,
   nav,
   children,
@@ -216,6 +252,8 @@ function Results({
   rows: ResultColumn;
   /** The rows are an earlier query's, kept out of sight and out of reach. */
   stale: boolean;
+  /** Changes each time rows come back into sight. */
+  replay: number;
   query: string;
   nav: Nav;
   children?: ReactNode;
@@ -263,7 +301,7 @@ function Results({
               data-type={row.type}
               style={{ transform: `translateY(${vr.start}px)` }}
             >
-              <RowView row={row} mark={markOf(row)} nav={nav} />
+              <RowView row={row} mark={markOf(row)} replay={replay} nav={nav} />
             </div>
           );
         })}
@@ -304,7 +342,16 @@ function markOf(row: ResultRow): string | number {
 }
 
 const RowView = memo(
-  function RowView({ row, nav }: { row: ResultRow; mark: string | number; nav: Nav }) {
+  function RowView({
+    row,
+    replay,
+    nav,
+  }: {
+    row: ResultRow;
+    mark: string | number;
+    replay: number;
+    nav: Nav;
+  }) {
     switch (row.type) {
       case 'count':
         return <p className={css.count}>총 {row.total}건</p>;
@@ -317,25 +364,25 @@ const RowView = memo(
         );
       case 'job':
         return (
-          <Reveal index={row.index} rise={14}>
+          <Reveal index={row.index} rise={14} replay={replay}>
             <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />
           </Reveal>
         );
       case 'seek':
         return (
-          <Reveal index={row.index} rise={14}>
+          <Reveal index={row.index} rise={14} replay={replay}>
             <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />
           </Reveal>
         );
       case 'item':
         return (
-          <Reveal index={row.index} rise={14}>
+          <Reveal index={row.index} rise={14} replay={replay}>
             <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />
           </Reveal>
         );
       case 'post':
         return (
-          <Reveal index={row.index} rise={14}>
+          <Reveal index={row.index} rise={14} replay={replay}>
             <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />
           </Reveal>
         );
@@ -343,6 +390,7 @@ const RowView = memo(
   },
   (a, b) =>
     a.nav === b.nav &&
+    a.replay === b.replay &&
     a.mark === b.mark &&
     a.row.key === b.row.key &&
     (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record),

@@ -141,11 +141,11 @@ export interface SearchLists {
 }
 
 export interface SearchResults {
-  jobs: Job[];
-  seeks: Seek[];
-  items: Item[];
-  posts: Post[];
-  total: number;
+  readonly jobs: readonly Job[];
+  readonly seeks: readonly Seek[];
+  readonly items: readonly Item[];
+  readonly posts: readonly Post[];
+  readonly total: number;
 }
 
 /**
