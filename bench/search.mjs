@@ -102,7 +102,9 @@ export async function searchTyping(browser, base) {
   const region = page.getByRole('region', { name: '검색' });
   const field = region.getByRole('searchbox');
   await field.waitFor();
-  await page.waitForTimeout(1000); // the page's entrance is not this benchmark's
+  // The page's entrance is not this benchmark's, nor what the page does while idle once it is in
+  // (the searchable texts, a screenful drawn out of sight): a person reads the page before typing.
+  await page.waitForTimeout(2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const compose = (t) =>
