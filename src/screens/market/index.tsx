@@ -17,6 +17,7 @@ import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { ChipRow } from '../../controls/chips';
 import { TrailingToggle } from '../../controls/choice';
+import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import type { Item } from '../../models';
@@ -65,11 +66,11 @@ const MarketView = memo(function MarketView({
   const onLike = useCallback((it: Item) => act.toggleLike(it.id), [act]);
 
   return (
-    <div className={css.screen}>
-      <div className={css.head}>
+    <div className={pinned.screen}>
+      <div className={pinned.head}>
         <MarketHead c={c} setC={setC} nav={nav} />
       </div>
-      <SwapIn swapKey={gridKey(c)} className={css.grids}>
+      <SwapIn swapKey={gridKey(c)} className={pinned.body}>
         <GridScroller>
           {items.length > 0 ? (
             <ItemGrid items={items} isLiked={isLiked} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
@@ -96,7 +97,7 @@ const MarketView = memo(function MarketView({
 function GridScroller({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <div ref={ref} className={css.scroller}>
+    <div ref={ref} className={pinned.scroller}>
       <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
     </div>
   );
