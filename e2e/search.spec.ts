@@ -137,7 +137,7 @@ test('the magnifier of each tab opens search with the keyboard in the field and 
   page,
 }) => {
   await start(page);
-  for (const tab of ['일자리', '장터']) {
+  for (const tab of ['일자리', '장터', '커뮤니티']) {
     await openFrom(page, tab);
     await expect(field(page)).toBeFocused();
     await expect(field(page)).toHaveValue('');
@@ -236,7 +236,7 @@ test('case does not matter; a query only items match shows 장터 alone; nothing
   await expect(clearButton(page)).toBeVisible();
 });
 
-test('a result closed in its detail shows its new state on the way back', async ({ page }) => {
+test('a result closed or liked in its detail shows its new state on the way back', async ({ page }) => {
   await start(page);
   await openFrom(page, '일자리');
   await page.keyboard.type('욕실');
@@ -254,6 +254,18 @@ test('a result closed in its detail shows its new state on the way back', async 
 
   await expect(field(page)).toHaveValue('욕실');
   await expect(result.getByText('마감', { exact: true })).toBeVisible();
+
+  // A post liked in its detail comes back with its new count.
+  await field(page).fill('줄눈');
+  const row = card(searchPage(page), '줄눈 색 고민');
+  await expect(row).toContainText('좋아요 0');
+  await row.click();
+  const postPage = page.getByRole('region', { name: '게시글 상세' });
+  await postPage.getByRole('button', { name: /^공감/ }).click();
+  await expect(postPage.getByRole('button', { name: /^공감/ })).toHaveText('공감 1');
+  await postPage.getByRole('button', { name: '뒤로' }).click();
+  await expect(postPage).toBeHidden();
+  await expect(row).toContainText('좋아요 1');
 
   // A listing opened from here and sold there is still found, under the same row.
   await field(page).fill('포세린');
