@@ -11,6 +11,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -204,9 +205,10 @@ const nothing: ResultColumn = {
 };
 
 function Suggest({ onPick }: { onPick: (word: string) => void }) {
+  const head = useId();
   return (
-    <section className={css.suggest} aria-labelledby="search-suggest">
-      <h2 id="search-suggest" className={css.suggestHead}>
+    <section className={css.suggest} aria-labelledby={head}>
+      <h2 id={head} className={css.suggestHead}>
         이런 걸 많이 찾습니다
       </h2>
       <div className={css.chips}>
