@@ -198,11 +198,15 @@ export class Api {
 // Public job identity
 // ---------------------------------------------------------------------------------------------
 
-function canonical(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+// Known fields hold flat values; anything deeper than this is cut short rather than walked.
+const CANONICAL_DEPTH = 16;
+
+function canonical(v: unknown, depth = 0): string {
+  if (depth > CANONICAL_DEPTH) return '…';
+  if (Array.isArray(v)) return `[${v.map((e) => canonical(e, depth + 1)).join(',')}]`;
   if (isObject(v)) {
     const keys = Object.keys(v).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k])}`).join(',')}}`;
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k], depth + 1)}`).join(',')}}`;
   }
   return JSON.stringify(v) ?? 'null';
 }
@@ -222,14 +226,19 @@ function hash64(text: string): string {
   return hi + lo;
 }
 
+let jobKeys: string[] | undefined;
+
 /**
- * The id of a public job the service sent without one: derived from its content, so the same job
- * read again gets the same id and is not added a second time. "closed" is left out because it is
- * the one field that changes after a job exists.
+ * The id of a public job the service sent without one: derived from the job's own fields, so the
+ * same job read again gets the same id and is not added a second time. Keys the job does not have
+ * (a serving time, anything the service adds) are left out, and so are "id" and "closed", the one
+ * field that changes after a job exists.
  */
 export function publicJobId(obj: Record<string, unknown>): string {
-  const { id: _id, closed: _closed, ...rest } = obj;
-  return `pub_${hash64(canonical(rest))}`;
+  jobKeys ??= Object.keys(Job.fromJson({}).toJson()).filter((k) => k !== 'id' && k !== 'closed');
+  const own: Record<string, unknown> = {};
+  for (const k of jobKeys) if (Object.hasOwn(obj, k)) own[k] = obj[k];
+  return `pub_${hash64(canonical(own))}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -719,8 +728,12 @@ export class AppStore {
         const incoming = value
           .filter(isObject)
           .map((o) => Job.fromJson(o.id == null ? { ...o, id: publicJobId(o) } : o));
-        // The list as it is now, after the wait: jobs added meanwhile count.
-        const known = new Set(this.jobs.map((j) => j.id));
+        // The lists as they are now, after the wait: records added meanwhile count. Ids are unique
+        // across every kind (a delete goes by id alone), so a job may not take any record's id.
+        const known = new Set<string>();
+        for (const list of [this.jobs, this.seeks, this.items, this.posts, this.scheds]) {
+          for (const r of list) known.add(r.id);
+        }
         const fresh: Job[] = [];
         for (const job of incoming) {
           // Ids must stay unique in the list, so a job repeated within the reply is taken once.
