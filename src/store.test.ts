@@ -123,6 +123,19 @@ describe('boot', () => {
     }
   });
 
+  it('reads a rating too large to hold as it reads a pay of that size, instead of dropping the document', async () => {
+    const text = '{"profile":{"name":"민혁","rating":1e309,"hopePay":1e309},"jobs":[],"themeMode":"light"}';
+    const prefs = new MemoryPrefs({ state: text });
+    const store = new AppStore({ prefs });
+    await store.boot();
+    expect([store.profile.name, store.themeMode]).toEqual(['민혁', 'light']);
+    expect([store.profile.rating, store.profile.hopePay]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER,
+    ]);
+    expect(prefs.values.has(UNREADABLE_KEY)).toBe(false);
+  });
+
   it.each([
     ['not JSON', '{"profile": '],
     ['not an object', '[1, 2]'],
