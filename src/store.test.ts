@@ -156,9 +156,11 @@ describe('boot', () => {
     expect(store.jobs).toHaveLength(10);
     expect(store.themeMode).toBe('dark');
     expect(store.liked.size).toBe(0);
-    expect(prefs.values.get(UNREADABLE_KEY)).toBe(text);
+    // nothing is written before a change
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writes).toEqual([]);
 
-    // the next save replaces "state", but the user's text is still there
+    // the next save replaces "state", but the user's text is kept first
     store.switchRole();
     await vi.advanceTimersByTimeAsync(400);
     expect(prefs.writesOf('state')).toHaveLength(1);

@@ -438,7 +438,7 @@ export class AppStore {
 
   private async _boot(): Promise<void> {
     const opened = await this._open();
-    if (opened) await this._attach(opened.prefs, opened.stored);
+    if (opened) this._attach(opened.prefs, opened.stored);
     else {
       // The preferences cannot be used: start from starter content and save nothing, so a
       // document we could not read is never overwritten; opening is tried again at each save.
@@ -462,7 +462,7 @@ export class AppStore {
   }
 
   /** Takes up the stored document (or starter content) and saves to `prefs` from now on. */
-  private async _attach(prefs: Prefs, stored: Stored): Promise<void> {
+  private _attach(prefs: Prefs, stored: Stored): void {
     const { text } = stored;
     if (text === undefined && !stored.other) {
       this._applySeed();
@@ -473,20 +473,14 @@ export class AppStore {
       this._saver.attach(prefs, { stored: text });
       return;
     }
-    // Unreadable, or not a text at all: keep it before starter content replaces it at the next save.
+    // Unreadable, or not a text at all: starter content takes its place, and the first write keeps
+    // it aside before replacing it (or, while it cannot be kept, writes nothing).
     const keep: Guard =
       text !== undefined
         ? (p) => p.setString(UNREADABLE_KEY, text)
         : (p) => p.copy(STATE_KEY, UNREADABLE_KEY);
-    let kept = true;
-    try {
-      await withTimeout(keep(prefs), this._bootTimeoutMs);
-    } catch {
-      kept = false;
-    }
     this._applySeed();
-    // A copy that could not be kept now is kept before the first write, or nothing is written.
-    this._saver.attach(prefs, kept ? {} : { guard: keep });
+    this._saver.attach(prefs, { guard: keep });
   }
 
   // Storage could not be opened at start: try again when there is something to save. A document
@@ -506,7 +500,7 @@ export class AppStore {
             return;
           }
         }
-        await this._attach(prefs, stored);
+        this._attach(prefs, stored);
         this._saver.settle();
       } else this._saver.attach(prefs);
       this.storageUnavailable = false;
