@@ -89,7 +89,10 @@ import {
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
 import { PieceText, type Prefs, type PrefsOpener, type TextPiece, textPiece } from './platform/prefs';
+import { type MonthTotals, schedIndexOf } from './schedIndex';
 import { Seed } from './seed';
+
+export type { MonthTotals };
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 /** The theme modes in their order. */
@@ -278,12 +281,6 @@ export interface AppStoreOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
   api?: Api;
-}
-
-export interface MonthTotals {
-  count: number;
-  income: number;
-  expense: number;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -852,18 +849,12 @@ export class AppStore {
       .sort((a, b) => a.date.compare(b.date));
   }
 
+  // Both read an index of the entries by day, made once per version of the list.
   schedsOn(day: DateTime): Sched[] {
-    return this.scheds.filter((s) => s.date.isSameDay(day));
+    return schedIndexOf(this.scheds).on(day);
   }
 
   monthTotals(month: DateTime): MonthTotals {
-    const totals = { count: 0, income: 0, expense: 0 };
-    for (const s of this.scheds) {
-      if (s.date.year !== month.year || s.date.month !== month.month) continue;
-      totals.count++;
-      if (s.isExpense) totals.expense += s.pay;
-      else totals.income += s.pay;
-    }
-    return totals;
+    return schedIndexOf(this.scheds).totals(month);
   }
 }
