@@ -45,6 +45,8 @@ const toastBox = (page: Page) => page.getByRole('status');
 /** The grid's button for a day of March, whatever it holds. */
 const dayCell = (page: Page, day: number) =>
   calendar(page).getByRole('button', { name: new RegExp(`^3월 ${day}일( 일정 \\d+건)?$`) });
+/** The dots under a day's number: one box that says how many it draws. */
+const dots = (page: Page, day: number) => dayCell(page, day).locator('[data-dots]');
 const dayHeader = (page: Page) => calendar(page).getByRole('heading', { level: 2, name: /일 \(/ });
 /** The figure under a summary label ("총 공수", "총 수입", "총 지출"). */
 const figure = (page: Page, label: string) =>
@@ -99,7 +101,7 @@ test('records a day of work from the sheet and keeps it after a reload', async (
   await expect(calendar(page).getByText('5공수')).toBeVisible();
   await expect(cards(page).last()).toContainText('자재 정리');
   await expect(dayCell(page, 14)).toHaveAccessibleName('3월 14일 일정 5건');
-  await expect(dayCell(page, 14).locator('[data-dot]')).toHaveCount(3);
+  await expect(dots(page, 14)).toHaveAttribute('data-dots', '3');
   await expect(figure(page, '총 수입')).toHaveText('700,000원');
 
   // Saved as typed, trimmed, with the digits as the pay.
@@ -123,7 +125,7 @@ test('records a day of work from the sheet and keeps it after a reload', async (
   await expect(cards(page)).toHaveCount(5);
   await expect(figure(page, '총 공수')).toHaveText('5');
   await expect(figure(page, '총 수입')).toHaveText('700,000원');
-  await expect(dayCell(page, 14).locator('[data-dot]')).toHaveCount(3);
+  await expect(dots(page, 14)).toHaveAttribute('data-dots', '3');
 });
 
 test('refuses an empty work text and keeps the sheet as typed', async ({ page }) => {
@@ -165,7 +167,7 @@ test('an expense: the label follows the switch, and the boss sees expenses once 
   await expect(cards(page).first()).toContainText('지출 20,000원');
   await expect(figure(page, '총 지출')).toHaveText('20,000원');
   await expect(figure(page, '총 공수')).toHaveText('2');
-  await expect(dayCell(page, 14).locator('[data-dot]')).toHaveCount(1);
+  await expect(dots(page, 14)).toHaveAttribute('data-dots', '1');
 });
 
 test('deleting the last entry of the day brings the empty panel back', async ({ page }) => {
@@ -181,7 +183,7 @@ test('deleting the last entry of the day brings the empty panel back', async ({ 
   await expect(toastBox(page)).toHaveText('일정을 삭제했습니다');
   await expect(calendar(page).getByText('일정이 없습니다')).toBeVisible();
   await expect(dayCell(page, 14)).toHaveAccessibleName('3월 14일');
-  await expect(dayCell(page, 14).locator('[data-dot]')).toHaveCount(0);
+  await expect(dots(page, 14)).toHaveAttribute('data-dots', '0');
   await expect(figure(page, '총 공수')).toHaveText('1');
   await expect(figure(page, '총 수입')).toHaveText('250,000원');
   await expect

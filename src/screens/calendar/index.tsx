@@ -3,7 +3,7 @@
 // every render, so an entry added or deleted shows at once in the grid, the list and the summary.
 
 import { CalendarCheck, CalendarDot, CaretLeft, CaretRight, type Icon, X } from '@phosphor-icons/react';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
@@ -52,10 +52,15 @@ export function CalendarScreen() {
   const [choice, setChoice] = useState(() => startChoice(store.now()));
   const { month, selected } = choice;
 
-  const shift = (delta: number) => setChoice((c) => ({ ...c, month: shiftMonth(c.month, delta) }));
-  const pick = (day: DateTime) => setChoice((c) => ({ ...c, selected: day }));
-  const entries = store.schedsOn(selected);
+  const shift = useCallback(
+    (delta: number) => setChoice((c) => ({ ...c, month: shiftMonth(c.month, delta) })),
+    [],
+  );
+  const pick = useCallback((day: DateTime) => setChoice((c) => ({ ...c, selected: day })), []);
+  const totals = store.monthTotals(month);
 
+  // The parts are memoised on what they show (the entries through the list's identity, which the
+  // store renews on every change), so a month change redraws the grid and the summary, not the list.
   return (
     <div className={css.screen}>
       <TopBar
@@ -65,48 +70,79 @@ export function CalendarScreen() {
         }
       />
       <div className={css.body}>
-        <Summary totals={store.monthTotals(month)} isWorker={store.profile.isWorker} />
+        <Summary
+          count={totals.count}
+          income={totals.income}
+          expense={totals.expense}
+          isWorker={store.profile.isWorker}
+        />
         <MonthHeader month={month} onShift={shift} />
-        <Grid month={month} selected={selected} store={store} onPick={pick} />
-        <div className={css.dayHead}>
-          <h2 className={`txt-titleLarge ${css.dayTitle}`}>{dayTitle(selected)}</h2>
-          {entries.length > 0 && <span className={css.dayCount}>{entries.length}공수</span>}
-        </div>
-        {entries.length > 0 ? (
-          <ul className={css.cards} aria-label={`${dayTitle(selected)} 일정`}>
-            {entries.map((s, i) => (
-              <li key={s.id}>
-                <Reveal index={i} rise={14}>
-                  <SchedCard
-                    sched={s}
-                    onDelete={() => {
-                      act.removeById(s.id);
-                      toast('일정을 삭제했습니다');
-                    }}
-                  />
-                </Reveal>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <Surface className={css.empty} inset={{ x: 16, y: 30 }}>
-            <CalendarCheck size={30} aria-hidden />
-            <span>일정이 없습니다</span>
-          </Surface>
-        )}
+        <Grid
+          month={month}
+          selected={selected}
+          today={dayOf(store.now()).ms}
+          store={store}
+          scheds={store.scheds}
+          onPick={pick}
+        />
+        <DayList day={selected} store={store} scheds={store.scheds} />
       </div>
       <WriteFab label="일정 추가" onTap={() => addSched(nav, selected)} />
     </div>
   );
 }
 
-function Summary({ totals, isWorker }: { totals: MonthTotals; isWorker: boolean }) {
-  const figure = summaryFigure(totals, isWorker);
+const DayList = memo(function DayList({
+  day,
+  store,
+}: {
+  day: DateTime;
+  store: AppStore;
+  scheds: readonly Sched[];
+}) {
+  const entries = store.schedsOn(day);
+  const remove = (s: Sched) => {
+    store.removeById(s.id);
+    toast('일정을 삭제했습니다');
+  };
+  return (
+    <>
+      <div className={css.dayHead}>
+        <h2 className={`txt-titleLarge ${css.dayTitle}`}>{dayTitle(day)}</h2>
+        {entries.length > 0 && <span className={css.dayCount}>{entries.length}공수</span>}
+      </div>
+      {entries.length > 0 ? (
+        <ul className={css.cards} aria-label={`${dayTitle(day)} 일정`}>
+          {entries.map((s, i) => (
+            <li key={s.id}>
+              <Reveal index={i} rise={14}>
+                <SchedCard sched={s} onDelete={() => remove(s)} />
+              </Reveal>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <Surface className={css.empty} inset={{ x: 16, y: 30 }}>
+          <CalendarCheck size={30} aria-hidden />
+          <span>일정이 없습니다</span>
+        </Surface>
+      )}
+    </>
+  );
+});
+
+const Summary = memo(function Summary({
+  count,
+  income,
+  expense,
+  isWorker,
+}: MonthTotals & { isWorker: boolean }) {
+  const figure = summaryFigure({ count, income, expense }, isWorker);
   return (
     <Surface className={css.summary} inset={{ x: 18, y: 16 }}>
       <div className={css.sumPart}>
         <span className={css.sumLabel}>총 공수</span>
-        <CountUp value={totals.count} suffix="" className={css.sumValue} />
+        <CountUp value={count} suffix="" className={css.sumValue} />
       </div>
       <span className={css.hairline} aria-hidden />
       <div className={css.sumPart} data-wide>
@@ -120,9 +156,15 @@ function Summary({ totals, isWorker }: { totals: MonthTotals; isWorker: boolean 
       </div>
     </Surface>
   );
-}
+});
 
-function MonthHeader({ month, onShift }: { month: DateTime; onShift: (delta: number) => void }) {
+const MonthHeader = memo(function MonthHeader({
+  month,
+  onShift,
+}: {
+  month: DateTime;
+  onShift: (delta: number) => void;
+}) {
   return (
     <div className={css.monthHead}>
       <MonthButton icon={CaretLeft} label="이전 달" onTap={() => onShift(-1)} />
@@ -132,7 +174,7 @@ function MonthHeader({ month, onShift }: { month: DateTime; onShift: (delta: num
       <MonthButton icon={CaretRight} label="다음 달" onTap={() => onShift(1)} />
     </div>
   );
-}
+});
 
 // The button gives the selection click itself; the shift adds none of its own, so a tap is felt once.
 function MonthButton({ icon: IconView, label, onTap }: { icon: Icon; label: string; onTap: () => void }) {
@@ -145,19 +187,23 @@ function MonthButton({ icon: IconView, label, onTap }: { icon: Icon; label: stri
 
 const weekdayHeads = ['월', '화', '수', '목', '금', '토', '일'];
 
-function Grid({
+const Grid = memo(function Grid({
   month,
   selected,
+  today,
   store,
   onPick,
 }: {
   month: DateTime;
   selected: DateTime;
+  /** Today's local midnight, in ms. */
+  today: number;
   store: AppStore;
+  scheds: readonly Sched[];
   onPick: (day: DateTime) => void;
 }) {
-  const today = store.now();
-  const grid = monthGrid(month);
+  // The same cells for the same month, so a day's cell is drawn again only when it changes.
+  const grid = useMemo(() => monthGrid(month), [month]);
   return (
     <div className={css.gridBox}>
       <div className={css.weekRow} aria-hidden>
@@ -177,7 +223,7 @@ function Grid({
                 date={date}
                 entries={store.schedsOn(date).length}
                 isSel={date.isSameDay(selected)}
-                isToday={date.isSameDay(today)}
+                isToday={date.ms === today}
                 onPick={onPick}
               />
             ) : (
@@ -189,9 +235,9 @@ function Grid({
       </SwapIn>
     </div>
   );
-}
+});
 
-function DayCell({
+const DayCell = memo(function DayCell({
   date,
   entries,
   isSel,
@@ -204,7 +250,6 @@ function DayCell({
   isToday: boolean;
   onPick: (day: DateTime) => void;
 }) {
-  const dots = dotCount(entries);
   const label = `${date.month}월 ${date.day}일${entries > 0 ? ` 일정 ${entries}건` : ''}`;
   return (
     <Pressable
@@ -224,15 +269,11 @@ function DayCell({
       >
         {date.day}
       </span>
-      <span className={css.dots} aria-hidden>
-        {Array.from({ length: dots }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are alike
-          <span key={i} className={css.dot} data-dot data-sel={isSel || undefined} />
-        ))}
-      </span>
+      {/* One box draws all the dots (its copies are shadows): a month of busy days stays light. */}
+      <span className={css.dots} data-dots={dotCount(entries)} data-sel={isSel || undefined} aria-hidden />
     </Pressable>
   );
-}
+});
 
 function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) {
   const expense = sched.isExpense;
