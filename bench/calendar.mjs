@@ -133,9 +133,9 @@ export async function calendarMoves(browser, base) {
   });
   await context.close();
 
-  const overPerMove = marks.slice(0, -1).map(
-    (from, i) => frames.filter(([t, d]) => t > from && t <= marks[i + 1] && d > FRAME + 0.5).length,
-  );
+  const overPerMove = marks
+    .slice(0, -1)
+    .map((from, i) => frames.filter(([t, d]) => t > from && t <= marks[i + 1] && d > FRAME + 0.5).length);
   const inMoves = frames.filter(([t]) => t > marks[0] && t <= marks.at(-1)).map(([, d]) => d);
   const longest = Math.max(...inMoves);
   const longTask = tasks.length ? Math.max(...tasks) : 0;
@@ -143,7 +143,7 @@ export async function calendarMoves(browser, base) {
     `calendar: ${ENTRIES} entries over five years; opening the calendar ${openMs.toFixed(1)} ms of script`,
   );
   console.log(
-    `calendar: next month, script per move (goal under 8 ms): ${perMove.map((x) => x.toFixed(2)).join(', ')} ms; median ${median(perMove).toFixed(2)}, worst ${Math.max(...perMove).toFixed(2)} ms`,
+    `calendar: next month, script per move (goal under 8 ms): ${perMove.map((x) => x.toFixed(2)).join(', ')} ms; median ${median(perMove).toFixed(2)}, best ${Math.min(...perMove).toFixed(2)}, worst ${Math.max(...perMove).toFixed(2)} ms`,
   );
   console.log(
     `calendar: frames over 16.7 ms (+0.5 ms jitter) per move: ${overPerMove.join(', ')} (of ${inMoves.length} frames; longest ${longest.toFixed(1)} ms; long tasks ${tasks.length}, longest ${longTask.toFixed(1)} ms); ended on ${title}`,
