@@ -30,7 +30,7 @@ function AddSched({ day }: { day: DateTime }) {
   );
   return (
     <div className={css.sheet}>
-      <h2 className={`txt-headlineSmall ${css.sheetTitle}`}>{sheetTitle(day)}</h2>
+      <h2 className={`txt-titleLarge ${css.sheetTitle}`}>{sheetTitle(day)}</h2>
       <Field label="작업 내용" required>
         <TextInput
           value={d.work}
