@@ -3,13 +3,13 @@
 
 import { CheckSquare, Square } from '@phosphor-icons/react';
 import { useState } from 'react';
-import type { Nav } from '../../app/nav';
+import { type Nav, showAppSheet } from '../../app/nav';
 import { useAppScopeRead } from '../../app/scope';
 import { FilledButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
 import { Field, TextInput } from '../../controls/field';
 import { crewRoles, type DateTime } from '../../models';
-import { Pressable, showAppSheet } from '../../motion';
+import { Pressable } from '../../motion';
 import { useSubmitOnce } from '../forms/submit';
 import css from './calendar.module.css';
 import { buildSched, draftProblem, initialDraft, type SchedDraft, sheetTitle } from './model';
