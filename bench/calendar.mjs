@@ -34,6 +34,32 @@ export function schedsOver(n, now = new Date()) {
   });
 }
 
+// Trace slices in which the page runs script; nested ones are counted once, by the outermost.
+const SCRIPT_SLICES = new Set([
+  'FunctionCall',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'RunMicrotasks',
+]);
+
+/** Thread CPU ms of script on the renderer's main thread, from a trace's events. */
+function scriptCpu(events) {
+  const names = new Map();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const slices = events
+    .filter((e) => e.ph === 'X' && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let open = [];
+  let us = 0;
+  for (const e of slices) {
+    open = open.filter((o) => o.ts + o.dur > e.ts);
+    if (SCRIPT_SLICES.has(e.name) && !open.some((o) => SCRIPT_SLICES.has(o.name))) us += e.tdur ?? e.dur;
+    open.push(e);
+  }
+  return us / 1000;
+}
+
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
@@ -98,6 +124,17 @@ export async function calendarMoves(browser, base) {
     perMove.push((await scriptMs(cdp)) - before);
   }
 
+  // The same moves once more inside a trace, for the main thread's own CPU time in script: on a
+  // busy machine the wall-clock figure above also counts the time the thread waited for a core.
+  await today.click();
+  await settle();
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  for (let i = 0; i < MOVES; i++) {
+    await page.touchscreen.tap(at.x, at.y);
+    await settle();
+  }
+  const cpuMs = scriptCpu(JSON.parse((await browser.stopTracing()).toString()).traceEvents) / MOVES;
+
   // Second run over the same months: the frames, recorded from the page.
   await today.click();
   await settle();
@@ -146,9 +183,12 @@ export async function calendarMoves(browser, base) {
     `calendar: next month, script per move (goal under 8 ms): ${perMove.map((x) => x.toFixed(2)).join(', ')} ms; median ${median(perMove).toFixed(2)}, best ${Math.min(...perMove).toFixed(2)}, worst ${Math.max(...perMove).toFixed(2)} ms`,
   );
   console.log(
+    `calendar: next month, script CPU time of the main thread per move (from a trace): ${cpuMs.toFixed(2)} ms`,
+  );
+  console.log(
     `calendar: frames over 16.7 ms (+0.5 ms jitter) per move: ${overPerMove.join(', ')} (of ${inMoves.length} frames; longest ${longest.toFixed(1)} ms; long tasks ${tasks.length}, longest ${longTask.toFixed(1)} ms); ended on ${title}`,
   );
-  return { openMs, perMove, overPerMove, longest };
+  return { openMs, perMove, cpuMs, overPerMove, longest };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -45,8 +45,8 @@ const toastBox = (page: Page) => page.getByRole('status');
 /** The grid's button for a day of March, whatever it holds. */
 const dayCell = (page: Page, day: number) =>
   calendar(page).getByRole('button', { name: new RegExp(`^3월 ${day}일( 일정 \\d+건)?$`) });
-/** The dots under a day's number: one box that says how many it draws. */
-const dots = (page: Page, day: number) => dayCell(page, day).locator('[data-dots]');
+/** The dots under a day's number: the day's box says how many it draws. */
+const dots = (page: Page, day: number) => dayCell(page, day);
 const dayHeader = (page: Page) => calendar(page).getByRole('heading', { level: 2, name: /일 \(/ });
 /** The figure under a summary label ("총 공수", "총 수입", "총 지출"). */
 const figure = (page: Page, label: string) =>

@@ -251,26 +251,26 @@ const DayCell = memo(function DayCell({
   onPick: (day: DateTime) => void;
 }) {
   const label = `${date.month}월 ${date.day}일${entries > 0 ? ` 일정 ${entries}건` : ''}`;
+  // One element per day: the disc and the dots are drawn around the number by its style, so a
+  // month change makes 42 small boxes rather than four times as many.
+  const look = [
+    css.cell,
+    isSel && css.sel,
+    entries > 0 && css.has,
+    isToday && !isSel && css.today,
+    isWeekend(date) && css.weekend,
+  ];
   return (
     <Pressable
-      className={css.cell}
+      className={look.filter(Boolean).join(' ')}
+      data-dots={dotCount(entries)}
       scale={0.9}
       label={label}
       aria-pressed={isSel}
       aria-current={isToday ? 'date' : undefined}
       onTap={() => onPick(date)}
     >
-      <span
-        className={css.disc}
-        data-sel={isSel || undefined}
-        data-has={entries > 0 || undefined}
-        data-today={(isToday && !isSel) || undefined}
-        data-weekend={isWeekend(date) || undefined}
-      >
-        {date.day}
-      </span>
-      {/* One box draws all the dots (its copies are shadows): a month of busy days stays light. */}
-      <span className={css.dots} data-dots={dotCount(entries)} data-sel={isSel || undefined} aria-hidden />
+      {date.day}
     </Pressable>
   );
 });
