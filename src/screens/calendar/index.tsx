@@ -2,7 +2,15 @@
 // the two choices (shown month, selected day) live here; the entries are read from the store on
 // every render, so an entry added or deleted shows at once in the grid, the list and the summary.
 
-import { CalendarCheck, CalendarDot, CaretLeft, CaretRight, type Icon, X } from '@phosphor-icons/react';
+import {
+  CalendarCheck,
+  CalendarDot,
+  CaretLeft,
+  CaretRight,
+  type Icon,
+  Receipt,
+  X,
+} from '@phosphor-icons/react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
@@ -29,6 +37,11 @@ import {
   summaryFigure,
 } from './model';
 import { addSched } from './sheet';
+
+async function openStatementPage(nav: Nav, store: AppStore, month: DateTime) {
+  const { openStatement } = await import('../statement');
+  return openStatement(nav, store, month);
+}
 
 export function openCalendar(nav: Nav): Promise<unknown> {
   return nav.push(() => <CalendarScreen />, { name: '내 일정' });
@@ -66,7 +79,10 @@ export function CalendarScreen() {
       <TopBar
         title="내 일정"
         actions={
-          <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
+          <>
+            <BarIcon icon={Receipt} label="명세서" onTap={() => void openStatementPage(nav, act, month)} />
+            <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
+          </>
         }
       />
       <div className={css.body}>
