@@ -7,7 +7,14 @@
  * and makes it again only when the record changed, so a save joins texts rather than stringifying
  * megabytes. A debounced save makes missing texts in slices of sliceMs across tasks and hands the
  * document over in pieces (IdbPrefs sends a worker only the pieces it lacks); flush and writeNow
- * build the text at once and hand over a plain string, put before they return.
+ * build the text at once and hand it to storage at once, even with a write in flight (storage keeps
+ * the order, so the older one cannot land over it).
+ *
+ * Faults: each write has a time limit after which it counts as failed and the next may go; `failed`
+ * and `full` say how the newest write ended. Nothing stored is replaced without a copy unless the
+ * state would write it back the same: a guard given at attach keeps it aside first, and a stored text
+ * the state was read from is compared, in slices after start-up, with what the state writes; if it
+ * differs, or a change comes before the check is through, the first write keeps it aside first.
  */
 import type { Item, Job, Post, Profile, Sched, Seek } from './models';
 import { MISREAD_KEY, STATE_KEY } from './platform/idb';
@@ -54,7 +61,7 @@ function isFull(e: unknown): boolean {
 }
 
 /** A write that has not settled by `ms` counts as failed. */
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
     p.then(
