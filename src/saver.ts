@@ -78,10 +78,13 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** A record's saved text and its own field values when the text was made. */
+type SameFields = (r: Saved, fields: readonly unknown[]) => boolean;
+
+/** A record's saved text, its own field values when the text was made, and how to compare them. */
 interface CachedText {
   piece: TextPiece;
   fields: unknown[];
+  same: SameFields;
 }
 
 // The record's own field values, in their order. Records are plain classes whose constructors set
@@ -94,12 +97,31 @@ function fieldsOf(r: Saved): unknown[] {
 
 // A text is stale when any of the record's own fields holds another value than when it was made (a
 // field set without the store knowing); edits inside a field's value go through forget().
-function sameFields(r: Saved, fields: readonly unknown[]): boolean {
+const sameByName: SameFields = (r, fields) => {
   let i = 0;
   for (const k in r) {
     if ((r as unknown as Record<string, unknown>)[k] !== fields[i++]) return false;
   }
   return i === fields.length;
+};
+
+// The same comparison written out for one kind of record, field by field: the write on page hide
+// compares every record, and reading fields by name costs it several times more.
+const comparers = new Map<unknown, SameFields>();
+
+function comparerOf(r: Saved): SameFields {
+  let same = comparers.get(r.constructor);
+  if (same === undefined) {
+    const keys = Object.keys(r);
+    const body = keys.map((k, i) => `r[${JSON.stringify(k)}] === f[${i}]`).join(' && ');
+    try {
+      same = new Function('r', 'f', `return f.length === ${keys.length} && ${body || 'true'};`) as SameFields;
+    } catch {
+      same = sameByName; // a content policy without eval
+    }
+    comparers.set(r.constructor, same);
+  }
+  return same;
 }
 
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -369,7 +391,7 @@ export class Saver {
     while (sl.at < sl.records.length) {
       const r = sl.records[sl.at++];
       const c = this._texts.get(r);
-      if (c !== undefined && sameFields(r, c.fields)) continue;
+      if (c?.same(r, c.fields)) continue;
       this._textOf(r);
       if (clock() >= end) return false;
     }
@@ -379,9 +401,9 @@ export class Saver {
 
   private _textOf(r: Saved, checked = false): TextPiece {
     const c = this._texts.get(r);
-    if (c !== undefined && (checked || sameFields(r, c.fields))) return c.piece;
+    if (c !== undefined && (checked || c.same(r, c.fields))) return c.piece;
     const piece = textPiece(JSON.stringify(r.toJson()));
-    this._texts.set(r, { piece, fields: fieldsOf(r) });
+    this._texts.set(r, { piece, fields: fieldsOf(r), same: comparerOf(r) });
     return piece;
   }
 
