@@ -124,6 +124,17 @@ function comparerOf(r: Saved): SameFields {
   return same;
 }
 
+// Where a record keeps its saved text: on the record itself, under a key of its own that neither
+// JSON nor a look at its fields sees. Looking each record up in a WeakMap instead cost a write on
+// hide more than all the rest of putting the document together.
+const TEXT = Symbol('savedText');
+
+type WithText = { [TEXT]?: CachedText };
+
+function cachedText(r: Saved): CachedText | undefined {
+  return (r as unknown as WithText)[TEXT];
+}
+
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export class Saver {
@@ -157,8 +168,6 @@ export class Saver {
   // replaces any older one still waiting.
   private _queued: { text: string | PieceText; upTo: number } | undefined;
   private _writing: Promise<void> | undefined;
-  // Saved texts of records, made once and dropped when a record changes.
-  private readonly _texts = new WeakMap<Saved, CachedText>();
   private readonly _literals = new Map<string, TextPiece>();
   private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
   // The next slice of a debounced save that is still making record texts, and the records it goes
@@ -227,7 +236,7 @@ export class Saver {
 
   /** Drops a record's saved text: it changed in place. */
   forget(r: Saved): void {
-    this._texts.delete(r);
+    if (cachedText(r) !== undefined) (r as unknown as WithText)[TEXT] = undefined;
   }
 
   /** Writes the document now when there are changes not yet written. */
@@ -390,7 +399,7 @@ export class Saver {
     const sl = this._slicing;
     while (sl.at < sl.records.length) {
       const r = sl.records[sl.at++];
-      const c = this._texts.get(r);
+      const c = cachedText(r);
       if (c?.same(r, c.fields)) continue;
       this._textOf(r);
       if (clock() >= end) return false;
@@ -400,10 +409,12 @@ export class Saver {
   }
 
   private _textOf(r: Saved, checked = false): TextPiece {
-    const c = this._texts.get(r);
+    const c = cachedText(r);
     if (c !== undefined && (checked || c.same(r, c.fields))) return c.piece;
     const piece = textPiece(JSON.stringify(r.toJson()));
-    this._texts.set(r, { piece, fields: fieldsOf(r), same: comparerOf(r) });
+    const entry = { piece, fields: fieldsOf(r), same: comparerOf(r) };
+    if (c === undefined) Object.defineProperty(r, TEXT, { value: entry, writable: true, configurable: true });
+    else (r as unknown as WithText)[TEXT] = entry;
     return piece;
   }
 
@@ -424,10 +435,11 @@ export class Saver {
   private _docText(checked: boolean): PieceText {
     const s = this.state;
     const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];
+    const comma = this._literal(',');
     const list = (key: string, records: readonly Saved[]) => {
       out.push(this._literal(`,${JSON.stringify(key)}:[`));
       for (let i = 0; i < records.length; i++) {
-        if (i > 0) out.push(this._literal(','));
+        if (i > 0) out.push(comma);
         out.push(this._textOf(records[i], checked));
       }
       out.push(this._literal(']'));
