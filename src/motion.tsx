@@ -3,7 +3,7 @@
 // numbers, bottom sheets, page transitions and the shared thumbnail.
 
 import { Heart } from '@phosphor-icons/react';
-import { AnimatePresence, animate, MotionConfig, motion, usePresence } from 'motion/react';
+import { AnimatePresence, animate, cubicBezier, MotionConfig, motion, usePresence } from 'motion/react';
 import {
   type AnimationEvent,
   type CSSProperties,
@@ -169,6 +169,8 @@ export interface RevealProps {
   rise?: number;
   /** In ms. */
   duration?: number;
+  /** A new value plays the entrance again on the box already drawn (a list shown anew in place). */
+  replay?: unknown;
   className?: string;
   style?: CSSProperties;
 }
@@ -186,11 +188,21 @@ export function Reveal({
   index = 0,
   rise = 14,
   duration = durations.reveal,
+  replay,
   className,
   style,
 }: RevealProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const played = useRef(replay);
+  useLayoutEffect(() => {
+    if (Object.is(played.current, replay)) return;
+    played.current = replay;
+    // The settled box has no animation; taking the mark away starts the entrance anew.
+    delete ref.current?.dataset.revealed;
+  }, [replay]);
   return (
     <div
+      ref={ref}
       className={cx(css.reveal, className)}
       style={
         {
@@ -291,10 +303,11 @@ function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode })
   const remove = useRef(safeToRemove);
   remove.current = safeToRemove;
   const enterAtMount = useRef(enter).current;
+  const entrance = useRef<Animation | null>(null);
 
   useLayoutEffect(() => {
     if (enterAtMount && !reduceMotion()) {
-      play(
+      entrance.current = play(
         ref.current,
         [
           { opacity: 0, transform: 'translateY(1.8%)' },
@@ -311,7 +324,10 @@ function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode })
   useEffect(() => {
     if (isPresent) return;
     const el = ref.current;
-    const from = el && !reduceMotion() ? getComputedStyle(el).opacity : null;
+    // Reading the computed opacity makes the browser restyle the content swapped in meanwhile, at
+    // once; it is needed only while this item's own entrance still runs, else it is fully shown.
+    const fading = entrance.current?.playState === 'running';
+    const from = !el || reduceMotion() ? null : fading ? getComputedStyle(el).opacity : '1';
     const out =
       from === null
         ? null
@@ -351,6 +367,8 @@ function play(
 
 // ---- CountUp ----
 
+const countEase = cubicBezier(...easeStandard);
+
 export interface CountUpProps {
   value: number;
   /** Put after the number, e.g. "원". */
@@ -374,15 +392,21 @@ function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
       el.textContent = `${won(value)}${suffix}`;
       return;
     }
-    const controls = animate(from, value, {
-      duration: ms(durations.count),
-      ease: easeStandard,
-      onUpdate: (v) => {
-        shown.current = v;
-        el.textContent = `${won(Math.round(v))}${suffix}`;
-      },
-    });
-    return () => controls.stop();
+    // A frame loop of its own rather than a motion value: a screen counts several figures at once
+    // (a month's totals), and each frame then costs one easing step and at most one text change.
+    let raf = 0;
+    let start = -1;
+    let text = el.textContent;
+    const step = (t: number) => {
+      if (start < 0) start = t;
+      const p = Math.min(1, (t - start) / durations.count);
+      shown.current = p < 1 ? from + (value - from) * countEase(p) : value;
+      const next = `${won(Math.round(shown.current))}${suffix}`;
+      if (next !== text) el.textContent = text = next;
+      if (p < 1) raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
   }, [value, suffix, reduce]);
   return (
     <span ref={ref} className={cx(css.tabular, className)} style={style}>

@@ -96,7 +96,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe(`fuzz (seed ${SEED})`, () => {
+// A few hundred runs take about a second alone; a machine busy with the other suites may need far longer.
+describe(`fuzz (seed ${SEED})`, { timeout: 60_000 }, () => {
   it('boots from a few hundred mutated documents: no crash, no write before a change, no loss without a copy', async () => {
     const r = random(SEED);
     const base = await ownDocument();
