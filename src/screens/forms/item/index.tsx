@@ -1,16 +1,13 @@
 // The market listing form: an optional photo, group and category, title, price, offers, place, description.
 
-import { ImageSquare, X } from '@phosphor-icons/react';
 import { useRef, useState } from 'react';
-import { type Nav, usePage } from '../../../app/nav';
+import type { Nav } from '../../../app/nav';
 import { useAppScopeRead } from '../../../app/scope';
-import { CheckRow, Field, FormPage, MultiChips, TextInput, TilePhoto } from '../../../controls';
-import { toast } from '../../../controls/toast';
+import { CheckRow, Field, FormPage, MultiChips, TextInput } from '../../../controls';
 import { marketGroups } from '../../../models';
-import { Pressable } from '../../../motion';
-import { pickPhoto } from '../../../platform/photos';
 import shared from '../form.module.css';
 import { _dec } from '../model';
+import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';
 import css from './item.module.css';
 import {
@@ -22,8 +19,6 @@ import {
   itemFormProblem,
 } from './model';
 
-const photoFailedMessage = '사진을 불러오지 못했습니다';
-
 export function openItemForm(nav: Nav, group: string = defaultItemGroup): Promise<unknown> {
   return nav.push(() => <ItemForm group={group} />, { name: '장터 등록' });
 }
@@ -32,7 +27,6 @@ const groupNames = Object.keys(marketGroups);
 
 export function ItemForm({ group }: { group: string }) {
   const store = useAppScopeRead();
-  const page = usePage();
   // The place starts from the profile's first region, read once when the form opens.
   const [v, setV] = useState<ItemFormValues>(() => initialItemForm(group, store.profile.regions));
   const set = (patch: Partial<ItemFormValues>) => setV((prev) => ({ ...prev, ...patch }));
@@ -40,19 +34,6 @@ export function ItemForm({ group }: { group: string }) {
   const priceRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const locationRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const descRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-
-  const _pick = async () => {
-    let photo: string | null;
-    try {
-      photo = await pickPhoto();
-    } catch {
-      if (page.isAlive()) toast(photoFailedMessage);
-      return;
-    }
-    // Cancelled, or the user left the form meanwhile: nothing changes.
-    if (photo === null || !page.isAlive()) return;
-    set({ photo });
-  };
 
   const submit = useSubmitOnce(
     () => itemFormProblem(v),
@@ -66,41 +47,7 @@ export function ItemForm({ group }: { group: string }) {
   return (
     <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit}>
       <Field label="사진" help="사진이 있으면 연락이 3배는 빨리 옵니다">
-        {v.photo === '' ? (
-          <Pressable
-            className={css.photoBox}
-            scale={0.98}
-            haptic
-            onTap={() => void _pick()}
-            label="사진 추가"
-          >
-            <span className={css.empty}>
-              <ImageSquare size={25} aria-hidden />
-              <span>사진 추가</span>
-            </span>
-          </Pressable>
-        ) : (
-          <div className={css.photoWrap}>
-            <Pressable
-              className={css.photoBox}
-              scale={0.98}
-              haptic
-              onTap={() => void _pick()}
-              label="사진 바꾸기"
-            >
-              <TilePhoto photo={v.photo} size={Number.POSITIVE_INFINITY} radius={14} seed="" />
-            </Pressable>
-            <Pressable
-              className={css.remove}
-              scale={0.85}
-              haptic
-              onTap={() => set({ photo: '' })}
-              label="사진 삭제"
-            >
-              <X size={18} weight="bold" aria-hidden />
-            </Pressable>
-          </div>
-        )}
+        <PhotoBox photo={v.photo} onChange={(photo) => set({ photo })} />
       </Field>
       <Field label="분류" required>
         <MultiChips
@@ -109,7 +56,7 @@ export function ItemForm({ group }: { group: string }) {
           selected={[v.group]}
           onToggle={(g) => setV((prev) => chooseItemGroup(prev, g))}
         />
-        <div className={css.gap} />
+        <div className={shared.gap} />
         <MultiChips
           label="카테고리"
           options={marketGroups[v.group] ?? []}

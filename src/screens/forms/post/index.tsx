@@ -1,14 +1,12 @@
 // The post form: board group and board, title, body, an optional place and an optional photo.
 
-import { ImageSquare, X } from '@phosphor-icons/react';
 import { useRef, useState } from 'react';
-import { type Nav, usePage } from '../../../app/nav';
+import type { Nav } from '../../../app/nav';
 import { useAppScopeRead } from '../../../app/scope';
-import { Field, FormPage, MultiChips, TextInput, TilePhoto } from '../../../controls';
-import { toast } from '../../../controls/toast';
+import { Field, FormPage, MultiChips, TextInput } from '../../../controls';
 import { boardGroups } from '../../../models';
-import { Pressable } from '../../../motion';
-import { pickPhoto } from '../../../platform/photos';
+import shared from '../form.module.css';
+import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';
 import {
   allBoards,
@@ -20,8 +18,6 @@ import {
   postFormProblem,
 } from './model';
 import css from './post.module.css';
-
-export const photoFailedMessage = '사진을 불러오지 못했습니다';
 
 export function openPostForm(
   nav: Nav,
@@ -35,24 +31,10 @@ const groupNames = Object.keys(boardGroups);
 
 export function PostForm({ group, category }: { group: string; category: string }) {
   const store = useAppScopeRead();
-  const page = usePage();
   const [v, setV] = useState<PostFormValues>(() => initialPostForm(group, category));
   const set = (patch: Partial<PostFormValues>) => setV((prev) => ({ ...prev, ...patch }));
   const titleRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const bodyRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-
-  const _pick = async () => {
-    let photo: string | null;
-    try {
-      photo = await pickPhoto();
-    } catch {
-      if (page.isAlive()) toast(photoFailedMessage);
-      return;
-    }
-    // Cancelled, or the user left the form meanwhile: nothing changes.
-    if (photo === null || !page.isAlive()) return;
-    set({ photo });
-  };
 
   const submit = useSubmitOnce(
     () => postFormProblem(v),
@@ -72,7 +54,7 @@ export function PostForm({ group, category }: { group: string; category: string 
           selected={[v.group]}
           onToggle={(g) => setV((prev) => choosePostGroup(prev, g))}
         />
-        <div className={css.gap} />
+        <div className={shared.gap} />
         <MultiChips
           label="게시판"
           options={boardGroups[v.group] ?? []}
@@ -111,39 +93,7 @@ export function PostForm({ group, category }: { group: string; category: string 
         />
       </Field>
       <Field label="사진">
-        {v.photo === '' ? (
-          <Pressable
-            className={`${css.photoBox} ${css.empty}`}
-            scale={0.98}
-            haptic
-            onTap={() => void _pick()}
-            label="사진 추가"
-          >
-            <ImageSquare size={21} aria-hidden />
-            <span>사진 추가</span>
-          </Pressable>
-        ) : (
-          <div className={css.photoWrap}>
-            <Pressable
-              className={`${css.photoBox} ${css.full}`}
-              scale={0.98}
-              haptic
-              onTap={() => void _pick()}
-              label="사진 바꾸기"
-            >
-              <TilePhoto photo={v.photo} size={Number.POSITIVE_INFINITY} radius={14} seed="" />
-            </Pressable>
-            <Pressable
-              className={css.remove}
-              scale={0.85}
-              haptic
-              onTap={() => set({ photo: '' })}
-              label="사진 삭제"
-            >
-              <X size={18} weight="bold" aria-hidden />
-            </Pressable>
-          </div>
-        )}
+        <PhotoBox photo={v.photo} onChange={(photo) => set({ photo })} compact />
       </Field>
     </FormPage>
   );
