@@ -3,8 +3,7 @@
 // every render, so a post added, closed or synced elsewhere shows at once.
 
 import { Briefcase, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
@@ -13,8 +12,9 @@ import { ChipRow } from '../../controls/chips';
 import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
+import { VirtualList } from '../../controls/virtualList';
 import type { Job, Seek } from '../../models';
-import { Pressable, Reveal, SwapIn } from '../../motion';
+import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';
 import { openJobForm } from '../forms/job';
@@ -135,7 +135,9 @@ function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
       </Scroller>
     );
   }
-  return <VirtualList items={jobs} label="구인글" render={card} mark={jobMark} />;
+  return (
+    <VirtualList items={jobs} label="구인글" render={card} mark={jobMark} estimate={estimate} gap={rowGap} />
+  );
 }
 
 function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
@@ -156,7 +158,9 @@ function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
       </Scroller>
     );
   }
-  return <VirtualList items={seeks} label="구직글" render={card} mark={noMark} />;
+  return (
+    <VirtualList items={seeks} label="구직글" render={card} mark={noMark} estimate={estimate} gap={rowGap} />
+  );
 }
 
 // A record is changed in place (a job closed) and its list gets a new array; the row's memo sees
@@ -164,84 +168,14 @@ function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
 const jobMark = (job: Job) => job.closed;
 const noMark = () => 0;
 
-// The cards are about 150 high; each row is measured once it is drawn.
-const estimate = () => 150;
+// The cards are about 150 high, 8 apart.
+const estimate = 150;
 const rowGap = 8;
-const roomForFab = 100;
 
-/**
- * The list fills the rest of the tab under the chips and scrolls by itself, drawing only the rows
- * near the view, so thousands of synced posts scroll as smoothly as a few. Each list (one per
- * choice of tab, trade and filter) has its own scroller, so a new list starts at its top.
- */
+// An empty list scrolls in the same place as a full one.
 function Scroller({ children }: { children: ReactNode }) {
   return <div className={pinned.scroller}>{children}</div>;
 }
-
-function VirtualList<T extends { id: string }>({
-  items,
-  label,
-  render,
-  mark,
-}: {
-  items: readonly T[];
-  label: string;
-  render: (item: T) => ReactNode;
-  mark: (item: T) => unknown;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // A stable key function keeps the virtualizer's measurements cached until the list itself changes.
-  const getItemKey = useCallback((i: number) => items[i].id, [items]);
-  const v = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimate,
-    getItemKey,
-    overscan: 6,
-    gap: rowGap,
-    paddingEnd: roomForFab,
-  });
-  return (
-    <div ref={scroller} className={pinned.scroller}>
-      <ul className={css.list} aria-label={label} style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((row) => (
-          <li
-            key={row.key}
-            ref={v.measureElement}
-            data-index={row.index}
-            className={css.row}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <RowBody
-              item={items[row.index]}
-              mark={mark(items[row.index])}
-              index={row.index}
-              render={render}
-            />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
-
-// A scroll re-renders the list for the new range; rows already drawn keep their content untouched.
-const RowBody = memo(function RowBody<T>({
-  item,
-  index,
-  render,
-}: {
-  item: T;
-  mark: unknown;
-  index: number;
-  render: (item: T) => ReactNode;
-}) {
-  return (
-    <Reveal index={index} rise={14}>
-      {render(item)}
-    </Reveal>
-  );
-}) as <T>(p: { item: T; mark: unknown; index: number; render: (item: T) => ReactNode }) => ReactNode;
 
 /** A briefcase struck through: nothing to hire for. */
 function BriefcaseOff({ size = 28 }: { size?: number }) {
