@@ -3,18 +3,19 @@
 // render, so a post written, liked, viewed or commented elsewhere shows at once.
 
 import { ChatsCircle, Clock, Flame, MagnifyingGlass } from '@phosphor-icons/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useRef, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { PostRow } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
 import { TrailingToggle } from '../../controls/choice';
+import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
+import { VirtualList } from '../../controls/virtualList';
 import type { Post } from '../../models';
-import { Reveal, SwapIn } from '../../motion';
+import { SwapIn } from '../../motion';
 import { openPost } from '../detail/post';
 import { openPostForm } from '../forms/post';
 import css from './community.module.css';
@@ -47,13 +48,13 @@ const CommunityView = memo(function CommunityView({ allPosts }: { allPosts: read
   const write = useCallback(() => void openPostForm(nav, group, c.category), [nav, group, c.category]);
 
   return (
-    <div className={css.screen}>
+    <div className={pinned.screen}>
       <CommunityHead c={c} setC={setC} nav={nav} />
-      <SwapIn swapKey={listKey(c)} className={css.lists}>
+      <SwapIn swapKey={listKey(c)} className={pinned.body}>
         {posts.length > 0 ? (
           <PostList posts={posts} nav={nav} />
         ) : (
-          <div className={css.scroller}>
+          <div className={pinned.scroller}>
             <EmptyState
               icon={ChatsCircle}
               title={`${group} · ${c.category} 글이 없습니다`}
@@ -80,7 +81,7 @@ const CommunityHead = memo(function CommunityHead({
   nav: Nav;
 }) {
   return (
-    <div className={css.head}>
+    <div className={pinned.head}>
       <TopBar
         title="커뮤니티"
         actions={<BarIcon icon={MagnifyingGlass} label="검색" onTap={() => void openSearchPage(nav)} />}
@@ -120,68 +121,14 @@ async function openSearchPage(nav: Nav) {
   return openSearch(nav);
 }
 
-// A post is changed in place (liked, viewed, commented) and its list gets a new array; the row's
-// memo sees the change through the mark: what the row shows that can change without a new record.
+// A post is changed in place (liked, viewed, commented): what its row shows that can change
+// without a new record.
 const postMark = (p: Post) => `${p.likes}|${p.views}|${p.comments.length}`;
 
-// A row is about 110 high; each is measured once it is drawn.
-const estimate = () => 110;
-const roomForFab = 100;
+// A row is about 110 high; rows sit directly under one another, each drawing its own hairline.
+const estimate = 110;
 
-/**
- * The list fills the rest of the tab under the toggle and scrolls by itself, drawing only the rows
- * near the view, so thousands of posts scroll as smoothly as a few. Each list (one per group, board
- * and order) has its own scroller, so a new list starts at its top.
- */
 function PostList({ posts, nav }: { posts: readonly Post[]; nav: Nav }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // A stable key function keeps the virtualizer's measurements cached until the list itself changes.
-  const getItemKey = useCallback((i: number) => posts[i].id, [posts]);
-  const v = useVirtualizer({
-    count: posts.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimate,
-    getItemKey,
-    overscan: 6,
-    paddingEnd: roomForFab,
-  });
-  const open = useCallback((p: Post) => void openPost(nav, p), [nav]);
-  return (
-    <div ref={scroller} className={css.scroller}>
-      <ul className={css.list} aria-label="게시글" style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((row) => {
-          const p = posts[row.index];
-          return (
-            <li
-              key={row.key}
-              ref={v.measureElement}
-              data-index={row.index}
-              className={css.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <Row post={p} mark={postMark(p)} index={row.index} onOpen={open} />
-            </li>
-          );
-        })}
-      </ul>
-    </div>
-  );
+  const row = useCallback((p: Post) => <PostRow post={p} onTap={() => void openPost(nav, p)} />, [nav]);
+  return <VirtualList items={posts} label="게시글" render={row} mark={postMark} estimate={estimate} />;
 }
-
-// A scroll re-renders the list for the new range; rows already drawn keep their content untouched.
-const Row = memo(function Row({
-  post,
-  index,
-  onOpen,
-}: {
-  post: Post;
-  mark: string;
-  index: number;
-  onOpen: (p: Post) => void;
-}) {
-  return (
-    <Reveal index={index} rise={14}>
-      <PostRow post={post} onTap={() => onOpen(post)} />
-    </Reveal>
-  );
-});
