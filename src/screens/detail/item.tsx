@@ -15,6 +15,7 @@ import type { Item, SaleState } from '../../models';
 import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
 import { contact } from './contact';
+import frame from './detail.module.css';
 import css from './item.module.css';
 import { deletedMessage, MenuRow, MoreAction, useMenuAction } from './menus';
 import { saleBadge } from './model';
@@ -34,7 +35,7 @@ export function ItemDetail({ item: opened }: { item: Item }) {
   const badge = saleBadge(item.state);
 
   return (
-    <div className={css.screen}>
+    <div className={frame.scaffold}>
       <TopBar
         title={item.group}
         actions={mine ? <MoreAction onTap={() => void saleMenu(detail, item)} /> : undefined}

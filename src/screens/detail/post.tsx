@@ -16,6 +16,7 @@ import { TilePhoto } from '../../controls/tilePhoto';
 import type { Comment, Post } from '../../models';
 import { Pressable, Reveal, reduceMotion } from '../../motion';
 import { text } from '../../theme';
+import frame from './detail.module.css';
 import { MoreAction, ownerMenu } from './menus';
 import { postLikeKey } from './model';
 import css from './post.module.css';
@@ -51,7 +52,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
   }, [sent]);
 
   return (
-    <div className={css.screen}>
+    <div className={frame.scaffold}>
       <TopBar
         title={post.group}
         actions={
