@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, readDocument, seedDocument, waitForShell } from './util';
+import { fixNow, readDocument, seedDocument, toastBox, waitForShell } from './util';
 
 // Friday 14 March 2025, mid-morning in Seoul. March 2025 starts on a Saturday: six rows.
 const NOW = new Date('2025-03-14T10:30:00+09:00');
@@ -41,7 +41,6 @@ async function openCalendar(page: Page, doc: unknown) {
 
 const calendar = (page: Page) => page.getByRole('region', { name: '내 일정' });
 const sheet = (page: Page) => page.getByRole('dialog');
-const toastBox = (page: Page) => page.getByRole('status');
 /** The grid's button for a day of March, whatever it holds. */
 const dayCell = (page: Page, day: number) =>
   calendar(page).getByRole('button', { name: new RegExp(`^3월 ${day}일( 일정 \\d+건)?$`) });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { readDocument, seedDocument, tabButton, toastBox, waitForShell } from './util';
 
 const profile = { name: '장민혁', phone: '010-0000-0000' };
 
@@ -44,7 +44,6 @@ const list = (page: Page) => page.getByRole('list', { name: '게시글' });
 const row = (page: Page, title: string) => list(page).getByRole('button', { name: new RegExp(title) });
 const detailPage = (page: Page) => page.getByRole('region', { name: '게시글 상세' });
 const formPage = (page: Page) => page.getByRole('region', { name: '글쓰기' });
-const toastBox = (page: Page) => page.getByRole('status');
 const chip = (scope: Page | Locator, group: string, name: string) =>
   scope.getByRole('group', { name: group, exact: true }).getByRole('button', { name, exact: true });
 

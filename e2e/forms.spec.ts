@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, readDocument } from './util';
+import { fixNow, readDocument, toastBox } from './util';
 
 // A Wednesday; the starter profile can start the day after.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
@@ -20,8 +20,6 @@ async function openForm(page: Page, tab: '구인' | '구직') {
   await expect(form).toBeVisible();
   return form;
 }
-
-const toastBox = (page: Page) => page.getByRole('status');
 
 test('the seek form opens filled in from the profile and posts it', async ({ page }) => {
   const form = await openForm(page, '구직');

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { serverPort } from '../playwright.config';
-import { fixNow, readDocument, seedDocument, tabButton, touchPull, waitForShell } from './util';
+import { fixNow, readDocument, seedDocument, tabButton, toastBox, touchPull, waitForShell } from './util';
 
 // A Wednesday afternoon in Seoul: the week runs from Monday 12/14 to Sunday 12/20.
 const NOW = new Date('2026-12-16T14:00:00+09:00');
@@ -109,7 +109,6 @@ async function openHome(page: Page, document: unknown) {
   await expect(page.getByRole('heading', { name: '켈보로' })).toBeVisible();
 }
 
-const toastBox = (page: Page) => page.getByRole('status');
 const bell = (page: Page) => page.getByRole('button', { name: '알림' });
 const rail = (page: Page) => page.getByRole('region', { name: /^지금 급구/ });
 const feed = (page: Page) => page.getByRole('list', { name: /내 공종 새 글|방금 올라온 글/ });

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, openApp, readDocument, seedDocument, tabButton } from './util';
+import { fixNow, openApp, readDocument, seedDocument, tabButton, toastBox } from './util';
 
 // A Wednesday morning in Seoul.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
 const ME = '010-0000-0000';
 
-const toastBox = (page: Page) => page.getByRole('status');
 const hiringList = (page: Page) => page.getByRole('list', { name: '구인글' });
 const seekingList = (page: Page) => page.getByRole('list', { name: '구직글' });
 const filters = (page: Page) => page.getByRole('group', { name: '빠른 필터' });

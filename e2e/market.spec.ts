@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { readDocument, scrollBy, seedDocument, tabButton, waitForShell } from './util';
+import { readDocument, scrollBy, seedDocument, tabButton, toastBox, waitForShell } from './util';
 
 const profile = { name: '장민혁', phone: '010-0000-0000', regions: ['서울', '경기'] };
 
@@ -50,7 +50,6 @@ function tile(scope: Page | Locator, title: string) {
 }
 
 const detailPage = (page: Page) => page.getByRole('region', { name: '장터 상세' });
-const toastBox = (page: Page) => page.getByRole('status');
 
 /** A PNG drawn in the page: wider than the upload limit so the scaling shows. */
 async function pngFixture(page: Page, width: number, height: number): Promise<Buffer> {

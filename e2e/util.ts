@@ -1,22 +1,22 @@
 // Shared helpers for the end-to-end tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Where the app keeps its preferences (see src/platform/prefs.ts: IdbPrefs.open). */
+/** Where the app keeps its stored document (see src/platform/idb.ts: DB_NAME, STORE_NAME, STATE_KEY). */
 export const prefsDb = 'kelvoro';
 export const prefsStore = 'prefs';
 export const stateKey = 'state';
 
 /**
- * Puts a stored document under "state" before the app's first load, as if the app had saved it.
- * `doc` is an object (written as JSON) or the exact text to store. It is written once per test:
- * reloads see what the app itself saved since.
+ * Puts `value` as it is (a text stays a text, anything else is stored as that kind) under `key` before
+ * the app's first load, as if the app had saved it. It is written once per test and key: reloads see
+ * what the app itself saved since.
  */
-export async function seedDocument(page: Page, doc: unknown): Promise<void> {
-  const text = typeof doc === 'string' ? doc : JSON.stringify(doc);
+export async function storeRaw(page: Page, key: string, value: unknown): Promise<void> {
   await page.addInitScript(
-    ({ text, db, store, key }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
+    ({ db, store, key, value }) => {
+      const once = `e2e.stored.${key}`;
+      if (sessionStorage.getItem(once)) return;
+      sessionStorage.setItem(once, '1');
       // Opened before the app's own open, so this write lands before the app reads.
       const req = indexedDB.open(db);
       req.onupgradeneeded = () => {
@@ -24,12 +24,20 @@ export async function seedDocument(page: Page, doc: unknown): Promise<void> {
       };
       req.onsuccess = () => {
         const tx = req.result.transaction(store, 'readwrite');
-        tx.objectStore(store).put(text, key);
+        tx.objectStore(store).put(value, key);
         tx.oncomplete = () => req.result.close();
       };
     },
-    { text, db: prefsDb, store: prefsStore, key: stateKey },
+    { db: prefsDb, store: prefsStore, key, value },
   );
+}
+
+/**
+ * Puts a stored document under "state" before the app's first load, as if the app had saved it.
+ * `doc` is an object (written as JSON) or the exact text to store.
+ */
+export function seedDocument(page: Page, doc: unknown): Promise<void> {
+  return storeRaw(page, stateKey, typeof doc === 'string' ? doc : JSON.stringify(doc));
 }
 
 /**
@@ -81,11 +89,11 @@ export async function holdBoot(page: Page): Promise<{ release(): Promise<void> }
   };
 }
 
-/** The stored document, parsed, or undefined when nothing is stored. */
-export async function readDocument(page: Page): Promise<unknown> {
-  const text = await page.evaluate(
+/** What the database holds under `key`, of any kind; undefined when nothing is stored. */
+export function readRaw(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
     ({ db, store, key }) =>
-      new Promise<string | undefined>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const req = indexedDB.open(db);
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
@@ -98,14 +106,24 @@ export async function readDocument(page: Page): Promise<unknown> {
           const get = c.transaction(store).objectStore(store).get(key);
           get.onsuccess = () => {
             c.close();
-            resolve(get.result as string | undefined);
+            resolve(get.result);
           };
           get.onerror = () => reject(get.error);
         };
       }),
-    { db: prefsDb, store: prefsStore, key: stateKey },
+    { db: prefsDb, store: prefsStore, key },
   );
-  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The stored document, parsed, or undefined when nothing is stored. */
+export async function readDocument(page: Page): Promise<unknown> {
+  const text = await readRaw(page, stateKey);
+  return text === undefined ? undefined : JSON.parse(text as string);
+}
+
+/** The app's toast. */
+export function toastBox(page: Page): Locator {
+  return page.getByRole('status');
 }
 
 /** The bottom navigation. */
