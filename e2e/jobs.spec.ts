@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, openApp, readDocument, seedDocument, tabButton, toastBox } from './util';
+import {
+  fixNow,
+  jobRecord,
+  openApp,
+  readDocument,
+  seedDocument,
+  seekRecord,
+  tabButton,
+  toastBox,
+} from './util';
 
 // A Wednesday morning in Seoul.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
@@ -22,40 +31,10 @@ const at = (day: number, hour = 0) => {
 };
 
 type JobDoc = Record<string, unknown>;
-const job = (id: string, title: string, o: JobDoc = {}): JobDoc => ({
-  id,
-  category: '타일',
-  title,
-  desc: '',
-  location: '서울 강남구',
-  company: '한빛인테리어',
-  author: '박사장',
-  authorPhone: '',
-  start: at(7),
-  end: null,
-  pay: 200000,
-  roles: { 기공: 1 },
-  urgent: false,
-  beginnerOk: false,
-  paySameDay: false,
-  closed: false,
-  createdAt: at(5, 8),
-  ...o,
-});
-const seek = (id: string, title: string, category: string): JobDoc => ({
-  id,
-  category,
-  title,
-  intro: '',
-  author: '김기공',
-  authorPhone: '',
-  years: 5,
-  hopePay: 250000,
-  regions: ['서울'],
-  availableFrom: at(6),
-  portfolioCount: 0,
-  createdAt: at(5, 7),
-});
+const job = (id: string, title: string, o: JobDoc = {}): JobDoc =>
+  jobRecord({ id, category: '타일', title, start: at(7), createdAt: at(5, 8), ...o });
+const seek = (id: string, title: string, category: string): JobDoc =>
+  seekRecord({ id, category, title, availableFrom: at(6), createdAt: at(5, 7) });
 const doc = (jobs: JobDoc[], seeks: JobDoc[] = []) => ({
   profile: { name: '나기공', phone: ME },
   jobs,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fixNow, seedDocument, tabButton, waitForShell } from './util';
+import { fixNow, jobRecord, seedDocument, seekRecord, tabButton, waitForShell } from './util';
 
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
 const ME = '010-0000-0000';
@@ -7,41 +7,8 @@ const at = (day: number, hour = 0) =>
   `2025-03-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00.000`;
 
 type Doc = Record<string, unknown>;
-const job = (id: string, o: Doc): Doc => ({
-  id,
-  category: '기타',
-  title: '',
-  desc: '',
-  location: '서울 강남구',
-  company: '한빛인테리어',
-  author: '박사장',
-  authorPhone: '',
-  start: at(7),
-  end: null,
-  pay: 200000,
-  roles: { 기공: 1 },
-  urgent: false,
-  beginnerOk: false,
-  paySameDay: false,
-  closed: false,
-  createdAt: at(5, 8),
-  ...o,
-});
-const seek = (id: string, o: Doc): Doc => ({
-  id,
-  category: '기타',
-  title: '',
-  intro: '',
-  author: '김기공',
-  authorPhone: '',
-  years: 5,
-  hopePay: 250000,
-  regions: ['서울'],
-  availableFrom: at(6),
-  portfolioCount: 0,
-  createdAt: at(5, 7),
-  ...o,
-});
+const job = (id: string, o: Doc): Doc => jobRecord({ id, start: at(7), createdAt: at(5, 8), ...o });
+const seek = (id: string, o: Doc): Doc => seekRecord({ id, availableFrom: at(6), createdAt: at(5, 7), ...o });
 const item = (id: string, o: Doc): Doc => ({
   id,
   group: '중고장터',

@@ -126,6 +126,45 @@ export function toastBox(page: Page): Locator {
   return page.getByRole('status');
 }
 
+type Fields = Record<string, unknown>;
+
+/** A stored hiring post with every field the app writes; `over` holds what the test is about. */
+export function jobRecord(over: Fields & { id: string; start: string; createdAt: string }): Fields {
+  return {
+    category: '기타',
+    title: '',
+    desc: '',
+    location: '서울 강남구',
+    company: '한빛인테리어',
+    author: '박사장',
+    authorPhone: '',
+    end: null,
+    pay: 200000,
+    roles: { 기공: 1 },
+    urgent: false,
+    beginnerOk: false,
+    paySameDay: false,
+    closed: false,
+    ...over,
+  };
+}
+
+/** A stored job-seeking post with every field the app writes; `over` holds what the test is about. */
+export function seekRecord(over: Fields & { id: string; availableFrom: string; createdAt: string }): Fields {
+  return {
+    category: '기타',
+    title: '',
+    intro: '',
+    author: '김기공',
+    authorPhone: '',
+    years: 5,
+    hopePay: 250000,
+    regions: ['서울'],
+    portfolioCount: 0,
+    ...over,
+  };
+}
+
 /** The bottom navigation. */
 export function bottomNav(page: Page): Locator {
   return page.getByRole('navigation', { name: '메뉴' });
