@@ -31,3 +31,16 @@ export function fakeCssEscape(): void {
     escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`),
   } as unknown as typeof CSS;
 }
+
+/**
+ * Every element 400 wide and 800 high: jsdom lays nothing out, and a virtual list or grid needs a
+ * scroller with a size to draw rows into.
+ */
+export function fakeLayoutSize(): void {
+  for (const [prop, v] of [
+    ['clientWidth', 400],
+    ['clientHeight', 800],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => v });
+  }
+}

@@ -2,19 +2,13 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Job } from '../../models';
-import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { fakeCssEscape, fakeLayoutSize, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { JobsScreen } from '.';
 
 fakeCssEscape();
 
-// jsdom lays nothing out; the virtual list needs a scroller with a size to draw rows into.
-for (const [prop, v] of [
-  ['clientWidth', 400],
-  ['clientHeight', 800],
-] as const) {
-  Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => v });
-}
+fakeLayoutSize();
 
 beforeEach(() => {
   fakeMatchMedia();

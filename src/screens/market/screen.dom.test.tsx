@@ -2,20 +2,14 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Item } from '../../models';
-import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { fakeCssEscape, fakeLayoutSize, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { MarketScreen } from '.';
 import { groupName, initialChoices } from './model';
 
 fakeCssEscape();
 
-// jsdom lays nothing out; the virtual grid needs a scroller with a size to draw rows into.
-for (const [prop, v] of [
-  ['clientWidth', 400],
-  ['clientHeight', 800],
-] as const) {
-  Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => v });
-}
+fakeLayoutSize();
 
 beforeEach(() => {
   fakeMatchMedia();
