@@ -33,7 +33,7 @@ import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { Profile } from '../../models';
-import { CountUp, durations, Pressable, ProgressBar, Reveal } from '../../motion';
+import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
 import { packageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';
 import { openLiked } from '../market/liked';
@@ -259,7 +259,7 @@ function ProfileCard({ profile: p, nav }: { profile: Profile; nav: Nav }) {
         <PencilSimple size={18} className={css.pencil} aria-hidden />
       </div>
       <dl className={css.lines}>
-        {profileLines(p, CountUp.won).map((l) => (
+        {profileLines(p).map((l) => (
           <div key={l.label} className={css.line}>
             <dt className={css.lineLabel}>{l.label}</dt>
             {l.value === null ? (

@@ -8,12 +8,12 @@ import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
-import { timeAgo } from '../../controls/format';
+import { timeAgo, won } from '../../controls/format';
 import { EmptyState } from '../../controls/section';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item, Post } from '../../models';
-import { CountUp, Hero, Reveal } from '../../motion';
+import { Hero, Reveal } from '../../motion';
 import { text } from '../../theme';
 import { openItem } from '../detail/item';
 import { openJob } from '../detail/job';
@@ -116,7 +116,7 @@ function ItemRow({ item, nowMs, onTap }: { item: Item; nowMs: number; onTap: () 
             <bdi>{item.title}</bdi>
           </div>
           <div className={text.bodySmall}>
-            {CountUp.won(item.price)}원 · {timeAgo(item.createdAt, nowMs)}
+            {won(item.price)}원 · {timeAgo(item.createdAt, nowMs)}
           </div>
         </div>
       </div>

@@ -26,7 +26,6 @@ import {
   trustFigures,
 } from './model';
 
-const won = (n: number) => n.toLocaleString('en-US');
 const full = () =>
   new Profile({
     name: '장민혁',
@@ -94,7 +93,7 @@ describe('figures and trust texts', () => {
 
 describe('profile card', () => {
   it('shows every filled line, and null for each unfilled one', () => {
-    expect(profileLines(full(), won).map((l) => l.value)).toEqual([
+    expect(profileLines(full()).map((l) => l.value)).toEqual([
       '타일',
       '12년',
       '서울',
@@ -102,7 +101,7 @@ describe('profile card', () => {
       '3월 14일부터',
       '1건',
     ]);
-    const empty = profileLines(new Profile({ years: 0, hopePay: 0 }), won);
+    const empty = profileLines(new Profile({ years: 0, hopePay: 0 }));
     expect(empty.map((l) => l.label)).toEqual([
       '주력 공종',
       '경력',
@@ -115,7 +114,7 @@ describe('profile card', () => {
   });
 
   it('leaves the trades unregistered even with years set', () => {
-    const lines = profileLines(new Profile({ years: 5 }), won);
+    const lines = profileLines(new Profile({ years: 5 }));
     expect(lines[0].value).toBeNull();
     expect(lines[1].value).toBe('5년');
   });

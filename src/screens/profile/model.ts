@@ -1,6 +1,7 @@
 // What the profile tab, my posts and the profile editor derive from the store, free of React. The
 // views read the store on every render and pass it here; nothing is kept between renders.
 
+import { won } from '../../controls/format';
 import type { DateTime, Item, Job, Post, Profile, Sched, Seek } from '../../models';
 import type { ThemeMode } from '../../store';
 import { readAmount } from '../forms/model';
@@ -83,7 +84,7 @@ type CardFields = Pick<
   'specialties' | 'years' | 'regions' | 'hopePay' | 'availableFrom' | 'portfolio'
 >;
 
-export function profileLines(p: CardFields, won: (n: number) => string): ProfileLine[] {
+export function profileLines(p: CardFields): ProfileLine[] {
   return [
     { label: '주력 공종', value: p.specialties.length > 0 ? p.specialties.join(' · ') : null },
     { label: '경력', value: p.years >= 1 ? `${p.years}년` : null },

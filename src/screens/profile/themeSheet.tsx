@@ -2,10 +2,9 @@
 // the whole app re-colours at once because every colour is a token.
 
 import { Check, CircleHalf, type Icon, Moon, Sun } from '@phosphor-icons/react';
-import type { Nav } from '../../app/nav';
-import { usePage } from '../../app/nav';
+import { type Nav, showAppSheet, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
-import { Pressable, showAppSheet } from '../../motion';
+import { Pressable } from '../../motion';
 import type { ThemeMode } from '../../store';
 import { text } from '../../theme';
 import { themeOptions } from './model';
