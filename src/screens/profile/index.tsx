@@ -24,7 +24,7 @@ import {
   UserFocus,
   WarningCircle,
 } from '@phosphor-icons/react';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar } from '../../controls/bars';
@@ -65,8 +65,15 @@ export const ProfileScreen = memo(function ProfileScreen() {
   const store = useAppScopeOf();
   const nav = useNav();
   const p = store.profile;
-  const counts = activityCounts(store);
-  const days = schedCounts(store.scheds, store.now());
+  // The lists get a new array whenever they change, so the counts are made again only then (the
+  // profile's phone, which decides what is mine, is changed in place).
+  const { jobs, seeks, items, posts, liked, scheds } = store;
+  const phone = p.phone;
+  const counts = useMemo(
+    () => activityCounts({ jobs, seeks, items, posts, liked, isMine: (x) => x !== '' && x === phone }),
+    [jobs, seeks, items, posts, liked, phone],
+  );
+  const days = schedCounts(scheds, store.now());
 
   return (
     <div className={css.screen}>
