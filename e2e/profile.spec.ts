@@ -90,7 +90,11 @@ test('filling the profile from the completeness card until it goes; header, card
 
   await completeness(page).click();
   await form.getByRole('textbox', { name: '희망 단가' }).fill('280,000원');
-  await form.getByLabel('언제부터 나갈 수 있나요').fill('2025-03-14');
+  // From today to 1 January of the year after next.
+  const picker = form.getByLabel('언제부터 나갈 수 있나요');
+  await expect(picker).toHaveAttribute('min', '2025-03-05');
+  await expect(picker).toHaveAttribute('max', '2027-01-01');
+  await picker.fill('2025-03-14');
   await expect(form.getByRole('group', { name: '출근 가능일' })).toContainText('2025.3.14 (금)');
   await save(page);
   await expect(completeness(page)).toHaveCount(0);
