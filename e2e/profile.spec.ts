@@ -367,3 +367,39 @@ test('a profile without a phone owns nothing, even posts without an author phone
     await expect(mine).toBeHidden();
   }
 });
+
+test('a post written is found under 내가 쓴 글; deleted in its detail, the empty state shows', async ({
+  page,
+}) => {
+  const title = '600각 떠붙임 몰탈 배합 질문';
+  await openProfile(page, doc({ name: '장민혁' }));
+  await expect(row(page, '내가 쓴 글')).toHaveAccessibleName(/0$/);
+
+  await tabButton(page, '커뮤니티').click();
+  await page.getByRole('button', { name: '글쓰기' }).first().click();
+  const form = page.getByRole('region', { name: '글쓰기' });
+  await form.getByRole('textbox', { name: '제목' }).fill(title);
+  await form.getByRole('textbox', { name: '내용' }).fill('시멘트와 모래 비율이 궁금합니다');
+  await page.getByRole('button', { name: '올리기', exact: true }).click();
+  await expect(toastBox(page)).toHaveText('글을 올렸습니다');
+  await expect(form).toBeHidden();
+
+  await tabButton(page, '내정보').click();
+  await expect(row(page, '내가 쓴 글')).toHaveAccessibleName(/1$/);
+  await row(page, '내가 쓴 글').click();
+  const mine = page.getByRole('region', { name: '내가 쓴 글' });
+  await expect(mine.getByRole('listitem')).toHaveCount(1);
+  await mine.getByRole('button', { name: new RegExp(title) }).click();
+
+  const detail = page.getByRole('region', { name: '게시글 상세' });
+  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+  await detail.getByRole('button', { name: '더보기' }).click();
+  await page.getByRole('dialog', { name: '더보기' }).getByRole('button', { name: '삭제' }).click();
+  await expect(toastBox(page)).toHaveText('삭제되었습니다');
+  await expect(detail).toBeHidden();
+  await expect(mine.getByText('내가 쓴 글이 없습니다')).toBeVisible();
+  await expect(mine.getByText('글을 올리면 여기 모입니다')).toBeVisible();
+  await mine.getByRole('button', { name: '뒤로' }).click();
+  await expect(mine).toBeHidden();
+  await expect(row(page, '내가 쓴 글')).toHaveAccessibleName(/0$/);
+});
