@@ -320,9 +320,12 @@ describe('editor', () => {
     expect(p.availableFrom?.equals(from)).toBe(true);
   });
 
-  it('refuses a blank name only', () => {
-    expect(draftProblem({ name: ' \n ' })).toBe('이름을 입력해주세요');
-    expect(draftProblem({ name: '이' })).toBeNull();
+  it('refuses a blank name, and a wage too large to keep; an unreadable wage passes as 0', () => {
+    expect(draftProblem({ name: ' \n ', pay: '' })).toBe('이름을 입력해주세요');
+    expect(draftProblem({ name: '이', pay: '' })).toBeNull();
+    expect(draftProblem({ name: '이', pay: '협의' })).toBeNull();
+    expect(draftProblem({ name: '이', pay: '0' })).toBeNull();
+    expect(draftProblem({ name: '이', pay: '99999999999999999999원' })).toBe('금액이 너무 큽니다');
   });
 
   it('removes the portfolio photo at a position, and nothing past the end', () => {

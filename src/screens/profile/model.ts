@@ -4,7 +4,7 @@
 import { won } from '../../controls/format';
 import type { DateTime, Item, Job, Post, Profile, Sched, Seek } from '../../models';
 import type { ThemeMode } from '../../store';
-import { readAmount } from '../forms/model';
+import { amountTooLarge, readAmount } from '../forms/model';
 import { likedItems } from '../market/model';
 
 // ---- header, figures, completeness ---------------------------------------------------------------
@@ -259,9 +259,14 @@ export function readYears(text: string): number {
 /** The wage as typed: every character but 0-9 dropped (280,000원 → 280000); nothing left gives 0. */
 export const readPay = readAmount;
 
-/** The one check of "저장": a name. */
-export function draftProblem(d: Pick<ProfileDraft, 'name'>): string | null {
-  return d.name.trim() === '' ? messages.nameMissing : null;
+/**
+ * The checks of "저장": a name; and, as in the writing forms, a wage with more digits than can be
+ * kept exactly is refused rather than saved as 0 under a "saved" toast.
+ */
+export function draftProblem(d: Pick<ProfileDraft, 'name' | 'pay'>): string | null {
+  if (d.name.trim() === '') return messages.nameMissing;
+  if (amountTooLarge.fails(d.pay)) return amountTooLarge.toast;
+  return null;
 }
 
 /** The one change "저장" makes; role, avatar, portfolio and the trust figures are left as they are. */
