@@ -303,6 +303,11 @@ test('trust records, counts and the version line', async ({ page }) => {
   await row(page, '찜한 물건').click();
   const liked = page.getByRole('region', { name: '찜한 물건' });
   await expect(liked.getByRole('button', { name: /공구 theirs/ })).toBeVisible();
+  await liked.getByRole('button', { name: '뒤로' }).click();
+  await expect(liked).toBeHidden();
+
+  await row(page, '일한 기록').click();
+  await expect(page.getByRole('region', { name: '내 일정' })).toBeVisible();
 });
 
 test('my hiring post is listed under 내 구인글; deleted in its detail, the empty state shows', async ({
