@@ -45,6 +45,7 @@ export const normalSwitches = Object.freeze({
   apkCut: false, // send half the bytes, then drop the connection
   apkNoLength: false, // no Content-Length (chunked)
   apkChunkMs: 0, // ms between 4 KiB chunks, to make progress visible
+  apkCorrupt: false, // one byte changed, the length kept: only a digest check notices
 });
 
 const KNOWN = new Set(Object.keys(normalSwitches));
@@ -219,11 +220,18 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
       const writeFrom = (at) => {
         if (res.destroyed) return;
         if (at >= end) {
-          if (sw.apkCut) res.destroy();
+          // Dropped once what was sent has left, so the client sees a body that stops short rather
+          // than a connection reset that may swallow the head.
+          if (sw.apkCut) later(50, () => res.destroy());
           else res.end();
           return;
         }
-        res.write(bytes.subarray(at, Math.min(at + step, end)));
+        const chunk = bytes.subarray(at, Math.min(at + step, end));
+        if (sw.apkCorrupt && at === 0 && chunk.length > 0) {
+          const bad = Buffer.from(chunk);
+          bad[bad.length - 1] ^= 0xff;
+          res.write(bad);
+        } else res.write(chunk);
         if (sw.apkChunkMs > 0) later(sw.apkChunkMs, () => writeFrom(at + step));
         else writeFrom(at + step);
       };
@@ -268,6 +276,7 @@ function absolutePackageUrl(file, req) {
     !arm ||
     typeof arm !== 'object' ||
     typeof arm.url !== 'string' ||
+    arm.url === '' ||
     /^[a-z][a-z0-9+.-]*:/i.test(arm.url)
   ) {
     return file;
