@@ -14,6 +14,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // The offline cache would download the whole build in the background of every test; the
+    // tests of offline use turn it back on.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 /**
@@ -59,7 +60,30 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadDynamic('/index.html', '/src/app/start.tsx')],
+  plugins: [
+    react(),
+    preloadDynamic('/index.html', '/src/app/start.tsx'),
+    // The app must open on a building site with no signal: a service worker keeps the whole build
+    // (shell, chunks, fonts, icons) on the phone. It never activates under a running app: a new
+    // build waits until every window of the old one has closed and is used from the next start.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,webmanifest}'],
+        globIgnores: ['floor.html', '**/floor-*.js'],
+        // Every font subset, so Korean text the user types later still draws offline.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // The data service and the update server always ask the network.
+        navigateFallbackDenylist: [/^\/api\//, /^\/apk\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify((pkg as { build?: number }).build ?? 1),

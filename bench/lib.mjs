@@ -68,6 +68,8 @@ export const phone = {
   hasTouch: true,
   locale: 'ko-KR',
   timezoneId: 'Asia/Seoul',
+  // The offline cache downloads the whole build in the background; the figures measure the app.
+  serviceWorkers: 'block',
 };
 
 export function median(xs) {

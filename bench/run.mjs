@@ -1,7 +1,8 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
 import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
-import { build, launch, preview } from './lib.mjs';
+import { build, launch, outDir, preview } from './lib.mjs';
+import { compressedHost, lighthouseRun } from './lighthouse.mjs';
 import { save } from './save.mjs';
 import { initialJs } from './size.mjs';
 import { startup } from './startup.mjs';
@@ -18,4 +19,10 @@ try {
 } finally {
   await browser.close();
   server.close();
+}
+const host = await compressedHost(`${process.cwd()}/${outDir}`);
+try {
+  await lighthouseRun(host.url);
+} finally {
+  host.close();
 }

@@ -5,6 +5,7 @@ import './app/early';
 import './theme.css';
 import { openAppPrefs } from './app/early';
 import { applyTextScale, lockPortrait } from './platform/device';
+import { keepAppOffline } from './platform/offline';
 import { AppStore } from './store';
 import { applyBrightness, installTheme } from './theme';
 
@@ -16,6 +17,8 @@ applyTextScale();
 
 const store = new AppStore({ prefs: openAppPrefs });
 const booted = store.boot();
+
+keepAppOffline();
 
 import('./app/start').then(
   ({ start }) => start(store, booted),

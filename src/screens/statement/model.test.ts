@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, Sched } from '../../models';
+import { monthStatement, statementCsv, type Withholding, withheld } from './model';
+
+const day = (m: number, d: number) => DateTime.local(2025, m, d);
+let n = 0;
+const sched = (date: DateTime, pay: number, more: Partial<Sched> = {}) =>
+  new Sched({
+    id: `s${++n}`,
+    date,
+    location: '서울 강남구',
+    work: '욕실 타일',
+    role: '기공',
+    company: '한빛인테리어',
+    pay,
+    isExpense: false,
+    ...more,
+  });
+
+describe('withholding of one day', () => {
+  it.each<[number, Withholding, number, number]>([
+    [150_000, 'none', 0, 0],
+    [300_000, 'none', 0, 0],
+    [150_000, 'business', 4_500, 450],
+    [187_000, 'business', 5_610, 560],
+    [250_000, 'business', 7_500, 750],
+    [300_000, 'business', 9_000, 900],
+    [150_000, 'daily', 0, 0],
+    // 37,000 × 2.7 % = 999 → 990 won, under 1,000: nothing is withheld.
+    [187_000, 'daily', 0, 0],
+    [250_000, 'daily', 2_700, 270],
+    [300_000, 'daily', 4_050, 400],
+    // Cut down to whole 10 won: 3 % of 123,456 is 3,703.68.
+    [123_456, 'business', 3_700, 370],
+    // 3 % of 33,000 is 990: too small to withhold.
+    [33_000, 'business', 0, 0],
+    [100_000, 'daily', 0, 0],
+  ])('%i won under %s: income tax %i, local %i', (pay, rule, income, local) => {
+    expect(withheld(pay, rule)).toEqual({ income, local });
+  });
+});
+
+describe('the month statement', () => {
+  const march = DateTime.local(2025, 3, 1);
+  const scheds = [
+    sched(day(3, 20), 250_000),
+    sched(day(2, 28), 300_000),
+    sched(day(3, 5), 187_000),
+    sched(day(3, 5), 20_000, { isExpense: true, work: '자재 운반' }),
+    sched(day(3, 3), 300_000),
+    sched(day(4, 1), 300_000),
+  ];
+
+  it('holds the month’s work entries in date order; expenses apart and out of the totals', () => {
+    const st = monthStatement(scheds, march, 'daily');
+    expect(st.rows.map((r) => r.sched.date.day)).toEqual([3, 5, 20]);
+    expect(st.count).toBe(3);
+    expect(st.total).toBe(737_000);
+    expect(st.incomeTax).toBe(4_050 + 0 + 2_700);
+    expect(st.localTax).toBe(400 + 0 + 270);
+    expect(st.net).toBe(737_000 - 6_750 - 670);
+    expect(st.expenses.map((s) => s.work)).toEqual(['자재 운반']);
+    expect(st.expenseTotal).toBe(20_000);
+  });
+
+  it('a month without entries is all zero', () => {
+    const st = monthStatement(scheds, DateTime.local(2025, 1, 1), 'business');
+    expect(st).toMatchObject({
+      rows: [],
+      expenses: [],
+      count: 0,
+      total: 0,
+      incomeTax: 0,
+      localTax: 0,
+      net: 0,
+    });
+  });
+
+  it('entries of one day keep the order they were added in', () => {
+    const a = sched(day(3, 9), 200_000, { work: '먼저' });
+    const b = sched(day(3, 9), 200_000, { work: '나중' });
+    expect(monthStatement([a, b], march, 'none').rows.map((r) => r.sched.work)).toEqual(['먼저', '나중']);
+  });
+
+  it('as CSV: a byte-order mark, one row per entry, the totals, fields quoted when they must be', () => {
+    const tricky = sched(day(3, 7), 250_000, { work: '타일, 줄눈 "마감"', location: '부산\n해운대구' });
+    const st = monthStatement(
+      [tricky, sched(day(3, 8), 30_000, { isExpense: true, work: '주차' })],
+      march,
+      'daily',
+    );
+    const csv = statementCsv(st, 'daily');
+    expect(csv.startsWith('\uFEFF날짜,작업,')).toBe(true);
+    const lines = csv.slice(1).split('\r\n');
+    expect(lines[1]).toBe(
+      '2025-03-07,"타일, 줄눈 ""마감""","부산\n해운대구",한빛인테리어,기공,250000,2700,270,247030,일용근로 (일당 15만원 공제)',
+    );
+    expect(lines[2]).toBe('합계,1공수,,,,250000,2700,270,247030,일용근로 (일당 15만원 공제)');
+    expect(lines[5]).toBe('2025-03-08,주차,서울 강남구,한빛인테리어,기공,30000');
+    expect(lines[6]).toBe('지출 합계,,,,,30000');
+  });
+});

@@ -1,0 +1,147 @@
+// The month statement: the work entries of one month with their pay, and what is withheld from it
+// under the rule the worker is paid by. Money is whole won throughout.
+
+import type { DateTime, Sched } from '../../models';
+
+export type Withholding = 'none' | 'business' | 'daily';
+
+/** The rules in the order the page offers them, with their labels. */
+export const withholdings: readonly { rule: Withholding; label: string }[] = [
+  { rule: 'none', label: '없음' },
+  { rule: 'business', label: '3.3% (사업소득)' },
+  { rule: 'daily', label: '일용근로 (일당 15만원 공제)' },
+];
+
+/** Daily workers' wages are taxed only above this much a day. */
+export const DAILY_DEDUCTION = 150_000;
+/** A withholding under this much is not withheld at all (소액부징수). */
+const SMALL_TAX = 1_000;
+
+const cutTo10 = (won: number): number => Math.floor(won / 10) * 10;
+
+export interface Withheld {
+  /** 소득세 */
+  income: number;
+  /** 지방소득세: a tenth of the income tax */
+  local: number;
+}
+
+/** What is withheld from one day's pay under `rule`. */
+export function withheld(pay: number, rule: Withholding): Withheld {
+  let income = 0;
+  if (rule === 'business') {
+    // 3 % of the pay.
+    income = cutTo10((pay * 3) / 100);
+  } else if (rule === 'daily') {
+    // 6 % of what is above the daily deduction, less the 55 % tax credit: 2.7 %.
+    income = cutTo10((Math.max(0, pay - DAILY_DEDUCTION) * 27) / 1000);
+  }
+  if (income < SMALL_TAX) return { income: 0, local: 0 };
+  return { income, local: cutTo10(income / 10) };
+}
+
+export interface StatementRow extends Withheld {
+  sched: Sched;
+  /** The pay less what is withheld. */
+  net: number;
+}
+
+export interface MonthStatement {
+  /** The work entries of the month, in date order (entries of one day in the order added). */
+  rows: StatementRow[];
+  /** The expense entries of the month, in date order. */
+  expenses: Sched[];
+  /** 공수: the number of work entries. */
+  count: number;
+  /** 총액: the sum of the work entries' pay. */
+  total: number;
+  incomeTax: number;
+  localTax: number;
+  /** 총액 less everything withheld. */
+  net: number;
+  expenseTotal: number;
+}
+
+const inMonth = (d: DateTime, month: DateTime) => d.year === month.year && d.month === month.month;
+
+export function monthStatement(scheds: readonly Sched[], month: DateTime, rule: Withholding): MonthStatement {
+  const of = scheds
+    .map((s, i) => ({ s, i }))
+    .filter(({ s }) => inMonth(s.date, month))
+    .sort((a, b) => a.s.date.compare(b.s.date) || a.i - b.i)
+    .map(({ s }) => s);
+  const rows: StatementRow[] = [];
+  const expenses: Sched[] = [];
+  let total = 0;
+  let incomeTax = 0;
+  let localTax = 0;
+  let expenseTotal = 0;
+  for (const s of of) {
+    if (s.isExpense) {
+      expenses.push(s);
+      expenseTotal += s.pay;
+      continue;
+    }
+    const w = withheld(s.pay, rule);
+    rows.push({ sched: s, ...w, net: s.pay - w.income - w.local });
+    total += s.pay;
+    incomeTax += w.income;
+    localTax += w.local;
+  }
+  return {
+    rows,
+    expenses,
+    count: rows.length,
+    total,
+    incomeTax,
+    localTax,
+    net: total - incomeTax - localTax,
+    expenseTotal,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// CSV for a spreadsheet program or an accountant
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: DateTime) => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
+
+/** One field as RFC 4180 has it: quoted when it holds a comma, a quote or a line break. */
+function field(v: string | number): string {
+  const s = String(v);
+  return /[",\r\n]/.test(s) ? `"${s.replaceAll('"', '""')}"` : s;
+}
+
+const line = (cells: (string | number)[]) => cells.map(field).join(',');
+
+/**
+ * The statement as CSV text, with a byte-order mark first so spreadsheet programs read the Korean
+ * as UTF-8. One row per work entry with the withholding columns, then a totals row; expense
+ * entries follow under their own heading.
+ */
+export function statementCsv(st: MonthStatement, rule: Withholding): string {
+  const label = withholdings.find((w) => w.rule === rule)?.label ?? '';
+  const out = [
+    line(['날짜', '작업', '장소', '업체', '역할', '금액', '소득세', '지방소득세', '실수령액', '원천징수']),
+  ];
+  for (const r of st.rows) {
+    const s = r.sched;
+    out.push(
+      line([isoDay(s.date), s.work, s.location, s.company, s.role, s.pay, r.income, r.local, r.net, label]),
+    );
+  }
+  out.push(line(['합계', `${st.count}공수`, '', '', '', st.total, st.incomeTax, st.localTax, st.net, label]));
+  if (st.expenses.length > 0) {
+    out.push('');
+    out.push(line(['날짜', '지출 내용', '장소', '업체', '역할', '금액']));
+    for (const s of st.expenses)
+      out.push(line([isoDay(s.date), s.work, s.location, s.company, s.role, s.pay]));
+    out.push(line(['지출 합계', '', '', '', '', st.expenseTotal]));
+  }
+  return `\uFEFF${out.join('\r\n')}\r\n`;
+}
+
+/** The file name of a month's statement: kelvoro-statement-2025-03.csv */
+export function statementFileName(month: DateTime): string {
+  return `kelvoro-statement-${month.year}-${pad2(month.month)}.csv`;
+}
