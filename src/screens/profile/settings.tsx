@@ -45,7 +45,7 @@ export function SettingsScreen() {
     <div className={css.screen}>
       <TopBar title="설정" />
       <div className={css.list}>
-        <Surface>
+        <Surface className={css.panel}>
           <Row
             icon={Palette}
             title="화면 테마"
@@ -60,7 +60,7 @@ export function SettingsScreen() {
             onTap={() => void sync()}
           />
         </Surface>
-        <Surface>
+        <Surface className={css.panel}>
           <Row icon={FileText} title="이용약관" onTap={() => toast('이용약관은 준비 중입니다')} />
           <Line />
           <Row
