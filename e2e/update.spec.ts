@@ -164,3 +164,33 @@ test('while a release that is not forced downloads, back and a tap outside leave
   await expect(sheet).toContainText('내려받는 중…');
   await expect(sheet).toHaveCount(0); // the download ends and the installer takes over
 });
+
+test('a drag down lets the download finish without the installer; the next offer uses that file', async ({
+  page,
+}) => {
+  await scope.set({ version: versionFile(), apkChunkMs: 150 });
+  await openApp(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  const sheet = updateSheet(page);
+  await sheet.getByRole('button', { name: '지금 업데이트' }).click();
+  await expect(sheet).toContainText('내려받는 중…');
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  // The package keeps coming in the background: ten chunks, one every 150 ms.
+  await page.waitForTimeout(2500);
+  expect(downloads).toBe(0);
+  const packageRequests = async () => (await scope.paths()).filter((p) => p.startsWith('/apk/kelvoro'));
+  expect(await packageRequests()).toHaveLength(1);
+
+  await openSettingsPage(page);
+  await page.getByRole('button', { name: /버전/ }).click();
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '지금 업데이트' }).click();
+  expect((await download).suggestedFilename()).toBe('kelvoro-12.apk');
+  expect(await packageRequests()).toHaveLength(1);
+});
