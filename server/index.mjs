@@ -1,7 +1,8 @@
 // Reference data service and update server for development and tests.
 //
 //   POST /api/data           {"action":"loadPublic","key":"jobs"} → {"ok":true,"value":[…jobs]}
-//   GET  /apk/version.json   the version file; a relative package "url" is made absolute for this host
+//   GET  /apk/version.json   the version file; a relative package "url" is made absolute for this host.
+//                            Its "sha256" is the digest of the package beside it (apk/kelvoro-1.apk).
 //   GET  /apk/<file>         the package files beside it
 //
 // Test switches (faults on demand), per scope so parallel tests do not disturb each other. A request

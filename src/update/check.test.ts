@@ -49,7 +49,16 @@ describe('checkUpdate', () => {
   it('offers a higher build with the installed version name, asking with the time in the address', async () => {
     server.set({ version: versionFile() });
     const s = setup();
-    const check = await checkUpdate(s.env);
+    // The attempt is on record before the request goes out.
+    let recordedFirst: number | undefined;
+    const check = await checkUpdate({
+      ...s.env,
+      fetch: (url, init) => {
+        recordedFirst = s.prefs.values.get(LAST_CHECK_KEY) as number;
+        return fetch(url, init);
+      },
+    });
+    expect(recordedFirst).toBe(T0);
     expect(check?.current).toBe('1.0.0');
     expect(check?.release).toMatchObject({ versionCode: 12, versionName: '2.0.0', size: 40960 });
     expect(check?.release.url).toBe(`${server.url}/apk/kelvoro-1.apk`);

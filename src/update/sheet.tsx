@@ -87,8 +87,8 @@ function UpdateSheet({ check, env }: { check: UpdateCheck; env: UpdateSheetEnv }
     running.current = true;
     // Held at once, not after the next render: a back press in between must not close it.
     page.holdBack(true);
+    // The selection click comes from the button that started it.
     setS({ stage: 'downloading', progress: 0, received: 0, total: release.size, error: undefined });
-    haptics.selectionClick();
     try {
       const path = await env.download(release, (received, total) => {
         if (!page.isAlive()) return;
