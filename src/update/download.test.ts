@@ -5,7 +5,13 @@ import { type RunningServer, startServer } from '../../server/index.mjs';
 import { MemoryFiles } from '../platform/files';
 import { TimeoutError } from '../platform/http';
 import { HttpException } from '../store';
-import { type DownloadEnv, downloadApk, isAllowedPackageUrl, UnsafeAddressError } from './download';
+import {
+  type DownloadEnv,
+  Downloads,
+  downloadApk,
+  isAllowedPackageUrl,
+  UnsafeAddressError,
+} from './download';
 import { Release } from './release';
 
 const pkg = new Uint8Array(readFileSync(new URL('../../server/apk/kelvoro-1.apk', import.meta.url)));
@@ -161,5 +167,25 @@ describe('isAllowedPackageUrl', () => {
     ['kelvoro-1.apk', 'http://127.0.0.1:8787/apk', false],
   ])('%s from %s: %s', (url, base, ok) => {
     expect(isAllowedPackageUrl(url, base)).toBe(ok);
+  });
+});
+
+describe('Downloads', () => {
+  it('a second download of the same release while one runs joins it: one request, one file', async () => {
+    server.set({ apkChunkMs: 20 });
+    const s = setup();
+    const downloads = new Downloads(s.env);
+    const first: number[] = [];
+    const second: [number, number][] = [];
+    const a = downloads.download(release(), (r) => first.push(r));
+    await new Promise((r) => setTimeout(r, 60));
+    const b = downloads.download(release(), (r, t) => second.push([r, t]));
+    expect(await Promise.all([a, b])).toEqual(['/tmp/kelvoro-12.apk', '/tmp/kelvoro-12.apk']);
+    expect(s.packageRequests()).toHaveLength(1);
+    expect(second.at(-1)).toEqual([pkg.length, pkg.length]);
+    expect(s.files.ops.filter((o) => o.startsWith('write'))).toHaveLength(1);
+    // Once it has ended, the next one starts afresh (here: reusing the finished file).
+    await downloads.download(release(), () => {});
+    expect(s.packageRequests()).toHaveLength(1);
   });
 });

@@ -144,3 +144,42 @@ export async function downloadApk(
     client.abort();
   }
 }
+
+type Progress = (received: number, total: number) => void;
+
+/**
+ * One download per release at a time. A sheet dragged away leaves its download running; a new
+ * offer of the same release then joins it instead of writing the same files a second time.
+ */
+export class Downloads {
+  private readonly running = new Map<
+    number,
+    { done: Promise<string>; listeners: Set<Progress>; last: [number, number] | undefined }
+  >();
+
+  constructor(private readonly env: DownloadEnv) {}
+
+  download(release: Release, onProgress: Progress): Promise<string> {
+    const code = release.versionCode;
+    let run = this.running.get(code);
+    if (!run) {
+      const listeners = new Set<Progress>();
+      const entry = { listeners, last: undefined as [number, number] | undefined, done: Promise.resolve('') };
+      entry.done = downloadApk(
+        release,
+        (r, t) => {
+          entry.last = [r, t];
+          for (const l of [...listeners]) l(r, t);
+        },
+        this.env,
+      ).finally(() => this.running.delete(code));
+      this.running.set(code, entry);
+      run = entry;
+    } else if (run.last) {
+      onProgress(...run.last);
+    }
+    const joined = run;
+    joined.listeners.add(onProgress);
+    return joined.done.finally(() => joined.listeners.delete(onProgress));
+  }
+}

@@ -7,7 +7,7 @@ import { readPackageInfo } from '../platform/packageInfo';
 import { openIdbPrefs } from '../platform/prefs';
 import type { AppStore } from '../store';
 import type { CheckEnv } from './check';
-import { downloadApk } from './download';
+import { Downloads } from './download';
 import { SKIP_CODE_KEY } from './release';
 import type { UpdateSheetEnv } from './sheet';
 
@@ -34,11 +34,13 @@ export function checkEnvOf(store: AppStore): CheckEnv {
   };
 }
 
+let downloads: Downloads | undefined;
+
 export function sheetEnvOf(store: AppStore): UpdateSheetEnv {
-  const files = tempFiles();
-  const base = updateBase();
+  downloads ??= new Downloads({ files: tempFiles(), base: updateBase() });
+  const running = downloads;
   return {
-    download: (release, onProgress) => downloadApk(release, onProgress, { files, base }),
+    download: (release, onProgress) => running.download(release, onProgress),
     install: (path) => installer().open(path),
     putOff: async (code) => (await prefsOf(store)()).setInt(SKIP_CODE_KEY, code),
   };
