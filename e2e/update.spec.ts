@@ -79,7 +79,13 @@ test('a download cut short shows its failure text, and 다시 시도 fetches it 
   await openApp(page);
   const sheet = updateSheet(page);
   await sheet.getByRole('button', { name: '지금 업데이트' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('HTTP 0 파일이 다 받아지지 않았습니다 (20480/40960)');
+  // How much of the half the server sent the page read before the connection dropped depends on
+  // the machine's speed; the exact count is the download's unit test.
+  await expect(sheet.getByRole('alert')).toHaveText(
+    /^HTTP 0 파일이 다 받아지지 않았습니다 \((\d+)\/40960\)$/,
+  );
+  const got = Number(/\((\d+)\//.exec((await sheet.getByRole('alert').textContent()) ?? '')?.[1]);
+  expect(got).toBeLessThanOrEqual(20480);
   await expect(sheet.getByRole('button', { name: '닫기' })).toBeVisible();
   await scope.set({ version: versionFile() });
   const download = page.waitForEvent('download');

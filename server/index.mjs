@@ -223,7 +223,7 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
         if (at >= end) {
           // Dropped once what was sent has left, so the client sees a body that stops short rather
           // than a connection reset that may swallow the head.
-          if (sw.apkCut) later(50, () => res.destroy());
+          if (sw.apkCut) later(300, () => res.destroy());
           else res.end();
           return;
         }
