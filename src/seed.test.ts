@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   boardGroups,
   Comment,
@@ -21,14 +21,17 @@ const HOUR = 3_600_000_000;
 const ymd = (d: DateTime | null) => (d ? [d.year, d.month, d.day, d.hour, d.minute] : null);
 const midnight = (y: number, m: number, d: number) => [y, m, d, 0, 0];
 
+// Starter content is dated from the clock it is given; the tests set it here.
+let now = DateTime.local(2026, 3, 18, 14, 30, 5); // a Wednesday, mid-month
+
 function seedAll() {
   return {
-    profile: Seed.profile(),
-    jobs: Seed.jobs(),
-    seeks: Seed.seeks(),
-    items: Seed.items(),
-    posts: Seed.posts(),
-    scheds: Seed.scheds(),
+    profile: Seed.profile(now),
+    jobs: Seed.jobs(now),
+    seeks: Seed.seeks(now),
+    items: Seed.items(now),
+    posts: Seed.posts(now),
+    scheds: Seed.scheds(now),
   };
 }
 
@@ -44,13 +47,11 @@ function allIds(s: ReturnType<typeof seedAll>) {
 
 describe('Seed', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 2, 18, 14, 30, 5)); // a Wednesday, mid-month
+    now = DateTime.local(2026, 3, 18, 14, 30, 5);
   });
-  afterEach(() => vi.useRealTimers());
 
   it('builds the profile the other screens show', () => {
-    const p = Seed.profile();
+    const p = Seed.profile(now);
     expect(p).toMatchObject({
       name: '장민혁',
       phone: '010-0000-0000',
@@ -84,7 +85,6 @@ describe('Seed', () => {
   });
 
   it('keeps the table order and dates every post relative to now', () => {
-    const now = DateTime.now();
     const s = seedAll();
     const hoursAgo = (list: { createdAt: DateTime }[]) => list.map((r) => now.diffMicros(r.createdAt) / HOUR);
     expect(hoursAgo(s.jobs)).toEqual([1, 3, 5, 7, 2, 11, 15, 20, 26, 30]);
@@ -98,7 +98,7 @@ describe('Seed', () => {
   });
 
   it('marks only jobs 1 and 5 urgent, none closed, with their flags, roles and days', () => {
-    const jobs = Seed.jobs();
+    const jobs = Seed.jobs(now);
     expect(jobs.filter((j) => j.urgent).map((j) => j.title)).toEqual([
       '안양 아파트 화장실 600각 타일 기공 2명',
       '수원 단독주택 화장실 철거 · 오늘 급구',
@@ -164,7 +164,7 @@ describe('Seed', () => {
   });
 
   it('gives sale states, prices and likes of the market', () => {
-    const items = Seed.items();
+    const items = Seed.items(now);
     expect(items.map((i) => i.state)).toEqual([
       'onSale',
       'onSale',
@@ -189,7 +189,7 @@ describe('Seed', () => {
       [210000, false, 6, 8],
       [47500, false, 19, 14],
     ]);
-    const posts = Seed.posts();
+    const posts = Seed.posts(now);
     expect(posts.map((p) => [p.likes, p.views])).toEqual([
       [12, 340],
       [8, 512],
@@ -242,9 +242,9 @@ describe('Seed', () => {
     a.jobs[0].closed = true;
     a.profile.regions.push('제주');
     a.posts[0].comments.length = 0;
-    expect(Seed.jobs()[0].closed).toBe(false);
-    expect(Seed.profile().regions).toEqual(['서울', '경기', '인천']);
-    expect(Seed.posts()[0].comments).toHaveLength(2);
+    expect(Seed.jobs(now)[0].closed).toBe(false);
+    expect(Seed.profile(now).regions).toEqual(['서울', '경기', '인천']);
+    expect(Seed.posts(now)[0].comments).toHaveLength(2);
   });
 
   it('writes and reads back every record unchanged', () => {
@@ -262,12 +262,9 @@ describe('Seed', () => {
 });
 
 describe('Seed dates near the ends of a month', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('rolls days past the 31st into the next month', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 0, 31, 23, 50));
-    expect(Seed.scheds().map((e) => ymd(e.date))).toEqual([
+    now = DateTime.local(2026, 1, 31, 23, 50);
+    expect(Seed.scheds(now).map((e) => ymd(e.date))).toEqual([
       midnight(2026, 1, 31),
       midnight(2026, 2, 1),
       midnight(2026, 2, 3),
@@ -277,21 +274,20 @@ describe('Seed dates near the ends of a month', () => {
       midnight(2026, 1, 28),
       midnight(2026, 1, 25),
     ]);
-    const jobs = Seed.jobs();
+    const jobs = Seed.jobs(now);
     expect(ymd(jobs[0].start)).toEqual(midnight(2026, 1, 31));
     expect(ymd(jobs[0].end)).toEqual(midnight(2026, 2, 1));
     expect(ymd(jobs[8].start)).toEqual(midnight(2026, 2, 7));
     expect(ymd(jobs[8].end)).toEqual(midnight(2026, 2, 10));
     expect(jobs[2].end).toBeNull();
-    expect(Seed.seeks().map((k) => ymd(k.availableFrom))).toEqual(
+    expect(Seed.seeks(now).map((k) => ymd(k.availableFrom))).toEqual(
       [1, 0, 2, 3, 0, 5].map((n) => (n === 0 ? midnight(2026, 1, 31) : midnight(2026, 2, n))),
     );
   });
 
   it('rolls negative days on the 1st back into the previous month, across a year', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 0, 1, 0, 10));
-    expect(Seed.scheds().map((e) => ymd(e.date)!.slice(0, 3))).toEqual([
+    now = DateTime.local(2026, 1, 1, 0, 10);
+    expect(Seed.scheds(now).map((e) => ymd(e.date)!.slice(0, 3))).toEqual([
       [2026, 1, 1],
       [2026, 1, 2],
       [2026, 1, 4],
@@ -301,8 +297,8 @@ describe('Seed dates near the ends of a month', () => {
       [2025, 12, 29],
       [2025, 12, 26],
     ]);
-    expect(ymd(Seed._day(-1))).toEqual(midnight(2025, 12, 31));
+    expect(ymd(Seed._day(now, -1))).toEqual(midnight(2025, 12, 31));
     // 30 h before 00:10 on New Year's Day.
-    expect(ymd(Seed._ago(30))).toEqual([2025, 12, 30, 18, 10]);
+    expect(ymd(Seed._ago(now, 30))).toEqual([2025, 12, 30, 18, 10]);
   });
 });

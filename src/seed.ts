@@ -682,18 +682,17 @@ const SCHEDS: SchedRow[] = [
   { day: -6, location: '서울 강남구', work: '상가 화장실 리모델링', company: '민재전기', pay: 300000 },
 ];
 
-/** Local midnight of today plus n days; day numbers past the month roll into the next or previous one. */
-function day(n: number): DateTime {
-  const now = DateTime.now();
+/** Local midnight of now's day plus n days; day numbers past the month roll into the next or previous one. */
+function day(now: DateTime, n: number): DateTime {
   return DateTime.local(now.year, now.month, now.day + n);
 }
 
-/** The current date-time minus h hours. */
-function ago(h: number): DateTime {
-  return DateTime.now().addMicros(-h * HOUR_MICROS);
+/** Now minus h hours. */
+function ago(now: DateTime, h: number): DateTime {
+  return now.addMicros(-h * HOUR_MICROS);
 }
 
-function profile(): Profile {
+function profile(now: DateTime): Profile {
   return new Profile({
     name: '장민혁',
     phone: '010-0000-0000',
@@ -702,7 +701,7 @@ function profile(): Profile {
     years: 12,
     regions: ['서울', '경기', '인천'],
     hopePay: 280000,
-    availableFrom: day(1),
+    availableFrom: day(now, 1),
     intro: lines(
       '욕실·주방 타일 12년. 600각 대형 타일 전문이고 방수까지 같이 봅니다.',
       '연장은 전부 보유하고 있고 당일 현장도 가능합니다.',
@@ -716,7 +715,7 @@ function profile(): Profile {
   });
 }
 
-function jobs(): Job[] {
+function jobs(now: DateTime): Job[] {
   return JOBS.map(
     (r) =>
       new Job({
@@ -728,20 +727,20 @@ function jobs(): Job[] {
         company: r.company,
         author: r.author,
         authorPhone: '',
-        start: day(r.start),
-        end: r.end === undefined ? undefined : day(r.end),
+        start: day(now, r.start),
+        end: r.end === undefined ? undefined : day(now, r.end),
         pay: r.pay,
         roles: new Map(r.roles),
         urgent: r.urgent ?? false,
         beginnerOk: r.beginnerOk ?? false,
         paySameDay: r.paySameDay ?? false,
         closed: false,
-        createdAt: ago(r.hoursAgo),
+        createdAt: ago(now, r.hoursAgo),
       }),
   );
 }
 
-function seeks(): Seek[] {
+function seeks(now: DateTime): Seek[] {
   return SEEKS.map(
     (r) =>
       new Seek({
@@ -754,14 +753,14 @@ function seeks(): Seek[] {
         years: r.years,
         hopePay: r.hopePay,
         regions: [...r.regions],
-        availableFrom: day(r.from),
+        availableFrom: day(now, r.from),
         portfolioCount: r.portfolioCount,
-        createdAt: ago(r.hoursAgo),
+        createdAt: ago(now, r.hoursAgo),
       }),
   );
 }
 
-function items(): Item[] {
+function items(now: DateTime): Item[] {
   return ITEMS.map(
     (r) =>
       new Item({
@@ -779,12 +778,12 @@ function items(): Item[] {
         state: r.state,
         likes: r.likes,
         chats: r.chats,
-        createdAt: ago(r.hoursAgo),
+        createdAt: ago(now, r.hoursAgo),
       }),
   );
 }
 
-function posts(): Post[] {
+function posts(now: DateTime): Post[] {
   return POSTS.map(
     (r) =>
       new Post({
@@ -800,18 +799,20 @@ function posts(): Post[] {
         likes: r.likes,
         views: r.views,
         // No time given: the comments read as just written.
-        comments: (r.comments ?? []).map(([author, body]) => new Comment({ id: freshId(), author, body })),
-        createdAt: ago(r.hoursAgo),
+        comments: (r.comments ?? []).map(
+          ([author, body]) => new Comment({ id: freshId(), author, body, at: now }),
+        ),
+        createdAt: ago(now, r.hoursAgo),
       }),
   );
 }
 
-function scheds(): Sched[] {
+function scheds(now: DateTime): Sched[] {
   return SCHEDS.map(
     (r) =>
       new Sched({
         id: freshId(),
-        date: day(r.day),
+        date: day(now, r.day),
         location: r.location,
         work: r.work,
         role: '기공',
@@ -822,5 +823,5 @@ function scheds(): Sched[] {
   );
 }
 
-/** Starter content: each call builds fresh records, dated from the moment of the call. */
+/** Starter content: each call builds fresh records, dated from the `now` it is given. */
 export const Seed = { _day: day, _ago: ago, profile, jobs, seeks, items, posts, scheds } as const;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, Item, Job, Post, Profile, Sched, Seek } from './models';
+import { UNREADABLE_KEY } from './platform/idb';
 import { MemoryPrefs, type Prefs } from './platform/prefs';
-import { AppStore, bindPageLifecycle, publicJobId, UNREADABLE_KEY } from './store';
+import { AppStore, bindPageLifecycle, publicJobId } from './store';
 
 const day = (y: number, m: number, d: number, h = 0) => DateTime.local(y, m, d, h);
 
@@ -177,6 +178,15 @@ describe('boot', () => {
       await store.dispose();
     }
     expect(reads.setString).not.toHaveBeenCalled();
+  });
+
+  it("dates starter content from the store's clock", async () => {
+    const at = day(2026, 3, 18, 14);
+    const store = new AppStore({ prefs: new MemoryPrefs(), now: () => at.ms });
+    await store.boot();
+    expect(at.diffMicros(store.jobs[0].createdAt)).toBe(3_600_000_000);
+    expect(store.posts[0].comments[0].at.ms).toBe(at.ms);
+    expect([store.scheds[0].date.month, store.scheds[0].date.day]).toEqual([3, 18]);
   });
 
   it('runs once however often it is started', async () => {
@@ -431,6 +441,67 @@ describe('the saved text', () => {
     again.closeJob(again.jobs[0]);
     await again.dispose();
     expect(saved(prefs)).toBe(JSON.stringify(again._toJson()));
+  });
+
+  it('stays exact when any kind of record is edited in place through changed()', async () => {
+    const { store, prefs } = await bootedFromStarter();
+    store.setTheme('dark');
+    await vi.advanceTimersByTimeAsync(400);
+    // Edits as a future operation would make them: inside a field's value, then changed(record).
+    type Edit = [string, (s: AppStore) => Parameters<AppStore['changed']>[0], (r: never) => void];
+    const edits: Edit[] = [
+      ["a job's crew", (s) => s.jobs[2], (j: Job) => j.roles.set('조공', 3)],
+      ["a seek's regions", (s) => s.seeks[1], (k: Seek) => k.regions.push('제주')],
+      ["an item's title", (s) => s.items[4], (i: Item) => Object.assign(i, { title: '새 제목' })],
+      [
+        'a comment inside a post',
+        (s) => s.posts[0],
+        (p: Post) => Object.assign(p.comments[0], { body: '고친 댓글' }),
+      ],
+      ["a calendar entry's pay", (s) => s.scheds[0], (c: Sched) => Object.assign(c, { pay: 123456 })],
+      ["the profile's trades", (s) => s.profile, (p: Profile) => p.specialties.push('도배')],
+    ];
+    for (const [what, pick, edit] of edits) {
+      const lists = [store.jobs, store.seeks, store.items, store.posts, store.scheds];
+      const record = pick(store);
+      edit(record as never);
+      store.changed(record);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(saved(prefs), what).toBe(JSON.stringify(store._toJson()));
+      const renewed = [store.jobs, store.seeks, store.items, store.posts, store.scheds].filter(
+        (l, i) => l !== lists[i],
+      );
+      expect(renewed, what).toHaveLength(record === store.profile ? 0 : 1);
+      if (record !== store.profile) expect(renewed[0], what).toContain(record);
+    }
+  });
+
+  it("remakes a record's text when any of its own fields is set, even without changed()", async () => {
+    const { store, prefs } = await bootedFromStarter();
+    store.setTheme('dark');
+    await vi.advanceTimersByTimeAsync(400);
+    // Each field of one record takes the value of the same field of another of its kind.
+    const pairs: [string, object, object][] = [
+      ['profile', store.profile, new Profile({ name: '다른 사람', rating: 1, portfolio: ['QUJD'] })],
+      ['job', store.jobs[0], store.jobs[1]],
+      ['seek', store.seeks[0], store.seeks[1]],
+      ['item', store.items[0], store.items[1]],
+      ['post', store.posts[0], store.posts[1]],
+      ['sched', store.scheds[0], store.scheds[1]],
+    ];
+    let edits = 0;
+    for (const [kind, a, b] of pairs) {
+      for (const key of Object.keys(a)) {
+        const from = (b as Record<string, unknown>)[key];
+        if (JSON.stringify(from) === JSON.stringify((a as Record<string, unknown>)[key])) continue;
+        (a as Record<string, unknown>)[key] = from;
+        store._touch();
+        await vi.advanceTimersByTimeAsync(400);
+        expect(saved(prefs), `${kind}.${key}`).toBe(JSON.stringify(store._toJson()));
+        edits++;
+      }
+    }
+    expect(edits).toBeGreaterThan(40);
   });
 
   it('is made in slices across tasks for a debounced save, while flush and dispose write at once', async () => {

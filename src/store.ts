@@ -1,7 +1,7 @@
 /*
  * AppStore — the one owner of the app's data.
  *
- *   const store = new AppStore({ prefs: openIdbPrefs });   // or a Prefs, e.g. new MemoryPrefs()
+ *   const store = new AppStore({ prefs: openAppPrefs });   // or a Prefs, e.g. new MemoryPrefs()
  *   void store.boot();                                      // splash until store.ready
  *   const unbindPage = bindPageLifecycle(store, window);    // write at once when the page is hidden
  *
@@ -13,7 +13,7 @@
  *
  * Fields (read them while rendering; change them only through the operations):
  *   prefs?: Prefs                     the open preferences store, set by boot (absent = nothing is saved)
- *   saveTimer?                        the pending debounced save
+ *   saveTimer?                        the pending debounced save (read only)
  *   profile: Profile
  *   jobs: Job[]  seeks: Seek[]  items: Item[]  posts: Post[]   newest first
  *   scheds: Sched[]                   in the order added
@@ -22,7 +22,7 @@
  *   ready: boolean                    boot has finished
  *   syncing: boolean                  a public-jobs sync is running
  *   syncMessage?: string              text of the last sync for the screen that started it
- *   saveFailed: boolean               the last write of the document failed (it is retried on the next change or hide)
+ *   saveFailed: boolean               the last write of the document failed (it is retried on the next change or hide; read only)
  *   version: number                   grows on every notification (for useSyncExternalStore)
  * A list (and `liked`) gets a new array (set) whenever it or a record in it changes, so it can key a memo;
  * records and `profile` are changed in place (key a memo on `version` when in doubt).
@@ -38,11 +38,8 @@
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
  *   _docText(): PieceText             the stored text, JSON.stringify(_toJson()) exactly, as cached record texts
  *
- * Saving keeps each record's JSON text from one save to the next and makes it again only when the
- * record changed, so a save joins texts rather than stringifying megabytes. A debounced save makes
- * missing texts in slices of saveSliceMs across tasks and hands the document over in pieces (IdbPrefs
- * sends a worker only the pieces it lacks, and the worker joins and puts them); flush and dispose
- * build the text at once and hand over a plain string, put before they return.
+ * How the document reaches storage (record texts kept from save to save, slices, the write queue)
+ * is the Saver's, in saver.ts; the store tells it what changed.
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
@@ -53,6 +50,7 @@
  *   likePost(post: Post)
  *   setItemState(item: Item, state: SaleState)
  *   closeJob(job: Job)                flips closed
+ *   changed(record)                   after editing a record in place: every such edit ends with it
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
@@ -70,8 +68,8 @@
  *
  * Also exported: Api (new Api({ origin, fetch, timeoutMs }); loadPublic(), _post(command)),
  * HttpException (new HttpException(status, detail?); .status, .detail; .message and toString() give
- * "HTTP 500" or "HTTP 200 <detail>"), ThemeMode (type and value list), STATE_KEY, UNREADABLE_KEY,
- * OFFLINE_MESSAGE, syncedMessage(n), publicJobId(obj), bindPageLifecycle(store, window) → unbind.
+ * "HTTP 500" or "HTTP 200 <detail>"), ThemeMode (type and value list), OFFLINE_MESSAGE,
+ * publicJobId(obj), bindPageLifecycle(store, window) → unbind.
  */
 import {
   Comment,
@@ -88,18 +86,18 @@ import {
   Seek,
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
-import { PieceText, type Prefs, type PrefsOpener, type TextPiece, textPiece } from './platform/prefs';
+import { STATE_KEY, UNREADABLE_KEY } from './platform/idb';
+import type { PieceText } from './platform/pieceText';
+import type { Prefs, PrefsOpener } from './platform/prefs';
+import { type Saved, Saver } from './saver';
 import { Seed } from './seed';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 /** The theme modes in their order. */
 export const ThemeMode: readonly ThemeMode[] = Object.freeze(['system', 'light', 'dark'] as const);
 
-export const STATE_KEY = 'state';
-/** Where an unreadable stored document is kept before the store starts from starter content. */
-export const UNREADABLE_KEY = 'state.unreadable';
 export const OFFLINE_MESSAGE = '오프라인 — 저장된 내용을 표시합니다';
-export const syncedMessage = (n: number): string => `새 구인글 ${n}건을 받아왔습니다`;
+const syncedMessage = (n: number): string => `새 구인글 ${n}건을 받아왔습니다`;
 
 const LIKE_MAX = 1_073_741_824; // 2^30
 
@@ -144,7 +142,7 @@ function textForm(v: unknown): string {
   return JSON.stringify(v) ?? String(v);
 }
 
-export interface ApiOptions {
+interface ApiOptions {
   /** Origin of the data service; "/api/data" is appended. */
   origin?: string;
   fetch?: FetchFn;
@@ -236,7 +234,7 @@ interface Listenable {
 }
 
 /** The part of `window` the page-hide write needs. */
-export interface PageWindow extends Listenable {
+interface PageWindow extends Listenable {
   document: Listenable & { readonly visibilityState: string };
 }
 
@@ -261,7 +259,7 @@ export function bindPageLifecycle(store: AppStore, win: PageWindow): () => void 
 // The store
 // ---------------------------------------------------------------------------------------------
 
-export interface AppStoreOptions {
+interface AppStoreOptions {
   /** The preferences store, or the function that opens it (it may reject). */
   prefs: Prefs | PrefsOpener;
   /** Origin of the data service. */
@@ -312,32 +310,6 @@ function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknow
   });
 }
 
-type Saved = Profile | Job | Seek | Item | Post | Sched;
-
-/** A record's saved text and the values of its changeable fields when it was made. */
-interface CachedText {
-  piece: TextPiece;
-  a: unknown;
-  b: unknown;
-}
-
-// The fields records may change after they exist (the profile is dropped by its operations). A
-// text made before one of them changed is stale even if the change bypassed the store's operations.
-function changeableA(r: Saved): unknown {
-  if (r instanceof Job) return r.closed;
-  if (r instanceof Item) return r.state;
-  if (r instanceof Post) return r.likes;
-  return undefined;
-}
-
-function changeableB(r: Saved): unknown {
-  if (r instanceof Item) return r.likes;
-  if (r instanceof Post) return r.comments;
-  return undefined;
-}
-
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-
 function listText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object' && v !== null) return JSON.stringify(v);
@@ -345,8 +317,6 @@ function listText(v: unknown): string {
 }
 
 export class AppStore {
-  prefs: Prefs | undefined = undefined;
-  saveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   profile: Profile = new Profile();
   jobs: Job[] = [];
   seeks: Seek[] = [];
@@ -358,32 +328,15 @@ export class AppStore {
   ready = false;
   syncing = false;
   syncMessage: string | undefined = undefined;
-  saveFailed = false;
   version = 0;
 
   readonly api: Api;
   private readonly _openPrefs: PrefsOpener;
   private readonly _bootTimeoutMs: number;
-  private readonly _saveDelayMs: number;
-  private readonly _saveSliceMs: number;
   private readonly _now: () => number;
   private readonly _listeners = new Set<() => void>();
   private _booting: Promise<void> | undefined;
-  // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
-  private _changes = 0;
-  private _savedUpTo = 0;
-  // Writes go out one at a time, newest document last; a document queued behind a running write
-  // replaces any older one still waiting.
-  private _queued: { text: string | PieceText; upTo: number } | undefined;
-  private _writing: Promise<void> | undefined;
-  // Saved texts of records, made once and dropped when the store changes the record.
-  private readonly _texts = new WeakMap<Saved, CachedText>();
-  private readonly _literals = new Map<string, TextPiece>();
-  private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
-  // The next slice of a debounced save that is still making record texts, and the records it goes
-  // through (as they were when it began; later ones are made when the document is put together).
-  private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
-  private _slicing: { records: Saved[]; at: number } | undefined;
+  private readonly _saver: Saver;
 
   constructor(opts: AppStoreOptions) {
     const p = opts.prefs;
@@ -392,9 +345,31 @@ export class AppStore {
       opts.api ??
       new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
     this._bootTimeoutMs = opts.bootTimeoutMs ?? 10_000;
-    this._saveDelayMs = opts.saveDelayMs ?? 400;
-    this._saveSliceMs = opts.saveSliceMs ?? 3;
     this._now = opts.now ?? (() => Date.now());
+    this._saver = new Saver(this, {
+      delayMs: opts.saveDelayMs,
+      sliceMs: opts.saveSliceMs,
+      onFailedChange: () => this._notify(),
+    });
+  }
+
+  /** The open preferences store, set by boot (absent = nothing is saved). */
+  get prefs(): Prefs | undefined {
+    return this._saver.prefs;
+  }
+
+  set prefs(prefs: Prefs | undefined) {
+    this._saver.prefs = prefs;
+  }
+
+  /** The pending debounced save. */
+  get saveTimer(): ReturnType<typeof setTimeout> | undefined {
+    return this._saver.saveTimer;
+  }
+
+  /** The last write of the document failed (it is retried on the next change or hide). */
+  get saveFailed(): boolean {
+    return this._saver.failed;
   }
 
   // --- subscription ---------------------------------------------------------------------------
@@ -464,19 +439,13 @@ export class AppStore {
 
   private _finishBoot(): void {
     // Whatever was changed before boot replaced the state is gone with it.
-    this._savedUpTo = this._changes;
+    this._saver.settle();
     this.ready = true;
     this._notify();
   }
 
   _persist(): void {
-    this._changes++;
-    // A save still making texts starts over after the debounce; the texts it made are kept.
-    this._cancelTimer();
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this._saveInSlices();
-    }, this._saveDelayMs);
+    this._saver.schedule();
   }
 
   _touch(): void {
@@ -486,144 +455,19 @@ export class AppStore {
 
   /** Writes the document now when there are changes not yet written. */
   flush(): Promise<void> {
-    if (!this.prefs || this._savedUpTo >= this._changes) return this._writing ?? Promise.resolve();
-    this._cancelTimer();
-    return this._save();
+    return this._saver.flush();
   }
 
   /** Cancels the pending save, writes the document at once and releases the listeners. */
   dispose(): Promise<void> {
-    this._cancelTimer();
-    const done = this._save();
+    const done = this._saver.writeNow();
     this._listeners.clear();
     return done;
   }
 
-  private _cancelTimer(): void {
-    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    if (this._sliceTimer !== undefined) clearTimeout(this._sliceTimer);
-    this._sliceTimer = undefined;
-    this._slicing = undefined;
-  }
-
-  /**
-   * Queues a write of the current document, built now and handed over as a plain string so it is
-   * written before this returns (page hide, dispose); resolves when it (or a newer one) has been
-   * written or has failed.
-   */
-  private _save(): Promise<void> {
-    if (!this.prefs) return Promise.resolve();
-    return this._queue(String(this._docText()));
-  }
-
-  private _queue(text: string | PieceText): Promise<void> {
-    if (!this.prefs) return Promise.resolve();
-    this._queued = { text, upTo: this._changes };
-    this._writing ??= this._drain(this.prefs);
-    return this._writing;
-  }
-
-  // The debounced save: record texts still missing (after boot, most of them) are made a slice at a
-  // time so the page keeps drawing; the document is queued once all are there. A change meanwhile
-  // restarts the debounce, which cancels this; flush and dispose cancel it and write at once.
-  private _saveInSlices(): void {
-    this._sliceTimer = undefined;
-    if (!this.prefs) return;
-    if (!this._makeTexts(this._saveSliceMs)) {
-      this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
-      return;
-    }
-    void this._queue(this._docText());
-  }
-
-  /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
-  private _makeTexts(budgetMs: number): boolean {
-    const end = clock() + budgetMs;
-    this._slicing ??= {
-      records: [this.profile, ...this.jobs, ...this.seeks, ...this.items, ...this.posts, ...this.scheds],
-      at: 0,
-    };
-    const s = this._slicing;
-    while (s.at < s.records.length) {
-      const r = s.records[s.at++];
-      if (this._fresh(r)) continue;
-      this._textOf(r);
-      if (clock() >= end) return false;
-    }
-    this._slicing = undefined;
-    return true;
-  }
-
-  private _fresh(r: Saved): boolean {
-    const c = this._texts.get(r);
-    return c !== undefined && c.a === changeableA(r) && c.b === changeableB(r);
-  }
-
-  private _textOf(r: Saved): TextPiece {
-    const c = this._texts.get(r);
-    if (c !== undefined && c.a === changeableA(r) && c.b === changeableB(r)) return c.piece;
-    const piece = textPiece(JSON.stringify(r.toJson()));
-    this._texts.set(r, { piece, a: changeableA(r), b: changeableB(r) });
-    return piece;
-  }
-
-  private _literal(text: string): TextPiece {
-    let p = this._literals.get(text);
-    if (!p) {
-      p = textPiece(text);
-      this._literals.set(text, p);
-    }
-    return p;
-  }
-
   /** The stored document, the same text as JSON.stringify(this._toJson()), from cached record texts. */
   _docText(): PieceText {
-    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(this.profile)];
-    const list = (key: string, records: readonly Saved[]) => {
-      out.push(this._literal(`,${JSON.stringify(key)}:[`));
-      for (let i = 0; i < records.length; i++) {
-        if (i > 0) out.push(this._literal(','));
-        out.push(this._textOf(records[i]));
-      }
-      out.push(this._literal(']'));
-    };
-    list('jobs', this.jobs);
-    list('seeks', this.seeks);
-    list('items', this.items);
-    list('posts', this.posts);
-    list('scheds', this.scheds);
-    if (this._likedText?.of !== this.liked) {
-      this._likedText = { of: this.liked, piece: textPiece(JSON.stringify([...this.liked])) };
-    }
-    out.push(this._literal(',"liked":'), this._likedText.piece);
-    out.push(this._literal(`,"themeMode":${JSON.stringify(this.themeMode)}}`));
-    return new PieceText(out);
-  }
-
-  /** Drops a record's saved text after the store changed it in place. */
-  private _forget(r: Saved): void {
-    this._texts.delete(r);
-  }
-
-  private async _drain(prefs: Prefs): Promise<void> {
-    while (this._queued) {
-      const { text, upTo } = this._queued;
-      this._queued = undefined;
-      let ok = true;
-      try {
-        await prefs.setString(STATE_KEY, text);
-        this._savedUpTo = Math.max(this._savedUpTo, upTo);
-      } catch {
-        ok = false;
-      }
-      // A failed write leaves the changes unsaved; the next change, page hide or dispose writes again.
-      if (!this._queued && this.saveFailed === ok) {
-        this.saveFailed = !ok;
-        this._notify();
-      }
-    }
-    this._writing = undefined;
+    return this._saver.docText();
   }
 
   _toJson(): JsonObject {
@@ -659,12 +503,13 @@ export class AppStore {
   }
 
   _applySeed(): void {
-    this.profile = Seed.profile();
-    this.jobs = Seed.jobs();
-    this.seeks = Seed.seeks();
-    this.items = Seed.items();
-    this.posts = Seed.posts();
-    this.scheds = Seed.scheds();
+    const now = this.now();
+    this.profile = Seed.profile(now);
+    this.jobs = Seed.jobs(now);
+    this.seeks = Seed.seeks(now);
+    this.items = Seed.items(now);
+    this.posts = Seed.posts(now);
+    this.scheds = Seed.scheds(now);
   }
 
   // --- mutations ----------------------------------------------------------------------------------
@@ -702,9 +547,7 @@ export class AppStore {
       at: this.now(),
     });
     post.comments = [...post.comments, comment];
-    this._forget(post);
-    this._renewListOf(post);
-    this._touch();
+    this.changed(post);
     return comment;
   }
 
@@ -724,44 +567,34 @@ export class AppStore {
     const item = this.items.find((i) => i.id === id);
     if (item) {
       item.likes = Math.min(LIKE_MAX, Math.max(0, item.likes + (nowLiked ? 1 : -1)));
-      this._forget(item);
-      this.items = [...this.items];
-    }
-    this._touch();
+      this.changed(item);
+    } else this._touch();
   }
 
   likePost(post: Post): void {
     const nowLiked = this._toggleKey(`post:${post.id}`);
     post.likes = nowLiked ? post.likes + 1 : Math.min(LIKE_MAX, Math.max(0, post.likes - 1));
-    this._forget(post);
-    this._renewListOf(post);
-    this._touch();
+    this.changed(post);
   }
 
   setItemState(item: Item, state: SaleState): void {
     item.state = state;
-    this._forget(item);
-    this._renewListOf(item);
-    this._touch();
+    this.changed(item);
   }
 
   closeJob(job: Job): void {
     job.closed = !job.closed;
-    this._forget(job);
-    this._renewListOf(job);
-    this._touch();
+    this.changed(job);
   }
 
   updateProfile(edit: (profile: Profile) => void): void {
     edit(this.profile);
-    this._forget(this.profile);
-    this._touch();
+    this.changed(this.profile);
   }
 
   switchRole(): void {
     this.profile.isWorker = !this.profile.isWorker;
-    this._forget(this.profile);
-    this._touch();
+    this.changed(this.profile);
   }
 
   setTheme(mode: ThemeMode): void {
@@ -777,11 +610,19 @@ export class AppStore {
     return nowLiked;
   }
 
-  // A record changed in place: give its list a new identity so memos keyed on the list see it.
-  private _renewListOf(record: Job | Item | Post): void {
-    if (record instanceof Job && this.jobs.includes(record)) this.jobs = [...this.jobs];
-    else if (record instanceof Item && this.items.includes(record)) this.items = [...this.items];
-    else if (record instanceof Post && this.posts.includes(record)) this.posts = [...this.posts];
+  /**
+   * Every edit of a record in place ends here: its saved text is made again, its list gets a new
+   * identity (so memos keyed on the list see the change), and the store saves and notifies.
+   */
+  changed(record: Saved): void {
+    this._saver.forget(record);
+    const renew = <T>(list: T[]): T[] => (list.includes(record as T) ? [...list] : list);
+    if (record instanceof Job) this.jobs = renew(this.jobs);
+    else if (record instanceof Item) this.items = renew(this.items);
+    else if (record instanceof Post) this.posts = renew(this.posts);
+    else if (record instanceof Seek) this.seeks = renew(this.seeks);
+    else if (record instanceof Sched) this.scheds = renew(this.scheds);
+    this._touch();
   }
 
   // --- public jobs sync ---------------------------------------------------------------------------

@@ -1,9 +1,9 @@
 // Reading the stored document starts the moment this module runs (it is the entry's first import),
 // so the database works while the browser is still compiling the rest of the app, rather than after.
 // The store then gets a handle whose first read of the document answers from that early read.
+import { DB_NAME, openDatabase, STATE_KEY, STORE_NAME } from '../platform/idb';
+import type { PieceText } from '../platform/pieceText';
 import { IdbPrefs, type Prefs, type PrefsOpener } from '../platform/prefs';
-
-const STATE_KEY = 'state';
 
 /** Prefs that answer the first read of the document from a read already under way. */
 export class PrimedPrefs implements Prefs {
@@ -27,7 +27,7 @@ export class PrimedPrefs implements Prefs {
     return this.inner.getString(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string | PieceText): Promise<void> {
     // A write makes the early read stale.
     if (key === STATE_KEY) this.primed = undefined;
     return this.inner.setString(key, value);
@@ -56,7 +56,7 @@ class LazyPrefs implements Prefs {
   async getString(key: string) {
     return (await this.inner).getString(key);
   }
-  async setString(key: string, value: string) {
+  async setString(key: string, value: string | PieceText) {
     return (await this.inner).setString(key, value);
   }
   async getInt(key: string) {
@@ -68,38 +68,32 @@ class LazyPrefs implements Prefs {
 }
 
 /** Reads the document straight from IndexedDB; rejects when the database cannot be used. */
-export function readDirect(dbName = 'kelvoro', storeName = 'prefs'): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(dbName);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
-    };
-    req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onsuccess = () => {
-      const db = req.result;
-      try {
-        const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(STATE_KEY);
-        get.onsuccess = () => {
+export function readDirect(dbName = DB_NAME, storeName = STORE_NAME): Promise<string | undefined> {
+  return openDatabase(dbName, storeName).then(
+    (db) =>
+      new Promise((resolve, reject) => {
+        try {
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(STATE_KEY);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : undefined);
+          };
+          get.onerror = () => {
+            db.close();
+            reject(get.error ?? new Error('IndexedDB read failed'));
+          };
+        } catch (e) {
           db.close();
-          resolve(typeof get.result === 'string' ? get.result : undefined);
-        };
-        get.onerror = () => {
-          db.close();
-          reject(get.error ?? new Error('IndexedDB read failed'));
-        };
-      } catch (e) {
-        db.close();
-        reject(e);
-      }
-    };
-  });
+          reject(e);
+        }
+      }),
+  );
 }
 
 let early: Promise<Prefs> | undefined;
 
 /** Starts reading the app's stored document now (once). */
-export function startEarlyPrefs(): void {
+function startEarlyPrefs(): void {
   if (early || typeof indexedDB === 'undefined' || indexedDB === null) return;
   const text = readDirect();
   // The handle resolves once the read has proved the database usable, as IdbPrefs.open would.

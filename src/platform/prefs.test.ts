@@ -1,7 +1,8 @@
 import { resolveObjectURL } from 'node:buffer';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdbPrefs, MemoryPrefs, PieceText, type TextPiece, textPiece } from './prefs';
+import { PieceText, type TextPiece, textPiece } from './pieceText';
+import { IdbPrefs, MemoryPrefs } from './prefs';
 
 afterEach(() => {
   vi.unstubAllGlobals();

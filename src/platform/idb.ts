@@ -1,0 +1,40 @@
+// The app's IndexedDB: its names, the keys of the stored document, and the one way it is opened.
+// (The save worker opens it with a copy of its own: a worker's program is sent as text.)
+
+export const DB_NAME = 'kelvoro';
+export const STORE_NAME = 'prefs';
+/** The stored document. */
+export const STATE_KEY = 'state';
+/** Where a stored document the app could not read back as it stands is kept. */
+export const UNREADABLE_KEY = 'state.unreadable';
+
+/**
+ * Opens the database, creating the store on a fresh install. A version-less open is only blocked
+ * by a pending upgrade elsewhere; "blocked" and "error" both reject, as does a missing store.
+ */
+export function openDatabase(dbName = DB_NAME, storeName = STORE_NAME): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let req: IDBOpenDBRequest;
+    try {
+      if (typeof indexedDB === 'undefined' || indexedDB === null)
+        throw new Error('IndexedDB is not available');
+      req = indexedDB.open(dbName);
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+    };
+    req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onsuccess = () => {
+      const db = req.result;
+      if (db.objectStoreNames.contains(storeName)) resolve(db);
+      else {
+        db.close();
+        reject(new Error(`IndexedDB store ${storeName} is missing`));
+      }
+    };
+  });
+}

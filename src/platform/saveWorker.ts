@@ -1,0 +1,196 @@
+// The save worker: joins a document sent in pieces and puts it into IndexedDB off the main thread,
+// so a write of megabytes never costs the page a frame.
+import type { PieceText } from './pieceText';
+
+// The worker's whole program; it must not refer to anything outside itself (it is sent as text).
+// It keeps the pieces it was sent by number. A write names its pieces in order: the worker joins
+// them, forgets every piece the write did not name, puts the text and answers whether it committed.
+function saveWorkerMain(scope: {
+  onmessage: ((e: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
+}): void {
+  const pieces = new Map<number, string>();
+  let opened: Promise<IDBDatabase> | undefined;
+  const open = (dbName: string, storeName: string): Promise<IDBDatabase> => {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(dbName);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+      };
+      req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      req.onsuccess = () => {
+        const db = req.result;
+        db.onversionchange = () => {
+          db.close();
+          opened = undefined;
+        };
+        resolve(db);
+      };
+    });
+    return opened;
+  };
+  const put = (db: IDBDatabase, storeName: string, key: string, text: string) =>
+    new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(storeName, 'readwrite');
+      tx.objectStore(storeName).put(text, key);
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+  scope.onmessage = (e: MessageEvent) => {
+    const m = e.data;
+    if (m.kind === 'pieces') {
+      for (let i = 0; i < m.ids.length; i++) pieces.set(m.ids[i], m.texts[i]);
+      return;
+    }
+    const order: ArrayLike<number> = m.order;
+    const parts: string[] = new Array(order.length);
+    const named = new Set<number>();
+    for (let i = 0; i < order.length; i++) {
+      const text = pieces.get(order[i]);
+      if (text === undefined) {
+        scope.postMessage({ id: m.id, ok: false, lost: true, error: `piece ${order[i]} is missing` });
+        return;
+      }
+      parts[i] = text;
+      named.add(order[i]);
+    }
+    for (const k of [...pieces.keys()]) if (!named.has(k)) pieces.delete(k);
+    open(m.dbName, m.storeName)
+      .then((db) => put(db, m.storeName, m.key, parts.join('')))
+      .then(
+        () => scope.postMessage({ id: m.id, ok: true }),
+        (err: unknown) => {
+          // A broken connection is opened again for the next write.
+          opened = undefined;
+          scope.postMessage({ id: m.id, ok: false, error: String((err as Error)?.message ?? err) });
+        },
+      );
+  };
+}
+
+interface PendingWrite {
+  resolve(): void;
+  reject(e: unknown): void;
+  /** Writes from this thread instead, when the worker cannot. */
+  fallback(): Promise<void>;
+}
+
+// Sending a piece copies it. The first write after start-up sends every piece, so the pieces are
+// gone through in slices of a few milliseconds and sent in batches of about this many characters.
+const SEND_BATCH_CHARS = 400_000;
+const SLICE_MS = 3;
+
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
+export class WorkerWriter {
+  usable = true;
+  private writes = 0;
+  // By piece id, the last write that named or sent it (an array: ten thousand lookups a write must
+  // cost next to nothing). The worker keeps exactly the pieces its last write named plus those sent
+  // since.
+  private readonly lastWrite: number[] = [];
+  private readonly pending = new Map<number, PendingWrite>();
+  // Writes are prepared one after another: what the worker holds is known only between writes.
+  private last: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly worker: Worker | undefined,
+    private readonly dbName: string,
+    private readonly storeName: string,
+  ) {
+    if (!worker) {
+      this.usable = false;
+      return;
+    }
+    worker.onmessage = (e: MessageEvent) => {
+      const { id, ok, lost, error } = e.data as { id: number; ok: boolean; lost?: boolean; error?: string };
+      const w = this.pending.get(id);
+      if (!w) return;
+      this.pending.delete(id);
+      if (ok) w.resolve();
+      else if (lost) this.broken(w);
+      else w.reject(new Error(error ?? 'IndexedDB write failed'));
+    };
+    // The worker could not start or died: what it held is written here, and so is everything after.
+    worker.onerror = worker.onmessageerror = () => this.broken();
+  }
+
+  static start(dbName: string, storeName: string): WorkerWriter {
+    let worker: Worker | undefined;
+    try {
+      if (typeof Worker === 'function' && typeof URL.createObjectURL === 'function') {
+        const source = `(${saveWorkerMain.toString()})(self);`;
+        worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+    } catch {
+      worker = undefined; // e.g. a content policy without blob: workers
+    }
+    return new WorkerWriter(worker, dbName, storeName);
+  }
+
+  write(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
+    const run = this.last.then(() => (this.usable ? this.send(key, text, fallback) : fallback()));
+    this.last = run.catch(() => {});
+    return run;
+  }
+
+  private send(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
+    const write = ++this.writes;
+    return new Promise<void>((resolve, reject) => {
+      this.pending.set(write, { resolve, reject, fallback });
+      void this.pump(write, key, text);
+    });
+  }
+
+  // Goes through the pieces a slice at a time, sending the new ones in batches, then the write.
+  private async pump(write: number, key: string, text: PieceText): Promise<void> {
+    const worker = this.worker as Worker;
+    const order = new Int32Array(text.pieces.length);
+    let ids: number[] = [];
+    let texts: string[] = [];
+    let chars = 0;
+    // Starting the worker took this task's share already.
+    if (write === 1) await nextTask();
+    let end = performance.now() + SLICE_MS;
+    try {
+      for (let i = 0; i < text.pieces.length; i++) {
+        const p = text.pieces[i];
+        const last = this.lastWrite[p.id];
+        this.lastWrite[p.id] = write;
+        order[i] = p.id;
+        if (last === undefined || last < write - 1) {
+          ids.push(p.id);
+          texts.push(p.text);
+          chars += p.text.length;
+          if (chars >= SEND_BATCH_CHARS) {
+            worker.postMessage({ kind: 'pieces', ids, texts });
+            ids = [];
+            texts = [];
+            chars = 0;
+          }
+        }
+        if ((i & 255) === 255 && performance.now() >= end) {
+          await nextTask();
+          if (!this.usable) return; // broken meanwhile: the fallback has it
+          end = performance.now() + SLICE_MS;
+        }
+      }
+      if (ids.length > 0) worker.postMessage({ kind: 'pieces', ids, texts });
+      const m = { kind: 'write', id: write, dbName: this.dbName, storeName: this.storeName, key, order };
+      worker.postMessage(m, [order.buffer]);
+    } catch {
+      this.broken();
+    }
+  }
+
+  private broken(also?: PendingWrite): void {
+    this.usable = false;
+    this.worker?.terminate();
+    const waiting = [...this.pending.values()];
+    if (also) waiting.push(also);
+    this.pending.clear();
+    for (const w of waiting) w.fallback().then(w.resolve, w.reject);
+  }
+}

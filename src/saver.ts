@@ -1,0 +1,261 @@
+/*
+ * Saver — how the store's document reaches storage.
+ *
+ * The store owns the state and calls: schedule() after every change (400 ms debounce, then one
+ * write of the whole document), forget(record) when a record changed in place, flush() on page
+ * hide, writeNow() on dispose. The saver keeps each record's JSON text from one save to the next
+ * and makes it again only when the record changed, so a save joins texts rather than stringifying
+ * megabytes. A debounced save makes missing texts in slices of sliceMs across tasks and hands the
+ * document over in pieces (IdbPrefs sends a worker only the pieces it lacks); flush and writeNow
+ * build the text at once and hand over a plain string, put before they return.
+ */
+import type { Item, Job, Post, Profile, Sched, Seek } from './models';
+import { STATE_KEY } from './platform/idb';
+import { PieceText, type TextPiece, textPiece } from './platform/pieceText';
+import type { Prefs } from './platform/prefs';
+
+/** A record the document holds. */
+export type Saved = Profile | Job | Seek | Item | Post | Sched;
+
+/** What the saver reads from the store: the document's parts, as they are now. */
+interface SavedState {
+  readonly profile: Profile;
+  readonly jobs: readonly Job[];
+  readonly seeks: readonly Seek[];
+  readonly items: readonly Item[];
+  readonly posts: readonly Post[];
+  readonly scheds: readonly Sched[];
+  readonly liked: ReadonlySet<string>;
+  readonly themeMode: string;
+}
+
+interface SaverOptions {
+  /** Debounce of the save (400 ms). */
+  delayMs?: number;
+  /** Longest slice of a debounced save's text making before it yields to the page (3 ms). */
+  sliceMs?: number;
+  /** Called when `failed` flips. */
+  onFailedChange?: () => void;
+}
+
+/** A record's saved text and its own field values when the text was made. */
+interface CachedText {
+  piece: TextPiece;
+  fields: unknown[];
+}
+
+// The record's own field values, in their order. Records are plain classes whose constructors set
+// every field, so the order is the same from one look to the next.
+function fieldsOf(r: Saved): unknown[] {
+  const out: unknown[] = [];
+  for (const k in r) out.push((r as unknown as Record<string, unknown>)[k]);
+  return out;
+}
+
+// A text is stale when any of the record's own fields holds another value than when it was made (a
+// field set without the store knowing); edits inside a field's value go through forget().
+function sameFields(r: Saved, fields: readonly unknown[]): boolean {
+  let i = 0;
+  for (const k in r) {
+    if ((r as unknown as Record<string, unknown>)[k] !== fields[i++]) return false;
+  }
+  return i === fields.length;
+}
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+export class Saver {
+  /** Where the document goes; absent = nothing is saved. */
+  prefs: Prefs | undefined = undefined;
+  /** The pending debounced save. */
+  saveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** The last write of the document failed (it is retried on the next change or hide). */
+  failed = false;
+
+  private readonly _delayMs: number;
+  private readonly _sliceMs: number;
+  private readonly _onFailedChange: () => void;
+  // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
+  private _changes = 0;
+  private _savedUpTo = 0;
+  // Writes go out one at a time, newest document last; a document queued behind a running write
+  // replaces any older one still waiting.
+  private _queued: { text: string | PieceText; upTo: number } | undefined;
+  private _writing: Promise<void> | undefined;
+  // Saved texts of records, made once and dropped when a record changes.
+  private readonly _texts = new WeakMap<Saved, CachedText>();
+  private readonly _literals = new Map<string, TextPiece>();
+  private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
+  // The next slice of a debounced save that is still making record texts, and the records it goes
+  // through (as they were when it began; later ones are made when the document is put together).
+  private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
+  private _slicing: { records: Saved[]; at: number } | undefined;
+
+  constructor(
+    private readonly state: SavedState,
+    opts: SaverOptions = {},
+  ) {
+    this._delayMs = opts.delayMs ?? 400;
+    this._sliceMs = opts.sliceMs ?? 3;
+    this._onFailedChange = opts.onFailedChange ?? (() => {});
+  }
+
+  /** A change to save: restarts the debounce. */
+  schedule(): void {
+    this._changes++;
+    // A save still making texts starts over after the debounce; the texts it made are kept.
+    this._cancelTimer();
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      this._saveInSlices();
+    }, this._delayMs);
+  }
+
+  /** The state was replaced wholesale (boot): the changes so far are not the user's to save. */
+  settle(): void {
+    this._savedUpTo = this._changes;
+  }
+
+  /** Drops a record's saved text: it changed in place. */
+  forget(r: Saved): void {
+    this._texts.delete(r);
+  }
+
+  /** Writes the document now when there are changes not yet written. */
+  flush(): Promise<void> {
+    if (!this.prefs || this._savedUpTo >= this._changes) return this._writing ?? Promise.resolve();
+    this._cancelTimer();
+    return this._save();
+  }
+
+  /** Cancels the pending save and writes the document at once, changed or not. */
+  writeNow(): Promise<void> {
+    this._cancelTimer();
+    return this._save();
+  }
+
+  private _cancelTimer(): void {
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    if (this._sliceTimer !== undefined) clearTimeout(this._sliceTimer);
+    this._sliceTimer = undefined;
+    this._slicing = undefined;
+  }
+
+  /**
+   * Queues a write of the current document, built now and handed over as a plain string so it is
+   * written before this returns (page hide, dispose); resolves when it (or a newer one) has been
+   * written or has failed.
+   */
+  private _save(): Promise<void> {
+    if (!this.prefs) return Promise.resolve();
+    return this._queue(String(this.docText()));
+  }
+
+  private _queue(text: string | PieceText): Promise<void> {
+    if (!this.prefs) return Promise.resolve();
+    this._queued = { text, upTo: this._changes };
+    this._writing ??= this._drain(this.prefs);
+    return this._writing;
+  }
+
+  // The debounced save: record texts still missing (after boot, most of them) are made a slice at a
+  // time so the page keeps drawing; the document is queued once all are there. A change meanwhile
+  // restarts the debounce, which cancels this; flush and writeNow cancel it and write at once.
+  private _saveInSlices(): void {
+    this._sliceTimer = undefined;
+    if (!this.prefs) return;
+    if (!this._makeTexts(this._sliceMs)) {
+      this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
+      return;
+    }
+    // Every text was checked just now, in this task: nothing can have changed since.
+    void this._queue(this._docText(true));
+  }
+
+  /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
+  private _makeTexts(budgetMs: number): boolean {
+    const end = clock() + budgetMs;
+    const s = this.state;
+    this._slicing ??= {
+      records: [s.profile, ...s.jobs, ...s.seeks, ...s.items, ...s.posts, ...s.scheds],
+      at: 0,
+    };
+    const sl = this._slicing;
+    while (sl.at < sl.records.length) {
+      const r = sl.records[sl.at++];
+      const c = this._texts.get(r);
+      if (c !== undefined && sameFields(r, c.fields)) continue;
+      this._textOf(r);
+      if (clock() >= end) return false;
+    }
+    this._slicing = undefined;
+    return true;
+  }
+
+  private _textOf(r: Saved, checked = false): TextPiece {
+    const c = this._texts.get(r);
+    if (c !== undefined && (checked || sameFields(r, c.fields))) return c.piece;
+    const piece = textPiece(JSON.stringify(r.toJson()));
+    this._texts.set(r, { piece, fields: fieldsOf(r) });
+    return piece;
+  }
+
+  private _literal(text: string): TextPiece {
+    let p = this._literals.get(text);
+    if (!p) {
+      p = textPiece(text);
+      this._literals.set(text, p);
+    }
+    return p;
+  }
+
+  /** The stored document, the same text as JSON.stringify of the state's JSON, from cached record texts. */
+  docText(): PieceText {
+    return this._docText(false);
+  }
+
+  private _docText(checked: boolean): PieceText {
+    const s = this.state;
+    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];
+    const list = (key: string, records: readonly Saved[]) => {
+      out.push(this._literal(`,${JSON.stringify(key)}:[`));
+      for (let i = 0; i < records.length; i++) {
+        if (i > 0) out.push(this._literal(','));
+        out.push(this._textOf(records[i], checked));
+      }
+      out.push(this._literal(']'));
+    };
+    list('jobs', s.jobs);
+    list('seeks', s.seeks);
+    list('items', s.items);
+    list('posts', s.posts);
+    list('scheds', s.scheds);
+    if (this._likedText?.of !== s.liked) {
+      this._likedText = { of: s.liked, piece: textPiece(JSON.stringify([...s.liked])) };
+    }
+    out.push(this._literal(',"liked":'), this._likedText.piece);
+    out.push(this._literal(`,"themeMode":${JSON.stringify(s.themeMode)}}`));
+    return new PieceText(out);
+  }
+
+  private async _drain(prefs: Prefs): Promise<void> {
+    while (this._queued) {
+      const { text, upTo } = this._queued;
+      this._queued = undefined;
+      let ok = true;
+      try {
+        await prefs.setString(STATE_KEY, text);
+        this._savedUpTo = Math.max(this._savedUpTo, upTo);
+      } catch {
+        ok = false;
+      }
+      // A failed write leaves the changes unsaved; the next change, page hide or dispose writes again.
+      if (!this._queued && this.failed === ok) {
+        this.failed = !ok;
+        this._onFailedChange();
+      }
+    }
+    this._writing = undefined;
+  }
+}
