@@ -7,6 +7,9 @@ export const STORE_NAME = 'prefs';
 export const STATE_KEY = 'state';
 /** Where a stored document the app could not read back as it stands is kept. */
 export const UNREADABLE_KEY = 'state.unreadable';
+/** When the update server was last asked (ms since the epoch), and the build the user put off. */
+export const LAST_CHECK_KEY = 'upd.lastCheck';
+export const SKIP_CODE_KEY = 'upd.skipCode';
 
 /**
  * Opens the database, creating the store on a fresh install. A version-less open is only blocked

@@ -4,7 +4,7 @@
 import { tempFiles } from '../platform/files';
 import { installer } from '../platform/installer';
 import { readPackageInfo } from '../platform/packageInfo';
-import { openIdbPrefs } from '../platform/prefs';
+import { IdbPrefs } from '../platform/prefs';
 import type { AppStore } from '../store';
 import type { CheckEnv } from './check';
 import { Downloads } from './download';
@@ -23,7 +23,7 @@ export function updateBase(): string {
 }
 
 // The store's own preferences once it has booted; opened here only if it could not open them.
-const prefsOf = (store: AppStore) => () => (store.prefs ? Promise.resolve(store.prefs) : openIdbPrefs());
+const prefsOf = (store: AppStore) => () => (store.prefs ? Promise.resolve(store.prefs) : IdbPrefs.open());
 
 export function checkEnvOf(store: AppStore): CheckEnv {
   return {

@@ -1,9 +1,7 @@
 // One offered release as the update server's version file describes it, and what a check hands
 // to the update sheet.
 
-/** The integer preferences of the update bookkeeping. */
-export const LAST_CHECK_KEY = 'upd.lastCheck';
-export const SKIP_CODE_KEY = 'upd.skipCode';
+export { LAST_CHECK_KEY, SKIP_CODE_KEY } from '../platform/idb';
 
 const MB = 1048576;
 
