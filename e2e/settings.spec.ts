@@ -83,7 +83,7 @@ test('the theme row opens the theme sheet, and the value follows the choice', as
     .click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('화면 테마');
-  await sheet.getByRole('button', { name: /^라이트/ }).click();
+  await sheet.getByText('라이트', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(settings(page).getByRole('button', { name: /^화면 테마/ })).toHaveText('화면 테마라이트');
 });
