@@ -3,15 +3,7 @@
 // numbers, bottom sheets, page transitions and the shared thumbnail.
 
 import { Heart } from '@phosphor-icons/react';
-import {
-  AnimatePresence,
-  animate,
-  MotionConfig,
-  motion,
-  useDragControls,
-  useIsPresent,
-  usePresence,
-} from 'motion/react';
+import { AnimatePresence, animate, MotionConfig, motion, usePresence } from 'motion/react';
 import {
   type AnimationEvent,
   type CSSProperties,
@@ -20,17 +12,14 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
-  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ScrollRootContext } from './app/context';
-import type { Nav, SheetOptions } from './app/nav';
+import { won } from './controls/format';
 import css from './motion.module.css';
 import { onReducedMotionChange, prefersReducedMotion } from './platform/device';
 import { haptics } from './platform/haptics';
@@ -235,12 +224,6 @@ export interface HeartPopProps {
   className?: string;
 }
 
-/** The scale of the heart at progress p of its pop: up to 1.35 by 40 %, back to 1 at the end. */
-export function heartScale(p: number): number {
-  if (p <= 0 || p >= 1) return 1;
-  return p < 0.4 ? 1 + (0.35 * p) / 0.4 : 1 + 0.35 * (1 - (p - 0.4) / 0.6);
-}
-
 // The pop runs on the compositor (Web Animations on transform): a like costs no script per frame.
 const heartFrames: Keyframe[] = [
   { transform: 'scale(1)', offset: 0 },
@@ -367,22 +350,6 @@ function play(
 }
 
 // ---- CountUp ----
-
-/** Won amounts: "," before every group of three digits from the right, "-" for a negative amount, no unit. */
-function won(n: number | bigint): string {
-  let v: bigint;
-  if (typeof n === 'bigint') v = n;
-  else if (Number.isFinite(n)) v = BigInt(Math.trunc(n));
-  else v = 0n;
-  const neg = v < 0n;
-  const digits = (neg ? -v : v).toString();
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-    out += digits[i];
-  }
-  return neg ? `-${out}` : out;
-}
 
 export interface CountUpProps {
   value: number;
@@ -556,204 +523,14 @@ export function ProgressBar({
   );
 }
 
-// ---- layers: pages and sheets (rendered by the navigator) ----
+// ---- Hero: the shared thumbnail between a card and its detail page ----
 
-interface HeroScopeValue {
+/** When the page a hero is drawn in came in, and whether it is going; the page frame provides it. */
+export interface HeroScopeValue {
   enteredAt: number;
   leaving: boolean;
 }
-const HeroScope = createContext<HeroScopeValue | null>(null);
-
-/** Exit animations of closing pages and sheets. */
-export function LayerPresence({ children }: { children: ReactNode }) {
-  return <AnimatePresence>{children}</AnimatePresence>;
-}
-
-/** Moves focus into a new layer and gives it back to where it was when the layer goes. */
-function useLayerFocus(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [ref]);
-}
-
-export function PageFrame({
-  covered,
-  name,
-  children,
-}: {
-  covered: boolean;
-  name?: string;
-  children: ReactNode;
-}) {
-  const reduce = useReduceMotion();
-  const isPresent = useIsPresent();
-  const ref = useRef<HTMLElement>(null);
-  const enteredAt = useRef(performance.now()).current;
-  useLayerFocus(ref);
-  const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
-  return (
-    <motion.section
-      ref={ref}
-      className={css.page}
-      data-layer="page"
-      aria-label={name}
-      tabIndex={-1}
-      inert={covered || !isPresent}
-      initial={reduce ? false : { opacity: 0, x: '5.5%' }}
-      animate={{
-        opacity: 1,
-        x: 0,
-        transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
-      }}
-      exit={
-        reduce
-          ? { opacity: 0, transition: { duration: 0 } }
-          : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
-      }
-    >
-      <ScrollRootContext.Provider value={ref}>
-        <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
-      </ScrollRootContext.Provider>
-    </motion.section>
-  );
-}
-
-/** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => {
-      // A pinch zoom also shrinks the visual viewport; only an overlaid keyboard counts.
-      if (vv.scale > 1.01) return setInset(0);
-      const layout = document.documentElement.clientHeight;
-      setInset(Math.max(0, Math.round(layout - (vv.height + vv.offsetTop))));
-    };
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
-
-export interface SheetFrameProps {
-  covered: boolean;
-  label?: string;
-  fullHeight: boolean;
-  dismissible: boolean;
-  /** Scrim tap (the navigator checks whether the sheet may close now). */
-  onDismiss: () => void;
-  /** Swipe down: always closes a dismissible sheet. */
-  onSwipeClose: () => void;
-  children: ReactNode;
-}
-
-export function SheetFrame({
-  covered,
-  label,
-  fullHeight,
-  dismissible,
-  onDismiss,
-  onSwipeClose,
-  children,
-}: SheetFrameProps) {
-  const reduce = useReduceMotion();
-  const isPresent = useIsPresent();
-  const drag = useDragControls();
-  const keyboard = useKeyboardInset();
-  const ref = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
-  useLayerFocus(ref);
-  const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
-  const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
-  const startDrag = (e: PointerEvent<HTMLDivElement>) => {
-    if (!dismissible) return;
-    const t = e.target as HTMLElement;
-    if (t.closest('input, textarea, select, [contenteditable="true"]')) return;
-    // Inside content that scrolls, the touch scrolls; the handle strip always drags.
-    const b = body.current;
-    if (b?.contains(t) && b.dataset.scrolls !== undefined) return;
-    drag.start(e);
-  };
-  useLayoutEffect(() => {
-    const b = body.current;
-    if (!b || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      if (b.scrollHeight > b.clientHeight + 1) b.dataset.scrolls = '';
-      else delete b.dataset.scrolls;
-    };
-    const ro = new ResizeObserver(measure);
-    ro.observe(b);
-    if (b.firstElementChild) ro.observe(b.firstElementChild);
-    measure();
-    return () => ro.disconnect();
-  }, []);
-  return (
-    <div className={css.sheetLayer} inert={covered || !isPresent}>
-      <motion.div
-        className={css.scrim}
-        aria-hidden
-        initial={reduce ? false : { opacity: 0 }}
-        animate={{ opacity: 1, transition: enter }}
-        exit={{ opacity: 0, transition: leave }}
-        onClick={onDismiss}
-      />
-      <motion.div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        className={css.sheet}
-        data-full={fullHeight || undefined}
-        style={{ marginBottom: keyboard }}
-        initial={reduce ? false : { y: '100%' }}
-        animate={{ y: 0, transition: enter }}
-        exit={{ y: '100%', transition: leave }}
-        drag={dismissible ? 'y' : false}
-        dragListener={false}
-        dragControls={drag}
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 1 }}
-        dragMomentum={false}
-        onDragEnd={(_, info) => {
-          if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
-        }}
-        onPointerDown={startDrag}
-      >
-        {dismissible ? (
-          <div className={css.handleStrip} aria-hidden>
-            <span className={css.handle} />
-          </div>
-        ) : (
-          <div className={css.handleGap} aria-hidden />
-        )}
-        <div ref={body} className={css.sheetBody}>
-          {children}
-        </div>
-      </motion.div>
-    </div>
-  );
-}
-
-/**
- * Opens a bottom sheet over the current page and resolves with the value the sheet was closed with
- * (undefined when dismissed by a scrim tap, a swipe down or back).
- */
-export function showAppSheet<R = unknown>(nav: Nav, render: () => ReactNode, opts: SheetOptions = {}) {
-  return nav.sheet<R>(render, opts);
-}
-
-// ---- Hero: the shared thumbnail between a card and its detail page ----
+export const HeroScope = createContext<HeroScopeValue | null>(null);
 
 const heroes = new Map<string, Set<HTMLElement>>();
 

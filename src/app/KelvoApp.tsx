@@ -2,11 +2,11 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
-import { MotionRoot, reduceMotion } from '../motion';
+import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, prefersDark } from '../platform/device';
 import { AppStore, bindPageLifecycle, type ThemeMode } from '../store';
 import { applyBrightness, type Brightness, installTheme } from '../theme';
-import { _Boot } from './boot';
+import boot from './boot.module.css';
 import { openAppPrefs } from './early';
 import { BrightnessContext } from './look';
 import { NavProvider } from './nav';
@@ -47,10 +47,10 @@ export function KelvoApp({ store: given }: KelvoAppProps) {
 
 function Home() {
   const ready = useAppScopeSelect((s) => s.ready);
-  return ready ? <Shell /> : <_Boot />;
+  return ready ? <Shell /> : <Boot />;
 }
 
-export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
+function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
   if (mode === 'system') return systemDark ? 'dark' : 'light';
   return mode === 'light' ? 'light' : 'dark';
 }
@@ -81,4 +81,14 @@ function Look({ children }: { children: ReactNode }) {
   }, [b]);
 
   return <BrightnessContext.Provider value={b}>{children}</BrightnessContext.Provider>;
+}
+
+/** The splash shown until the store has loaded. */
+function Boot() {
+  return (
+    <main className={boot.boot}>
+      <div className={boot.name}>켈보로</div>
+      <Spinner size={22} stroke={2.2} label="불러오는 중" />
+    </main>
+  );
 }

@@ -2,7 +2,7 @@
 // browser then fetches only the subsets the shown text needs, and swaps them in).
 let loading: Promise<unknown> | undefined;
 
-export function loadFonts(): Promise<unknown> {
+function loadFonts(): Promise<unknown> {
   loading ??= import('@fontsource-variable/noto-sans-kr/index.css').catch(() => {
     // The platform font stays; nothing else depends on the face.
     loading = undefined;

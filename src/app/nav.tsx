@@ -11,9 +11,10 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { LayerPresence, PageFrame, SheetFrame } from '../motion';
+import { PageContext, type PageHandle } from '../controls/layer';
 import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
 import { ScrollRootContext } from './context';
+import { LayerPresence, PageFrame, SheetFrame } from './layers';
 import css from './nav.module.css';
 
 export interface PageOptions {
@@ -41,18 +42,8 @@ export interface Nav {
   readonly depth: number;
 }
 
-export interface PageHandle<R = unknown> {
-  /** Closes this page or sheet (and anything opened above it) with a result. */
-  close(result?: R): void;
-  /** Whether this page or sheet is still shown; results arriving later are to be dropped. */
-  isAlive(): boolean;
-  /**
-   * While true, back and a tap on the scrim leave this sheet open (a download in progress);
-   * a swipe down still closes a dismissible sheet.
-   */
-  holdBack(hold: boolean): void;
-  readonly kind: LayerKind | 'root';
-}
+export type { PageHandle } from '../controls/layer';
+export { usePage } from '../controls/layer';
 
 export interface Entry {
   readonly key: number;
@@ -62,7 +53,7 @@ export interface Entry {
   readonly sheet: Required<Pick<SheetOptions, 'fullHeight' | 'dismissible'>> & { label?: string };
   alive: boolean;
   held: boolean;
-  readonly handle: PageHandle;
+  readonly handle: PageHandle & { readonly kind: LayerKind };
 }
 
 interface RootHooks {
@@ -153,6 +144,7 @@ export class Navigator implements Nav {
           holdBack(hold: boolean) {
             entry.held = hold;
           },
+          back: () => nav.back(),
         },
       };
       resolvers.set(entry, resolve as (v: unknown) => void);
@@ -298,14 +290,6 @@ export { ScrollRootContext };
 
 const NavContext = createContext<Navigator | null>(null);
 
-const rootHandle: PageHandle = {
-  kind: 'root',
-  close() {},
-  isAlive: () => true,
-  holdBack() {},
-};
-const PageContext = createContext<PageHandle>(rootHandle);
-
 export function useScrollRoot(): RefObject<HTMLElement | null> | null {
   return useContext(ScrollRootContext);
 }
@@ -321,11 +305,6 @@ export function useNavigator(): Navigator {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('useNavigator outside NavProvider');
   return nav;
-}
-
-/** Inside a page or sheet: close it, and ask whether it is still shown. Outside: a handle that does nothing. */
-export function usePage<R = unknown>(): PageHandle<R> {
-  return useContext(PageContext) as PageHandle<R>;
 }
 
 export function NavProvider({ children, navigator }: { children: ReactNode; navigator?: Navigator }) {
@@ -345,11 +324,16 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
     return () => window.removeEventListener('keydown', onKey);
   }, [nav]);
 
+  // Outside every page and sheet (the shell's tabs) the back action is the navigator's own.
+  const rootHandle = useMemo<PageHandle>(
+    () => ({ kind: 'root', close() {}, isAlive: () => true, holdBack() {}, back: () => nav.back() }),
+    [nav],
+  );
   const last = entries.length - 1;
   return (
     <NavContext.Provider value={nav}>
       <div className={css.root} inert={entries.length > 0}>
-        {children}
+        <PageContext.Provider value={rootHandle}>{children}</PageContext.Provider>
       </div>
       <LayerPresence>
         {entries.map((e, i) => (
@@ -375,6 +359,14 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
       </LayerPresence>
     </NavContext.Provider>
   );
+}
+
+/**
+ * Opens a bottom sheet over the current page and resolves with the value the sheet was closed with
+ * (undefined when dismissed by a scrim tap, a swipe down or back).
+ */
+export function showAppSheet<R = unknown>(nav: Nav, render: () => ReactNode, opts: SheetOptions = {}) {
+  return nav.sheet<R>(render, opts);
 }
 
 function EntryBody({ entry }: { entry: Entry }) {

@@ -27,7 +27,7 @@ import { useNavigator } from './nav';
 import { useAppScopeRead } from './scope';
 import css from './shell.module.css';
 
-export interface _NavSpec {
+interface NavSpec {
   icon: ReactNode;
   activeIcon: ReactNode;
   label: string;
@@ -35,7 +35,7 @@ export interface _NavSpec {
 
 const iconSize = 24;
 
-export const navSpecs: readonly _NavSpec[] = [
+const navSpecs: readonly NavSpec[] = [
   { icon: <House size={iconSize} />, activeIcon: <House size={iconSize} weight="fill" />, label: '홈' },
   {
     icon: <Briefcase size={iconSize} />,
@@ -74,7 +74,7 @@ const screens: readonly ComponentType[] = [
 // re-renders from the store by itself.
 const screenElements = screens.map((Screen) => <Screen key="screen" />);
 
-export const jobsTab = 1;
+const jobsTab = 1;
 
 export interface ShellApi {
   /** The selected tab, 0–4; -1 outside a shell. */
@@ -173,7 +173,7 @@ export function Shell() {
             </TabPane>
           ))}
         </div>
-        <_BottomNav tab={tab} onSelect={api.select} />
+        <BottomNav tab={tab} onSelect={api.select} />
       </div>
     </ShellContext.Provider>
   );
@@ -210,7 +210,7 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-export function _BottomNav({ tab, onSelect }: { tab: number; onSelect: (i: number) => void }) {
+function BottomNav({ tab, onSelect }: { tab: number; onSelect: (i: number) => void }) {
   return (
     <nav className={css.nav} aria-label="메뉴">
       {navSpecs.map((spec, i) => {

@@ -1,14 +1,15 @@
 // Draws the app for a store whose boot is under way: straight into the shell when the document is
 // already in (or arrives within a blink), else the splash until it is.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppStore } from '../store';
 import { loadFontsAfterFrame } from './fonts';
 import { KelvoApp } from './KelvoApp';
 
 const splashAfterMs = 120;
 
-export function start(store: AppStore, booted: Promise<void>, el = document.getElementById('root')!): void {
+/** Returns the React root, so a test can take the app down again. */
+export function start(store: AppStore, booted: Promise<void>, el = document.getElementById('root')!): Root {
   const root = createRoot(el);
   let drawn = false;
   let splash: ReturnType<typeof setTimeout> | undefined;
@@ -22,8 +23,9 @@ export function start(store: AppStore, booted: Promise<void>, el = document.getE
   };
   if (store.ready) {
     draw();
-    return;
+    return root;
   }
   splash = setTimeout(draw, splashAfterMs);
   void booted.then(draw, draw);
+  return root;
 }

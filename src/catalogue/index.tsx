@@ -53,7 +53,7 @@ applyBrightness(params.get('theme') === 'light' ? 'light' : 'dark');
 
 const now = Date.now();
 const ago = (min: number) => DateTime.fromMs(now - min * 60_000);
-const today = DateTime.now().dayOnly();
+const today = DateTime.fromMs(now).dayOnly();
 
 /** A small picture drawn on a canvas, as the photo picker would store it. */
 function samplePhoto(): string {

@@ -2,9 +2,9 @@
 
 import { ArrowLeft, type Icon, Plus } from '@phosphor-icons/react';
 import { isValidElement, type ReactNode } from 'react';
-import { useNav, usePage } from '../app/nav';
 import { Pressable } from '../motion';
 import css from './bars.module.css';
+import { usePage } from './layer';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -54,9 +54,9 @@ export function TopBar({
 }
 
 function BackArrow() {
-  const nav = useNav();
+  const page = usePage();
   return (
-    <Pressable className={css.icon} scale={0.86} onTap={() => nav.back()} label="뒤로">
+    <Pressable className={css.icon} scale={0.86} onTap={() => page.back()} label="뒤로">
       <ArrowLeft size={23} aria-hidden />
     </Pressable>
   );

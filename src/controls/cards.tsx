@@ -1,22 +1,20 @@
 import { ChatCircle, ThumbsUp } from '@phosphor-icons/react';
 import type { Item, Job, Post, Seek } from '../models';
-import { CountUp, HeartPop, Hero, Pressable } from '../motion';
+import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
-import { dateRange, monthDay, timeAgo } from './format';
+import { dateRange, monthDay, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
-const won = CountUp.won;
-
 /** The crew wanted, in stored order: 기공 2명 · 조공 1명 ("" for no roles). */
-export function crewText(roles: ReadonlyMap<string, number>): string {
+function crewText(roles: ReadonlyMap<string, number>): string {
   return [...roles].map(([role, count]) => `${role} ${count}명`).join(' · ');
 }
 
 /** A body's one-line preview: line breaks become spaces; null when the body is empty. */
-export function bodyPreview(body: string): string | null {
+function bodyPreview(body: string): string | null {
   return body === '' ? null : body.replace(/\r\n|\r|\n/g, ' ');
 }
 

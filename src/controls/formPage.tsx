@@ -1,8 +1,9 @@
 import { Children, type ReactNode, type TouchEvent, useRef } from 'react';
-import { Reveal, useKeyboardInset } from '../motion';
+import { Reveal } from '../motion';
 import { TopBar } from './bars';
 import { FilledButton } from './buttons';
 import css from './formPage.module.css';
+import { useKeyboardInset } from './layer';
 
 export interface FormPageProps {
   title: string;

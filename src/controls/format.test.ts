@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../models';
-import { dateLabel, dateRange, timeAgo, weekdayKo } from './format';
+import { dateLabel, dateRange, timeAgo, weekdayKo, won } from './format';
 
 const now = DateTime.local(2025, 3, 20, 15, 30);
 const MIN = 60_000;
@@ -62,5 +62,25 @@ describe('weekdayKo', () => {
 
   it('dateLabel writes the date field text without leading zeros', () => {
     expect(dateLabel(DateTime.local(2025, 3, 7))).toBe('2025.3.7 (금)');
+  });
+});
+
+describe('won', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234, '1,234'],
+    [1250000, '1,250,000'],
+    [-3000, '-3,000'],
+    [-1234567, '-1,234,567'],
+    [-999, '-999'],
+    [100000, '100,000'],
+    [2 ** 53, '9,007,199,254,740,992'],
+    [9223372036854775807n, '9,223,372,036,854,775,807'],
+    [-0, '0'],
+    [Number.NaN, '0'],
+  ])('%s → %s', (n, text) => {
+    expect(won(n)).toBe(text);
   });
 });

@@ -40,3 +40,19 @@ export function monthDay(date: DateTime): string {
 export function dateLabel(date: DateTime): string {
   return `${date.year}.${date.month}.${date.day} (${weekdayKo(date)})`;
 }
+
+/** Won amounts: "," before every group of three digits from the right, "-" for a negative amount, no unit. */
+export function won(n: number | bigint): string {
+  let v: bigint;
+  if (typeof n === 'bigint') v = n;
+  else if (Number.isFinite(n)) v = BigInt(Math.trunc(n));
+  else v = 0n;
+  const neg = v < 0n;
+  const digits = (neg ? -v : v).toString();
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return neg ? `-${out}` : out;
+}

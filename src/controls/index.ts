@@ -3,7 +3,7 @@
 export type { ButtonProps } from './buttons';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
 export type { ItemTileProps, JobCardProps, PostRowProps, SeekCardProps } from './cards';
-export { bodyPreview, crewText, ItemTile, JobCard, PostRow, SeekCard } from './cards';
+export { ItemTile, JobCard, PostRow, SeekCard } from './cards';
 export type { ChipRowProps, MultiChipsProps } from './chips';
 export { ChipRow, MultiChips } from './chips';
 export type { CheckRowProps, SegmentsProps, TrailingToggleProps } from './choice';
@@ -21,7 +21,7 @@ export { type Insets, padding } from './insets';
 export type { EmptyStateProps, SectionHeaderProps } from './section';
 export { EmptyState, SectionHeader } from './section';
 export type { SurfaceProps, TagProps } from './surface';
-export { HotTag, Surface, Tag } from './surface';
+export { Surface, Tag } from './surface';
 export type { TopTabsProps } from './tabs';
 export { TopTabs } from './tabs';
 export type { TilePhotoProps } from './tilePhoto';

@@ -47,7 +47,7 @@ function scheduleEvict(): void {
 }
 
 /** Revokes least recently used, unheld photos until at most LIMIT are cached. */
-export function evictNow(): void {
+function evictNow(): void {
   for (const [key, e] of entries) {
     if (entries.size <= LIMIT) break;
     if (e.refs > 0) continue;

@@ -59,7 +59,7 @@ function TagView({ label, color, textColor, strong = false }: TagProps) {
 }
 
 /** The urgent badge: "급구", white on `hot`, heavy. */
-export function HotTag() {
+function HotTag() {
   return <TagView label="급구" color="hot" textColor="white" strong />;
 }
 

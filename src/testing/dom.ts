@@ -24,3 +24,10 @@ export function fakeResizeObserver(): void {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 }
+
+/** CSS.escape, which jsdom lacks (the tile pattern escapes its gradient id with it). */
+export function fakeCssEscape(): void {
+  globalThis.CSS ??= {
+    escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`),
+  } as unknown as typeof CSS;
+}

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Nav, NavProvider, useNav } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
+import type { Nav } from '../../app/nav';
 import { currentToast } from '../../controls/toast';
 import { Item } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
+import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { renderWithStore } from '../../testing/render';
 import { openItem } from './item';
 
-globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+fakeCssEscape();
 
 beforeEach(() => {
   fakeMatchMedia();
@@ -32,24 +30,14 @@ const listing = (o: Partial<ConstructorParameters<typeof Item>[0]> = {}) =>
   });
 
 let nav: Nav;
-function Grab() {
-  nav = useNav();
-  return null;
-}
-
 function mount(items: Item[]) {
-  const store = new AppStore({ prefs: new MemoryPrefs() });
-  store.profile.phone = me;
-  store.items = items;
-  render(
-    <AppScopeProvider store={store}>
-      <NavProvider>
-        <Grab />
-      </NavProvider>
-    </AppScopeProvider>,
-  );
+  const r = renderWithStore((store) => {
+    store.profile.phone = me;
+    store.items = items;
+  });
+  nav = r.nav;
   act(() => void openItem(nav, items[0]));
-  return store;
+  return r.store;
 }
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));

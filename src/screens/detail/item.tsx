@@ -3,7 +3,7 @@
 // The seller's own listing has the sale menu (on sale / reserved / sold, delete).
 
 import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
-import { type Nav, usePage } from '../../app/nav';
+import { type Nav, showAppSheet } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
@@ -12,31 +12,17 @@ import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import type { Item, SaleState } from '../../models';
-import { CountUp, HeartPop, Hero, showAppSheet } from '../../motion';
+import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
-import {
-  _reportLink,
-  ActionBar,
-  AuthorRow,
-  contact,
-  type DetailContext,
-  deletedMessage,
-  MenuRow,
-  MoreAction,
-  useDetail,
-  useLiveRecord,
-} from './frame';
+import { contact } from './contact';
 import css from './item.module.css';
+import { deletedMessage, MenuRow, MoreAction, useMenuAction } from './menus';
+import { saleBadge } from './model';
+import { AuthorRow } from './rows';
+import { ActionBar, type DetailContext, ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openItem(nav: Nav, item: Item): Promise<unknown> {
   return nav.push(() => <ItemDetail item={item} />, { name: '장터 상세' });
-}
-
-/** The badge of a sale state other than on sale. */
-export function saleBadge(state: SaleState): string | null {
-  if (state === 'sold') return '판매완료';
-  if (state === 'reserved') return '예약중';
-  return null;
 }
 
 export function ItemDetail({ item: opened }: { item: Item }) {
@@ -51,7 +37,7 @@ export function ItemDetail({ item: opened }: { item: Item }) {
     <div className={css.screen}>
       <TopBar
         title={item.group}
-        actions={mine ? <MoreAction onTap={() => void _saleMenu(detail, item)} /> : undefined}
+        actions={mine ? <MoreAction onTap={() => void saleMenu(detail, item)} /> : undefined}
       />
       <div className={css.body}>
         <Hero tag={`thumb_${item.id}`} className={css.photo}>
@@ -85,7 +71,9 @@ export function ItemDetail({ item: opened }: { item: Item }) {
           <div className={css.author}>
             <AuthorRow name={item.author || '익명'} sub={item.location} rehire={0} noshow={0} />
           </div>
-          <div className={css.report}>{_reportLink()}</div>
+          <div className={css.report}>
+            <ReportLink />
+          </div>
         </div>
       </div>
       <ActionBar
@@ -112,13 +100,7 @@ const saleRows: readonly { state: SaleState; label: string; icon: typeof Storefr
 ];
 
 function SaleSheet({ onState, onDelete }: { onState: (s: SaleState) => void; onDelete: () => void }) {
-  const sheet = usePage();
-  // Every row closes the sheet first, then acts.
-  const run = (action: () => void) => () => {
-    if (!sheet.isAlive()) return;
-    sheet.close();
-    action();
-  };
+  const run = useMenuAction();
   return (
     <div className={css.menu}>
       {saleRows.map((r) => (
@@ -131,7 +113,7 @@ function SaleSheet({ onState, onDelete }: { onState: (s: SaleState) => void; onD
 }
 
 /** The seller's sale menu; resolves when the sheet has closed. */
-export function _saleMenu({ nav, page, store }: DetailContext, item: Item): Promise<unknown> {
+function saleMenu({ nav, page, store }: DetailContext, item: Item): Promise<unknown> {
   const onState = (state: SaleState) => store.setItemState(item, state);
   const onDelete = () => {
     store.removeById(item.id);

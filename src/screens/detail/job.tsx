@@ -4,48 +4,30 @@
 import { ChatCircle, Phone } from '@phosphor-icons/react';
 import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
-import { dateRange, timeAgo } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Job } from '../../models';
 import { CountUp, Hero } from '../../motion';
+import { contact } from './contact';
+import css from './detail.module.css';
+import { MoreAction, ownerMenu } from './menus';
+import { jobAuthorSub, jobCrew, jobPeriod } from './model';
+import { AuthorRow, SpecRows, Value } from './rows';
 import {
-  _closedBar,
-  _DetailScaffold,
-  _ownerMenu,
-  _reportLink,
-  _val,
   ActionBar,
-  AuthorRow,
   Badges,
-  contact,
   DetailHeader,
+  DetailScaffold,
   DetailTitle,
   Gap,
-  MoreAction,
-  SpecRows,
+  ReportLink,
   TextPanel,
   useDetail,
   useLiveRecord,
-} from './frame';
+} from './scaffold';
 
 export function openJob(nav: Nav, job: Job): Promise<unknown> {
   return nav.push(() => <JobDetail job={job} />, { name: '구인 상세' });
-}
-
-/** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
-export function jobPeriod(job: Job): string {
-  return `${dateRange(job.start, job.end)} · ${job.days}일`;
-}
-
-/** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. */
-export function jobCrew(job: Job): string {
-  const parts = [...job.roles].map(([role, n]) => `${role} ${n}명`);
-  return `${parts.join(' · ')} (총 ${job.headcount}명)`;
-}
-
-export function jobAuthorSub(job: Job, nowMs?: number): string {
-  return `${job.company} · ${timeAgo(job.createdAt, nowMs)} 등록`;
 }
 
 const goodTag = { color: tint('good', 15), textColor: 'good' } as const;
@@ -56,15 +38,15 @@ export function JobDetail({ job: opened }: { job: Job }) {
   const mine = detail.store.isMine(job.authorPhone);
 
   const openMenu = () =>
-    _ownerMenu(detail, job.id, () => detail.store.closeJob(job), job.closed ? '모집 재개' : '모집 마감');
+    ownerMenu(detail, job.id, () => detail.store.closeJob(job), job.closed ? '모집 재개' : '모집 마감');
 
   return (
-    <_DetailScaffold
+    <DetailScaffold
       title="구인"
       actions={mine ? <MoreAction onTap={openMenu} /> : undefined}
       bottom={
         job.closed ? (
-          _closedBar()
+          <ClosedBar />
         ) : (
           <ActionBar
             primaryLabel="전화로 인사하기"
@@ -98,21 +80,30 @@ export function JobDetail({ job: opened }: { job: Job }) {
           [
             '일당',
             <>
-              {_val(`${CountUp.won(job.pay)}원`, 'accentInk', true)}
+              <Value color="accentInk" strong>{`${CountUp.won(job.pay)}원`}</Value>
               {job.paySameDay && <Tag label="당일지급" {...goodTag} />}
             </>,
           ],
-          ['기간', _val(jobPeriod(job))],
-          ['위치', _val(job.location)],
-          ['모집', _val(jobCrew(job))],
-          ['업체', _val(job.company || '미기재')],
+          ['기간', <Value key="기간">{jobPeriod(job)}</Value>],
+          ['위치', <Value key="위치">{job.location}</Value>],
+          ['모집', <Value key="모집">{jobCrew(job)}</Value>],
+          ['업체', <Value key="업체">{job.company || '미기재'}</Value>],
         ]}
       />
       <TextPanel heading="작업 내용" text={job.desc} />
       <Gap size={16} />
       <AuthorRow name={job.author || '익명'} sub={jobAuthorSub(job)} rehire={88} noshow={0} />
       <Gap size={12} />
-      {_reportLink()}
-    </_DetailScaffold>
+      <ReportLink />
+    </DetailScaffold>
+  );
+}
+
+/** Stands in for the contact bar once hiring has ended. */
+function ClosedBar() {
+  return (
+    <div className={css.bar}>
+      <div className={css.closed}>모집이 마감된 공고입니다</div>
+    </div>
   );
 }

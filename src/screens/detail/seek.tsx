@@ -4,37 +4,29 @@
 import { ChatCircle, Phone } from '@phosphor-icons/react';
 import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
-import { timeAgo } from '../../controls/format';
 import { Tag } from '../../controls/surface';
-import type { DateTime, Seek } from '../../models';
+import type { Seek } from '../../models';
 import { CountUp, Hero } from '../../motion';
+import { contact } from './contact';
+import { MoreAction, ownerMenu } from './menus';
+import { availableText, seekAuthorSub } from './model';
+import { AuthorRow, SpecRows, Value } from './rows';
 import {
-  _DetailScaffold,
-  _ownerMenu,
-  _reportLink,
-  _val,
   ActionBar,
-  AuthorRow,
   Badges,
-  contact,
   DetailHeader,
+  DetailScaffold,
   DetailTitle,
   Gap,
-  MoreAction,
-  SpecRows,
+  ReportLink,
   TextPanel,
   useDetail,
   useLiveRecord,
-} from './frame';
+} from './scaffold';
 import css from './seek.module.css';
 
 export function openSeek(nav: Nav, seek: Seek): Promise<unknown> {
   return nav.push(() => <SeekDetail seek={seek} />, { name: '구직 상세' });
-}
-
-/** 3월 7일부터: month and day only, whatever the year. */
-export function availableText(day: DateTime): string {
-  return `${day.month}월 ${day.day}일부터`;
 }
 
 export function SeekDetail({ seek: opened }: { seek: Seek }) {
@@ -43,9 +35,9 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
   const mine = detail.store.isMine(seek.authorPhone);
 
   return (
-    <_DetailScaffold
+    <DetailScaffold
       title="구직"
-      actions={mine ? <MoreAction onTap={() => _ownerMenu(detail, seek.id)} /> : undefined}
+      actions={mine ? <MoreAction onTap={() => ownerMenu(detail, seek.id)} /> : undefined}
       bottom={
         <ActionBar
           primaryLabel="전화로 인사하기"
@@ -75,23 +67,21 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
       <Gap size={16} />
       <SpecRows
         rows={[
-          ['희망 단가', _val(`${CountUp.won(seek.hopePay)}원`, 'accentInk', true)],
-          ['경력', _val(`${seek.years}년`)],
-          ['가능 지역', _val(seek.regions.join(' · '))],
-          ['출근 가능', _val(availableText(seek.availableFrom))],
-          ['포트폴리오', _val(`${seek.portfolioCount}건`)],
+          [
+            '희망 단가',
+            <Value key="희망 단가" color="accentInk" strong>{`${CountUp.won(seek.hopePay)}원`}</Value>,
+          ],
+          ['경력', <Value key="경력">{`${seek.years}년`}</Value>],
+          ['가능 지역', <Value key="가능 지역">{seek.regions.join(' · ')}</Value>],
+          ['출근 가능', <Value key="출근 가능">{availableText(seek.availableFrom)}</Value>],
+          ['포트폴리오', <Value key="포트폴리오">{`${seek.portfolioCount}건`}</Value>],
         ]}
       />
       <TextPanel heading="소개" text={seek.intro} />
       <Gap size={16} />
-      <AuthorRow
-        name={seek.author || '익명'}
-        sub={`${timeAgo(seek.createdAt)} 등록`}
-        rehire={92}
-        noshow={0}
-      />
+      <AuthorRow name={seek.author || '익명'} sub={seekAuthorSub(seek)} rehire={92} noshow={0} />
       <Gap size={12} />
-      {_reportLink()}
-    </_DetailScaffold>
+      <ReportLink />
+    </DetailScaffold>
   );
 }

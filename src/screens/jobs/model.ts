@@ -3,14 +3,14 @@
 
 import { jobTrades, workerTrades } from '../../models';
 
-export const allTrades = '전체';
+const allTrades = '전체';
 
 /** Quick filters of the hiring tab, in the order they are shown. */
 export const jobFilters = ['급구', '고단가', '당일지급', '초보가능'] as const;
 export type JobFilter = (typeof jobFilters)[number];
 
 /** "고단가" starts at this day wage (inclusive). */
-export const highPay = 300_000;
+const highPay = 300_000;
 
 export type JobsTab = 0 | 1;
 
@@ -50,7 +50,7 @@ type FilterableJob = {
   beginnerOk: boolean;
 };
 
-export function passesFilter(job: FilterableJob, filter: JobFilter | ''): boolean {
+function passesFilter(job: FilterableJob, filter: JobFilter | ''): boolean {
   switch (filter) {
     case '급구':
       return job.urgent;

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavProvider } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
 import { DateTime, Job } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
+import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { renderWithStore } from '../../testing/render';
 import { JobsScreen } from '.';
 
-globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+fakeCssEscape();
 
 // jsdom lays nothing out; the virtual list needs a scroller with a size to draw rows into.
 for (const [prop, v] of [
@@ -41,16 +38,12 @@ const job = (id: string, title: string) =>
   });
 
 function mount(jobs: Job[]) {
-  const store = new AppStore({ prefs: new MemoryPrefs() });
-  store.jobs = jobs;
-  render(
-    <AppScopeProvider store={store}>
-      <NavProvider>
-        <JobsScreen />
-      </NavProvider>
-    </AppScopeProvider>,
-  );
-  return store;
+  return renderWithStore(
+    (store) => {
+      store.jobs = jobs;
+    },
+    <JobsScreen />,
+  ).store;
 }
 
 const card = (title: string) =>

@@ -17,7 +17,7 @@ export function openLiked(nav: Nav): Promise<unknown> {
 
 const alwaysLiked = () => true;
 
-export function LikedScreen() {
+function LikedScreen() {
   const store = useAppScopeOf();
   const act = useAppScopeRead();
   const nav = useNav();

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavProvider } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
 import { Item } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
+import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { renderWithStore } from '../../testing/render';
 import { MarketScreen } from '.';
 import { groupName, initialChoices } from './model';
 
-globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+fakeCssEscape();
 
 beforeEach(() => {
   fakeMatchMedia();
@@ -30,16 +27,12 @@ const listing = (id: string, title: string) =>
   });
 
 function mount(items: Item[]) {
-  const store = new AppStore({ prefs: new MemoryPrefs() });
-  store.items = items;
-  render(
-    <AppScopeProvider store={store}>
-      <NavProvider>
-        <MarketScreen />
-      </NavProvider>
-    </AppScopeProvider>,
-  );
-  return store;
+  return renderWithStore(
+    (store) => {
+      store.items = items;
+    },
+    <MarketScreen />,
+  ).store;
 }
 
 // The tile: the listing's title, with its heart beside it.

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import type { Nav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
-import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../controls';
-import { DateTime, regionList, workerTrades } from '../../models';
-import css from './job.module.css';
-import { _dec, buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
-import { useSubmitOnce } from './submit';
+import type { Nav } from '../../../app/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../../app/scope';
+import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../../controls';
+import { regionList, workerTrades } from '../../../models';
+import css from '../form.module.css';
+import { _dec } from '../model';
+import { useSubmitOnce } from '../submit';
+import { buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
 
 export function openSeekForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <SeekForm />, { name: '구직 등록' });
 }
 
-export function SeekForm() {
+function SeekForm() {
   // Subscribed like every view that reads the store; the profile is copied in once, at the first render,
   // and what the user types afterwards wins over any later profile change.
   const store = useAppScopeOf();
@@ -21,7 +22,7 @@ export function SeekForm() {
 
   const submit = useSubmitOnce(
     () => seekFormProblem(v),
-    () => read.addSeek(buildSeek(v, read.profile, DateTime.now())),
+    () => read.addSeek(buildSeek(v, read.profile, read.now())),
     '구직글을 등록했습니다',
   );
 

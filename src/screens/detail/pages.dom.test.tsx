@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Nav, NavProvider, useNav } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
+import type { Nav } from '../../app/nav';
 import { currentToast } from '../../controls/toast';
 import { DateTime, Job, Seek } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
+import type { AppStore } from '../../store';
+import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { renderWithStore } from '../../testing/render';
 import { openJob } from './job';
 import { openSeek } from './seek';
 
-// jsdom has no CSS.escape (the tile pattern uses it for its gradient id).
-globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+fakeCssEscape();
 
 // Reduced motion, so pages and sheets come and go without waiting for animations.
 beforeEach(() => {
@@ -62,23 +60,13 @@ function seek(o: Partial<ConstructorParameters<typeof Seek>[0]> = {}) {
 }
 
 let nav: Nav;
-function Grab() {
-  nav = useNav();
-  return null;
-}
-
 function mount(setup: (s: AppStore) => void) {
-  const store = new AppStore({ prefs: new MemoryPrefs() });
-  store.profile.phone = me;
-  setup(store);
-  render(
-    <AppScopeProvider store={store}>
-      <NavProvider>
-        <Grab />
-      </NavProvider>
-    </AppScopeProvider>,
-  );
-  return store;
+  const r = renderWithStore((store) => {
+    store.profile.phone = me;
+    setup(store);
+  });
+  nav = r.nav;
+  return r.store;
 }
 
 // Closed layers linger while they animate out; the one on top is the last in the document.

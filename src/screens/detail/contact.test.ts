@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToast, toast } from '../../controls/toast';
 import { MemoryLauncher } from '../../platform/launcher';
-import { contact } from './frame';
+import { contact } from './contact';
 
 const shown = { isAlive: () => true };
 const gone = { isAlive: () => false };

@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Nav, NavProvider, useNav } from '../../app/nav';
-import { AppScopeProvider } from '../../app/scope';
-import { currentToast, toast } from '../../controls/toast';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
-import { fakeMatchMedia } from '../../testing/dom';
-import { openItemForm } from './item';
+import type { Nav } from '../../../app/nav';
+import { currentToast, toast } from '../../../controls/toast';
+import { fakeCssEscape, fakeMatchMedia } from '../../../testing/dom';
+import { renderWithStore } from '../../../testing/render';
+import { openItemForm } from '.';
 
 const picker = vi.hoisted(() => ({ next: null as null | (() => Promise<string | null>) }));
-vi.mock('../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));
+vi.mock('../../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));
 
-globalThis.CSS ??= { escape: (s: string) => s.replace(/[^\w-]/g, (c) => `\\${c}`) } as unknown as typeof CSS;
+fakeCssEscape();
 
 beforeEach(() => {
   fakeMatchMedia();
@@ -21,25 +19,15 @@ beforeEach(() => {
 afterEach(cleanup);
 
 let nav: Nav;
-function Grab() {
-  nav = useNav();
-  return null;
-}
-
 function mount(group?: string) {
-  const store = new AppStore({ prefs: new MemoryPrefs() });
-  store.profile.name = '장민혁';
-  store.profile.phone = '010-0000-0000';
-  store.profile.regions = ['경기', '서울'];
-  render(
-    <AppScopeProvider store={store}>
-      <NavProvider>
-        <Grab />
-      </NavProvider>
-    </AppScopeProvider>,
-  );
+  const r = renderWithStore((store) => {
+    store.profile.name = '장민혁';
+    store.profile.phone = '010-0000-0000';
+    store.profile.regions = ['경기', '서울'];
+  });
+  nav = r.nav;
   act(() => void openItemForm(nav, group));
-  return store;
+  return r.store;
 }
 
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;

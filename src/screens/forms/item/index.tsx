@@ -2,13 +2,16 @@
 
 import { ImageSquare, X } from '@phosphor-icons/react';
 import { useRef, useState } from 'react';
-import { type Nav, usePage } from '../../app/nav';
-import { useAppScopeRead } from '../../app/scope';
-import { CheckRow, Field, FormPage, MultiChips, TextInput, TilePhoto } from '../../controls';
-import { toast } from '../../controls/toast';
-import { marketGroups } from '../../models';
-import { Pressable } from '../../motion';
-import { pickPhoto } from '../../platform/photos';
+import { type Nav, usePage } from '../../../app/nav';
+import { useAppScopeRead } from '../../../app/scope';
+import { CheckRow, Field, FormPage, MultiChips, TextInput, TilePhoto } from '../../../controls';
+import { toast } from '../../../controls/toast';
+import { marketGroups } from '../../../models';
+import { Pressable } from '../../../motion';
+import { pickPhoto } from '../../../platform/photos';
+import shared from '../form.module.css';
+import { _dec } from '../model';
+import { useSubmitOnce } from '../submit';
 import css from './item.module.css';
 import {
   buildItem,
@@ -17,11 +20,9 @@ import {
   type ItemFormValues,
   initialItemForm,
   itemFormProblem,
-} from './item-model';
-import { _dec } from './model';
-import { useSubmitOnce } from './submit';
+} from './model';
 
-export const photoFailedMessage = '사진을 불러오지 못했습니다';
+const photoFailedMessage = '사진을 불러오지 못했습니다';
 
 export function openItemForm(nav: Nav, group: string = defaultItemGroup): Promise<unknown> {
   return nav.push(() => <ItemForm group={group} />, { name: '장터 등록' });
@@ -57,7 +58,7 @@ export function ItemForm({ group }: { group: string }) {
     () => itemFormProblem(v),
     () => {
       const { name, phone } = store.profile;
-      store.addItem(buildItem(v, { name, phone }));
+      store.addItem(buildItem(v, { name, phone }, store.now()));
     },
     '장터에 올렸습니다',
   );
@@ -155,7 +156,7 @@ export function ItemForm({ group }: { group: string }) {
         />
       </Field>
       <Field label="설명">
-        <div className={css.grow}>
+        <div className={shared.grow}>
           <TextInput
             inputRef={descRef}
             value={v.desc}

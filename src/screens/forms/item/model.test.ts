@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../models';
-import {
-  buildItem,
-  chooseItemGroup,
-  type ItemFormValues,
-  initialItemForm,
-  itemFormProblem,
-} from './item-model';
+import { DateTime } from '../../../models';
+import { buildItem, chooseItemGroup, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
 
 const filled = (over: Partial<ItemFormValues> = {}): ItemFormValues => ({
   ...initialItemForm('중고장터', []),
@@ -52,8 +46,9 @@ describe('item form checks', () => {
 });
 
 describe('buildItem', () => {
+  const now = DateTime.local(2025, 3, 7, 9);
+
   it('builds an on-sale listing from the trimmed fields and the profile', () => {
-    const now = DateTime.local(2025, 3, 7, 9);
     const v = filled({
       group: '공구',
       cat: '수공구',
@@ -85,8 +80,8 @@ describe('buildItem', () => {
   });
 
   it('stores no photo once it was removed, and gives each listing its own id', () => {
-    const a = buildItem(filled({ photo: '' }), { name: '김', phone: '' });
-    const b = buildItem(filled(), { name: '김', phone: '' });
+    const a = buildItem(filled({ photo: '' }), { name: '김', phone: '' }, now);
+    const b = buildItem(filled(), { name: '김', phone: '' }, now);
     expect(a.photo).toBe('');
     expect(a.desc).toBe('');
     expect(a.id).not.toBe(b.id);

@@ -1,7 +1,7 @@
 // The item form's logic, free of React: its starting values, the group/category choice, the checks in
 // their order and the listing it builds.
-import { DateTime, Item, marketGroups, newId, type Profile } from '../../models';
-import { readAmount } from './model';
+import { type DateTime, Item, marketGroups, newId, type Profile } from '../../../models';
+import { readAmount } from '../model';
 
 export interface ItemFormValues {
   group: string;
@@ -18,7 +18,7 @@ export interface ItemFormValues {
 export const defaultItemGroup = '중고장터';
 
 /** The first category of a group ("" for a name that is not a market group). */
-export function firstCategory(group: string): string {
+function firstCategory(group: string): string {
   return (Object.hasOwn(marketGroups, group) ? marketGroups[group][0] : undefined) ?? '';
 }
 
@@ -42,7 +42,7 @@ export function chooseItemGroup(v: ItemFormValues, group: string): ItemFormValue
   return { ...v, group, cat: firstCategory(group) };
 }
 
-export const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
+const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => readAmount(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
   { fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
@@ -57,7 +57,7 @@ export function itemFormProblem(v: ItemFormValues): string | null {
 export function buildItem(
   v: ItemFormValues,
   profile: Pick<Profile, 'name' | 'phone'>,
-  now: DateTime = DateTime.now(),
+  now: DateTime,
   id: string = newId(),
 ): Item {
   return new Item({

@@ -1,13 +1,15 @@
 import { Minus, Plus } from '@phosphor-icons/react';
 import { type ReactNode, useRef, useState } from 'react';
-import type { Nav } from '../../app/nav';
-import { useAppScopeRead } from '../../app/scope';
-import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../controls';
-import { DateTime, jobTrades } from '../../models';
-import { Pressable } from '../../motion';
+import type { Nav } from '../../../app/nav';
+import { useAppScopeRead } from '../../../app/scope';
+import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../../controls';
+import { jobTrades } from '../../../models';
+import { Pressable } from '../../../motion';
+import shared from '../form.module.css';
+import { _dec } from '../model';
+import { useSubmitOnce } from '../submit';
 import css from './job.module.css';
 import {
-  _dec,
   buildJob,
   initialJobForm,
   type JobFormValues,
@@ -17,7 +19,6 @@ import {
   stepperRows,
   stepRole,
 } from './model';
-import { useSubmitOnce } from './submit';
 
 export function openJobForm(nav: Nav): Promise<unknown> {
   return nav.push(() => <JobForm />, { name: '구인 등록' });
@@ -34,7 +35,7 @@ function focusNext(from: HTMLElement | null): void {
   else from.blur();
 }
 
-export function JobForm() {
+function JobForm() {
   const store = useAppScopeRead();
   const [v, setV] = useState<JobFormValues>(initialJobForm);
   const set = (patch: Partial<JobFormValues>) => setV((prev) => ({ ...prev, ...patch }));
@@ -43,7 +44,7 @@ export function JobForm() {
 
   const submit = useSubmitOnce(
     () => jobFormProblem(v),
-    () => store.addJob(buildJob(v, store.profile, DateTime.now())),
+    () => store.addJob(buildJob(v, store.profile, store.now())),
     '구인글을 등록했습니다',
   );
 
@@ -113,7 +114,7 @@ export function JobForm() {
         />
       </Field>
       <Field label="작업 내용">
-        <div className={css.grow}>
+        <div className={shared.grow}>
           <TextInput
             value={v.desc}
             onChange={(desc) => set({ desc })}

@@ -1,0 +1,178 @@
+// The frames the navigator draws its layers in: a pushed page and a bottom sheet, with their
+// entrance and exit, focus moved in and given back, and the scope a shared thumbnail reads to know
+// whether its page is coming in or going.
+
+import { AnimatePresence, motion, useDragControls, useIsPresent } from 'motion/react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { useKeyboardInset } from '../controls/layer';
+import { durations, easeExit, easeStandard, HeroScope, useReduceMotion } from '../motion';
+import { ScrollRootContext } from './context';
+import css from './layers.module.css';
+
+const ms = (n: number) => n / 1000;
+
+/** Exit animations of closing pages and sheets. */
+export function LayerPresence({ children }: { children: ReactNode }) {
+  return <AnimatePresence>{children}</AnimatePresence>;
+}
+
+/** Moves focus into a new layer and gives it back to where it was when the layer goes. */
+function useLayerFocus(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+export function PageFrame({
+  covered,
+  name,
+  children,
+}: {
+  covered: boolean;
+  name?: string;
+  children: ReactNode;
+}) {
+  const reduce = useReduceMotion();
+  const isPresent = useIsPresent();
+  const ref = useRef<HTMLElement>(null);
+  const enteredAt = useRef(performance.now()).current;
+  useLayerFocus(ref);
+  const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
+  return (
+    <motion.section
+      ref={ref}
+      className={css.page}
+      data-layer="page"
+      aria-label={name}
+      tabIndex={-1}
+      inert={covered || !isPresent}
+      initial={reduce ? false : { opacity: 0, x: '5.5%' }}
+      animate={{
+        opacity: 1,
+        x: 0,
+        transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
+      }}
+      exit={
+        reduce
+          ? { opacity: 0, transition: { duration: 0 } }
+          : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
+      }
+    >
+      <ScrollRootContext.Provider value={ref}>
+        <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
+      </ScrollRootContext.Provider>
+    </motion.section>
+  );
+}
+
+export interface SheetFrameProps {
+  covered: boolean;
+  label?: string;
+  fullHeight: boolean;
+  dismissible: boolean;
+  /** Scrim tap (the navigator checks whether the sheet may close now). */
+  onDismiss: () => void;
+  /** Swipe down: always closes a dismissible sheet. */
+  onSwipeClose: () => void;
+  children: ReactNode;
+}
+
+export function SheetFrame({
+  covered,
+  label,
+  fullHeight,
+  dismissible,
+  onDismiss,
+  onSwipeClose,
+  children,
+}: SheetFrameProps) {
+  const reduce = useReduceMotion();
+  const isPresent = useIsPresent();
+  const drag = useDragControls();
+  const keyboard = useKeyboardInset();
+  const ref = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useLayerFocus(ref);
+  const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
+  const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
+  const startDrag = (e: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible) return;
+    const t = e.target as HTMLElement;
+    if (t.closest('input, textarea, select, [contenteditable="true"]')) return;
+    // Inside content that scrolls, the touch scrolls; the handle strip always drags.
+    const b = body.current;
+    if (b?.contains(t) && b.dataset.scrolls !== undefined) return;
+    drag.start(e);
+  };
+  useLayoutEffect(() => {
+    const b = body.current;
+    if (!b || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      if (b.scrollHeight > b.clientHeight + 1) b.dataset.scrolls = '';
+      else delete b.dataset.scrolls;
+    };
+    const ro = new ResizeObserver(measure);
+    ro.observe(b);
+    if (b.firstElementChild) ro.observe(b.firstElementChild);
+    measure();
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div className={css.sheetLayer} inert={covered || !isPresent}>
+      <motion.div
+        className={css.scrim}
+        aria-hidden
+        initial={reduce ? false : { opacity: 0 }}
+        animate={{ opacity: 1, transition: enter }}
+        exit={{ opacity: 0, transition: leave }}
+        onClick={onDismiss}
+      />
+      <motion.div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={css.sheet}
+        data-full={fullHeight || undefined}
+        style={{ marginBottom: keyboard }}
+        initial={reduce ? false : { y: '100%' }}
+        animate={{ y: 0, transition: enter }}
+        exit={{ y: '100%', transition: leave }}
+        drag={dismissible ? 'y' : false}
+        dragListener={false}
+        dragControls={drag}
+        dragConstraints={{ top: 0, bottom: 0 }}
+        dragElastic={{ top: 0, bottom: 1 }}
+        dragMomentum={false}
+        onDragEnd={(_, info) => {
+          if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
+        }}
+        onPointerDown={startDrag}
+      >
+        {dismissible ? (
+          <div className={css.handleStrip} aria-hidden>
+            <span className={css.handle} />
+          </div>
+        ) : (
+          <div className={css.handleGap} aria-hidden />
+        )}
+        <div ref={body} className={css.sheetBody}>
+          {children}
+        </div>
+      </motion.div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, Job, Seek } from '../../models';
+import { availableText, jobAuthorSub, jobCrew, jobPeriod, saleBadge, seekAuthorSub } from './model';
+
+const now = DateTime.local(2025, 3, 20, 15, 0);
+const hoursAgo = (h: number) => DateTime.fromMs(now.ms - h * 3_600_000);
+
+const job = (o: Partial<ConstructorParameters<typeof Job>[0]> = {}) =>
+  new Job({
+    id: 'j1',
+    category: '도배',
+    title: '도배',
+    desc: '',
+    location: '안양',
+    company: '한빛건설',
+    author: '',
+    start: DateTime.local(2025, 3, 7),
+    end: DateTime.local(2025, 3, 9),
+    pay: 250_000,
+    roles: [
+      ['기공', 2],
+      ['조공', 1],
+    ],
+    createdAt: hoursAgo(3),
+    ...o,
+  });
+
+describe('job texts', () => {
+  it.each([
+    ['three days', job(), '3/7~3/9 · 3일'],
+    ['no end', job({ end: null }), '3/7 · 1일'],
+    [
+      'an end before the start still counts one day',
+      job({ end: DateTime.local(2025, 3, 5) }),
+      '3/7~3/5 · 1일',
+    ],
+    [
+      'across a month end',
+      job({ start: DateTime.local(2025, 2, 27), end: DateTime.local(2025, 3, 2) }),
+      '2/27~3/2 · 4일',
+    ],
+  ])('period: %s', (_, j, want) => {
+    expect(jobPeriod(j)).toBe(want);
+  });
+
+  it('lists the crew in the order given with the total, and only the total without roles', () => {
+    expect(jobCrew(job())).toBe('기공 2명 · 조공 1명 (총 3명)');
+    expect(jobCrew(job({ roles: [] }))).toBe(' (총 0명)');
+  });
+
+  it('names the company and the age under the author', () => {
+    expect(jobAuthorSub(job(), now.ms)).toBe('한빛건설 · 3시간 전 등록');
+  });
+});
+
+describe('seek texts', () => {
+  const seek = new Seek({
+    id: 's1',
+    category: '타일',
+    title: '타일 10년',
+    intro: '',
+    author: '',
+    years: 10,
+    hopePay: 300_000,
+    regions: ['서울'],
+    availableFrom: DateTime.local(2026, 1, 5),
+    portfolioCount: 0,
+    createdAt: hoursAgo(49),
+  });
+
+  it('gives the start day by month and day and the age under the author', () => {
+    expect(availableText(seek.availableFrom)).toBe('1월 5일부터');
+    expect(seekAuthorSub(seek, now.ms)).toBe('2일 전 등록');
+  });
+});
+
+describe('saleBadge', () => {
+  it.each([
+    ['onSale', null],
+    ['reserved', '예약중'],
+    ['sold', '판매완료'],
+  ] as const)('%s → %s', (state, want) => {
+    expect(saleBadge(state)).toBe(want);
+  });
+});

@@ -1,0 +1,37 @@
+// The texts the detail pages derive from their record, free of React.
+
+import { dateRange, timeAgo } from '../../controls/format';
+import type { DateTime, Job, SaleState, Seek } from '../../models';
+
+/** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
+export function jobPeriod(job: Job): string {
+  return `${dateRange(job.start, job.end)} · ${job.days}일`;
+}
+
+/** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. */
+export function jobCrew(job: Job): string {
+  const parts = [...job.roles].map(([role, n]) => `${role} ${n}명`);
+  return `${parts.join(' · ')} (총 ${job.headcount}명)`;
+}
+
+/** The line under a hiring post's author: 한빛건설 · 3시간 전 등록. */
+export function jobAuthorSub(job: Job, nowMs?: number): string {
+  return `${job.company} · ${timeAgo(job.createdAt, nowMs)} 등록`;
+}
+
+/** The line under a job seeker: 2일 전 등록. */
+export function seekAuthorSub(seek: Seek, nowMs?: number): string {
+  return `${timeAgo(seek.createdAt, nowMs)} 등록`;
+}
+
+/** 3월 7일부터: month and day only, whatever the year. */
+export function availableText(day: DateTime): string {
+  return `${day.month}월 ${day.day}일부터`;
+}
+
+/** The badge of a sale state other than on sale. */
+export function saleBadge(state: SaleState): string | null {
+  if (state === 'sold') return '판매완료';
+  if (state === 'reserved') return '예약중';
+  return null;
+}
