@@ -5,10 +5,10 @@
 
 import { ArrowRight, DownloadSimple, WarningCircle } from '@phosphor-icons/react';
 import { type PointerEvent, useRef, useState } from 'react';
-import { type Nav, usePage } from '../app/nav';
+import { type Nav, showAppSheet, usePage } from '../app/nav';
 import { FilledButton, OutlinedButton } from '../controls/buttons';
 import { toast } from '../controls/toast';
-import { AutoHeight, ProgressBar, Reveal, showAppSheet } from '../motion';
+import { AutoHeight, ProgressBar, Reveal } from '../motion';
 import { haptics } from '../platform/haptics';
 import { TimeoutError } from '../platform/http';
 import { HttpException } from '../store';

@@ -1,9 +1,8 @@
 // The theme sheet, opened from the profile screen and from settings.
 
-import type { Nav } from '../../app/nav';
-import { usePage } from '../../app/nav';
+import { type Nav, showAppSheet, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
-import { Pressable, showAppSheet } from '../../motion';
+import { Pressable } from '../../motion';
 import type { ThemeMode } from '../../store';
 
 const modes: [ThemeMode, string][] = [
