@@ -4,14 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavProvider } from '../app/nav';
 import { HttpException } from '../store';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { INSTALLER_BLOCKED_MESSAGE, megabytesText } from './model';
 import { Release } from './release';
-import {
-  INSTALLER_BLOCKED_MESSAGE,
-  megabytesText,
-  percentText,
-  showUpdateSheet,
-  type UpdateSheetEnv,
-} from './sheet';
+import { showUpdateSheet, type UpdateSheetEnv } from './sheet';
 
 beforeEach(() => {
   fakeMatchMedia();
@@ -198,22 +193,5 @@ describe('update sheet', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     s.back();
     expect(s.isOpen()).toBe(true);
-  });
-});
-
-describe('progress texts', () => {
-  it.each([
-    [0.999, '99%'],
-    [0, '0%'],
-    [1, '100%'],
-    [1.7, '100%'],
-    [-0.2, '0%'],
-    [Number.NaN, '0%'],
-  ])('%d reads %s', (p, t) => {
-    expect(percentText(p)).toBe(t);
-  });
-
-  it('writes megabytes with one decimal', () => {
-    expect(megabytesText(3 * 1048576 + 200_000, 40 * 1048576)).toBe('3.2 / 40.0 MB');
   });
 });
