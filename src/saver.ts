@@ -2,7 +2,8 @@
  * Saver — how the store's document reaches storage.
  *
  * The store owns the state and calls: schedule() after every change (400 ms debounce, then one
- * write of the whole document), forget(record) when a record changed in place, flush() on page
+ * write of the whole document), note() for a change not worth a write of its own (a post's view
+ * count), forget(record) when a record changed in place, flush() on page
  * hide, writeNow() on dispose. The saver keeps each record's JSON text from one save to the next
  * and makes it again only when the record changed, so a save joins texts rather than stringifying
  * megabytes. A debounced save makes missing texts in slices of sliceMs across tasks and hands the
@@ -109,6 +110,11 @@ export class Saver {
       this.saveTimer = undefined;
       this._saveInSlices();
     }, this._delayMs);
+  }
+
+  /** A change to go out with the next write (any later change, page hide, dispose), without a save of its own. */
+  note(): void {
+    this._changes++;
   }
 
   /** The state was replaced wholesale (boot): the changes so far are not the user's to save. */

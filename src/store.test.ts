@@ -656,6 +656,46 @@ describe('operations', () => {
     expect(store.isMine('010-2')).toBe(false);
   });
 
+  it('counts a view without a save of its own; the next write carries it', async () => {
+    vi.useFakeTimers();
+    const { store, prefs } = await bootedWith({ posts: [post('p', { views: 41 }).toJson()] });
+    const p = store.posts[0];
+    // A write first, so the post's saved text exists before its views change.
+    store.setTheme('system');
+    await vi.advanceTimersByTimeAsync(400);
+    const writes = prefs.writesOf('state').length;
+    const posts = store.posts;
+    const v = store.version;
+    store.countView(p);
+    store.countView(p);
+    // Listed screens hear of it (a new list), but no save follows.
+    expect([p.views, store.posts !== posts, store.version]).toEqual([43, true, v + 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prefs.writesOf('state')).toHaveLength(writes);
+    // The next change of anything writes it…
+    store.setTheme('light');
+    await vi.advanceTimersByTimeAsync(400);
+    const saved = () => JSON.parse(String(prefs.writesOf('state').at(-1)));
+    expect(saved().posts[0].views).toBe(43);
+    // …and so does the write when the page is hidden.
+    store.countView(p);
+    await store.flush();
+    expect(saved().posts[0].views).toBe(44);
+  });
+
+  it("puts a listing's or a post's photo into the portfolio once", async () => {
+    const { store } = await bootedWith({ profile: new Profile({ portfolio: ['OLD='] }).toJson() });
+    store.addItem(new Item({ ...item('i1'), photo: 'QUJD' }));
+    store.addPost(post('p1', { photo: 'QUJD' }));
+    store.addPost(post('p2', { photo: 'REVG' }));
+    store.addItem(item('i2'));
+    store.addPost(post('p3', { photo: 'OLD=' }));
+    store.addPost(post('p4'));
+    expect(store.profile.portfolio).toEqual(['OLD=', 'QUJD', 'REVG']);
+    // …and it is saved with the profile.
+    expect(JSON.parse(String(store._docText())).profile.portfolio).toEqual(['OLD=', 'QUJD', 'REVG']);
+  });
+
   it('never counts an empty phone as mine', async () => {
     const { store } = await bootedWith({});
     expect(store.profile.phone).toBe('');

@@ -43,6 +43,7 @@
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
+ *                                     (a listing's or post's photo also joins the profile's portfolio, once)
  *   addSched(sched: Sched)                                                               append
  *   addComment(post: Post, body: string): Comment
  *   removeById(id: string)
@@ -54,6 +55,7 @@
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
+ *   countView(post: Post)             one more view; notifies, no save timer (the next write carries it)
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
  * Queries (no change):
@@ -526,11 +528,13 @@ export class AppStore {
 
   addItem(item: Item): void {
     this.items = [item, ...this.items];
+    this._keepInPortfolio(item.photo);
     this._touch();
   }
 
   addPost(post: Post): void {
     this.posts = [post, ...this.posts];
+    this._keepInPortfolio(post.photo);
     this._touch();
   }
 
@@ -600,6 +604,27 @@ export class AppStore {
   setTheme(mode: ThemeMode): void {
     this.themeMode = mode;
     this._touch();
+  }
+
+  /**
+   * One more view of a post. Not worth a write of its own: the count is stored with the next
+   * change of anything, or by the write when the page is hidden. Screens are told, so a list
+   * behind the post shows the new count.
+   */
+  countView(post: Post): void {
+    post.views = Math.min(Number.MAX_SAFE_INTEGER, post.views + 1);
+    this._saver.forget(post);
+    if (this.posts.includes(post)) this.posts = [...this.posts];
+    this._saver.note();
+    this._notify();
+  }
+
+  // A photo the user attached to a listing or a post also goes into the profile's portfolio (once),
+  // as the profile editor tells them it does.
+  private _keepInPortfolio(photo: string): void {
+    if (photo === '' || this.profile.portfolio.includes(photo)) return;
+    this.profile.portfolio = [...this.profile.portfolio, photo];
+    this._saver.forget(this.profile);
   }
 
   private _toggleKey(key: string): boolean {

@@ -1,7 +1,7 @@
 // The texts the detail pages derive from their record, free of React.
 
 import { dateRange, timeAgo } from '../../controls/format';
-import type { DateTime, Job, SaleState, Seek } from '../../models';
+import type { DateTime, Job, Post, SaleState, Seek } from '../../models';
 
 /** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
 export function jobPeriod(job: Job): string {
@@ -34,4 +34,9 @@ export function saleBadge(state: SaleState): string | null {
   if (state === 'sold') return '판매완료';
   if (state === 'reserved') return '예약중';
   return null;
+}
+
+/** The like key of a post: an item is liked under its bare id, so the two never meet. */
+export function postLikeKey(post: Pick<Post, 'id'>): string {
+  return `post:${post.id}`;
 }

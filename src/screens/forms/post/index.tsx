@@ -1,0 +1,150 @@
+// The post form: board group and board, title, body, an optional place and an optional photo.
+
+import { ImageSquare, X } from '@phosphor-icons/react';
+import { useRef, useState } from 'react';
+import { type Nav, usePage } from '../../../app/nav';
+import { useAppScopeRead } from '../../../app/scope';
+import { Field, FormPage, MultiChips, TextInput, TilePhoto } from '../../../controls';
+import { toast } from '../../../controls/toast';
+import { boardGroups } from '../../../models';
+import { Pressable } from '../../../motion';
+import { pickPhoto } from '../../../platform/photos';
+import { useSubmitOnce } from '../submit';
+import {
+  allBoards,
+  buildPost,
+  choosePostGroup,
+  defaultPostGroup,
+  initialPostForm,
+  type PostFormValues,
+  postFormProblem,
+} from './model';
+import css from './post.module.css';
+
+export const photoFailedMessage = '사진을 불러오지 못했습니다';
+
+export function openPostForm(
+  nav: Nav,
+  group: string = defaultPostGroup,
+  category: string = allBoards,
+): Promise<unknown> {
+  return nav.push(() => <PostForm group={group} category={category} />, { name: '글쓰기' });
+}
+
+const groupNames = Object.keys(boardGroups);
+
+export function PostForm({ group, category }: { group: string; category: string }) {
+  const store = useAppScopeRead();
+  const page = usePage();
+  const [v, setV] = useState<PostFormValues>(() => initialPostForm(group, category));
+  const set = (patch: Partial<PostFormValues>) => setV((prev) => ({ ...prev, ...patch }));
+  const titleRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const bodyRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  const _pick = async () => {
+    let photo: string | null;
+    try {
+      photo = await pickPhoto();
+    } catch {
+      if (page.isAlive()) toast(photoFailedMessage);
+      return;
+    }
+    // Cancelled, or the user left the form meanwhile: nothing changes.
+    if (photo === null || !page.isAlive()) return;
+    set({ photo });
+  };
+
+  const submit = useSubmitOnce(
+    () => postFormProblem(v),
+    () => {
+      const { name, phone } = store.profile;
+      store.addPost(buildPost(v, { name, phone }, store.now()));
+    },
+    '글을 올렸습니다',
+  );
+
+  return (
+    <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit}>
+      <Field label="게시판" required>
+        <MultiChips
+          label="게시판 분류"
+          options={groupNames}
+          selected={[v.group]}
+          onToggle={(g) => setV((prev) => choosePostGroup(prev, g))}
+        />
+        <div className={css.gap} />
+        <MultiChips
+          label="게시판"
+          options={boardGroups[v.group] ?? []}
+          selected={[v.cat]}
+          onToggle={(cat) => set({ cat })}
+        />
+      </Field>
+      <Field label="제목" required>
+        <TextInput
+          inputRef={titleRef}
+          value={v.title}
+          onChange={(title) => set({ title })}
+          placeholder="제목을 입력하세요"
+          enterKeyHint="next"
+          onEnter={() => bodyRef.current?.focus()}
+        />
+      </Field>
+      <Field label="내용" required>
+        <div className={css.grow}>
+          <TextInput
+            inputRef={bodyRef}
+            value={v.body}
+            onChange={(body) => set({ body })}
+            placeholder="현장에서 겪은 일, 궁금한 것, 알아두면 좋은 정보를 나눠주세요"
+            multiline
+            rows={5}
+          />
+        </div>
+      </Field>
+      <Field label="위치">
+        <TextInput
+          value={v.location}
+          onChange={(location) => set({ location })}
+          placeholder="예) 경기 부천시 (선택)"
+          enterKeyHint="done"
+        />
+      </Field>
+      <Field label="사진">
+        {v.photo === '' ? (
+          <Pressable
+            className={`${css.photoBox} ${css.empty}`}
+            scale={0.98}
+            haptic
+            onTap={() => void _pick()}
+            label="사진 추가"
+          >
+            <ImageSquare size={21} aria-hidden />
+            <span>사진 추가</span>
+          </Pressable>
+        ) : (
+          <div className={css.photoWrap}>
+            <Pressable
+              className={`${css.photoBox} ${css.full}`}
+              scale={0.98}
+              haptic
+              onTap={() => void _pick()}
+              label="사진 바꾸기"
+            >
+              <TilePhoto photo={v.photo} size={Number.POSITIVE_INFINITY} radius={14} seed="" />
+            </Pressable>
+            <Pressable
+              className={css.remove}
+              scale={0.85}
+              haptic
+              onTap={() => set({ photo: '' })}
+              label="사진 삭제"
+            >
+              <X size={18} weight="bold" aria-hidden />
+            </Pressable>
+          </div>
+        )}
+      </Field>
+    </FormPage>
+  );
+}

@@ -1,0 +1,81 @@
+// The post form's logic, free of React: where it starts, the board choice, the checks in their order
+// and the post it builds.
+import { boardGroups, type DateTime, newId, Post, type Profile } from '../../../models';
+
+export interface PostFormValues {
+  /** Always a group of the board table. */
+  group: string;
+  /** Always one of the group's boards. */
+  cat: string;
+  title: string;
+  body: string;
+  location: string;
+  /** The picked photo as Base64, "" for none. */
+  photo: string;
+}
+
+export const defaultPostGroup = '현장';
+/** "All boards" on the community tab: no board of any group. */
+export const allBoards = '전체';
+
+const isGroup = (group: string) => Object.hasOwn(boardGroups, group);
+
+/** The first board of a group ("" for a name that is not a board group). */
+export function firstBoard(group: string): string {
+  return (isGroup(group) ? boardGroups[group][0] : undefined) ?? '';
+}
+
+/** The form as it opens: the group when it is one, else 현장; the board when it is the group's, else its first. */
+export function initialPostForm(
+  group: string = defaultPostGroup,
+  category: string = allBoards,
+): PostFormValues {
+  const g = isGroup(group) ? group : defaultPostGroup;
+  return {
+    group: g,
+    cat: boardGroups[g].includes(category) ? category : firstBoard(g),
+    title: '',
+    body: '',
+    location: '',
+    photo: '',
+  };
+}
+
+/** Tapping a group chip, also the chosen one, starts over at that group's first board. */
+export function choosePostGroup(v: PostFormValues, group: string): PostFormValues {
+  return isGroup(group) ? { ...v, group, cat: firstBoard(group) } : v;
+}
+
+export const postChecks: readonly { fails: (v: PostFormValues) => boolean; toast: string }[] = [
+  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { fails: (v) => v.body.trim() === '', toast: '내용을 입력해주세요' },
+];
+
+/** The toast of the first failing check, or null when the post may be submitted. */
+export function postFormProblem(v: PostFormValues): string | null {
+  return postChecks.find((c) => c.fails(v))?.toast ?? null;
+}
+
+/** Builds the post from a form that passed its checks; an empty profile name posts as 익명. */
+export function buildPost(
+  v: PostFormValues,
+  profile: Pick<Profile, 'name' | 'phone'>,
+  now: DateTime,
+  id: string = newId(),
+): Post {
+  return new Post({
+    id,
+    group: v.group,
+    category: v.cat,
+    title: v.title.trim(),
+    body: v.body.trim(),
+    location: v.location.trim(),
+    author: profile.name || '익명',
+    authorPhone: profile.phone,
+    photo: v.photo,
+    likes: 0,
+    views: 0,
+    comments: [],
+    createdAt: now,
+  });
+}
