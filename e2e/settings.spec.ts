@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openSettingsPage, type Scope, useScope } from './updateServer';
+import { openSettingsPage, type Scope, settingsPage, useScope } from './updateServer';
 import { waitForShell } from './util';
 
 let scope: Scope;
@@ -7,7 +7,7 @@ test.beforeEach(async ({ page, request }, info) => {
   scope = await useScope(page, request, info);
 });
 
-const settings = (page: Page) => page.getByRole('region', { name: '설정' });
+const settings = settingsPage;
 const versionRow = (page: Page) => settings(page).getByRole('button', { name: /^버전/ });
 const toastBox = (page: Page) => page.getByRole('status');
 const versionRequests = async () => (await scope.paths()).filter((p) => p.startsWith('/apk/version.json'));

@@ -1,7 +1,7 @@
 // The reference server's update side as the update and settings tests drive it. Every test works
 // in a scope of its own on the one server, so tests running side by side do not see each other's
 // switches: the browser's requests to the server carry the scope's header.
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { tabButton } from './util';
 
 export const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 8787)}`;
@@ -76,11 +76,18 @@ export async function moveNow(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
+/** The settings page: the region titled 설정 (the profile tab has a group of that name too). */
+export function settingsPage(page: Page): Locator {
+  return page
+    .getByRole('region', { name: '설정' })
+    .filter({ has: page.getByRole('heading', { name: '설정', level: 1 }) });
+}
+
 /** Opens the settings page from the profile tab's gear. */
 export async function openSettingsPage(page: Page): Promise<void> {
   await tabButton(page, '내정보').click();
   await page.getByRole('button', { name: '설정', exact: true }).click();
-  await page.getByRole('region', { name: '설정' }).waitFor();
+  await settingsPage(page).waitFor();
 }
 
 export const updateSheet = (page: Page) => page.getByRole('dialog', { name: /업데이트/ });
