@@ -24,7 +24,7 @@ import {
   UserFocus,
   WarningCircle,
 } from '@phosphor-icons/react';
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar } from '../../controls/bars';
@@ -34,7 +34,7 @@ import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { Profile } from '../../models';
 import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
-import { packageInfo } from '../../platform/packageInfo';
+import { packageInfo, readPackageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';
 import { openLiked } from '../market/liked';
 import { openProfileEdit } from './edit';
@@ -167,8 +167,7 @@ export const ProfileScreen = memo(function ProfileScreen() {
             <Row icon={Headset} title="고객센터" onTap={() => toast(messages.support)} />
           </Group>
         </Reveal>
-        {/* The installed version, so what the user reads is what the settings and the update check use. */}
-        <p className={css.version}>켈보로 v{packageInfo.versionName}</p>
+        <VersionLine />
       </div>
     </div>
   );
@@ -313,4 +312,22 @@ function Row({
       <CaretRight size={16} className={css.chevron} aria-hidden />
     </Pressable>
   );
+}
+
+/** The installed version, as the platform reports it: what the settings page and the update check use. */
+function VersionLine() {
+  const [name, setName] = useState(packageInfo.versionName);
+  useEffect(() => {
+    let shown = true;
+    readPackageInfo().then(
+      (info) => {
+        if (shown) setName(info.versionName);
+      },
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return <p className={css.version}>켈보로 v{name}</p>;
 }
