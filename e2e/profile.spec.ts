@@ -307,7 +307,13 @@ test('trust records, counts and the version line', async ({ page }) => {
   await expect(liked).toBeHidden();
 
   await row(page, '일한 기록').click();
-  await expect(page.getByRole('region', { name: '내 일정' })).toBeVisible();
+  const calendar = page.getByRole('region', { name: '내 일정' });
+  await expect(calendar).toBeVisible();
+  await calendar.getByRole('button', { name: '뒤로' }).click();
+  await expect(calendar).toBeHidden();
+
+  await page.getByRole('button', { name: '설정', exact: true }).click();
+  await expect(page.getByRole('region', { name: '설정' })).toBeVisible();
 });
 
 test('my hiring post is listed under 내 구인글; deleted in its detail, the empty state shows', async ({
