@@ -1,4 +1,5 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
+import { calendarMoves } from './calendar.mjs';
 import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, outDir, preview } from './lib.mjs';
@@ -17,6 +18,7 @@ try {
   await jobsScroll(browser, server.url);
   await interactions(browser, server.url);
   await searchTyping(browser, server.url);
+  await calendarMoves(browser, server.url);
   await save(browser, server.url);
 } finally {
   await browser.close();
