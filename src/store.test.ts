@@ -696,6 +696,36 @@ describe('operations', () => {
     expect(JSON.parse(String(store._docText())).profile.portfolio).toEqual(['OLD=', 'QUJD', 'REVG']);
   });
 
+  it('replaces the whole state from another document, notifies and saves; a bad one changes nothing', async () => {
+    vi.useFakeTimers();
+    const { store, prefs } = await bootedWith({
+      jobs: [job('old').toJson()],
+      liked: ['x'],
+      themeMode: 'light',
+    });
+    const other = {
+      profile: new Profile({ name: '새이름' }).toJson(),
+      jobs: [],
+      seeks: [],
+      items: [item('i', 2).toJson()],
+      posts: [post('p').toJson()],
+      scheds: [sched('s', day(2026, 12, 2)).toJson()],
+      liked: ['i'],
+      themeMode: 'system',
+    };
+    const v = store.version;
+    store.replaceState(other);
+    expect(store.version).toBe(v + 1);
+    expect(String(store._docText())).toBe(JSON.stringify(other));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefs.writesOf('state').at(-1)).toBe(JSON.stringify(other));
+
+    const before = String(store._docText());
+    expect(() => store.replaceState({ ...other, posts: [{ ...other.posts[0], likes: '3' }] })).toThrow();
+    expect(() => store.replaceState([])).toThrow();
+    expect([String(store._docText()), store.version]).toEqual([before, v + 1]);
+  });
+
   it('never counts an empty phone as mine', async () => {
     const { store } = await bootedWith({});
     expect(store.profile.phone).toBe('');

@@ -55,6 +55,7 @@
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
+ *   replaceState(doc: unknown)        the whole state from another stored document; throws and keeps all on a bad one
  *   countView(post: Post)             one more view; notifies, no save timer (the next write carries it)
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
@@ -614,6 +615,16 @@ export class AppStore {
     if (this.posts.includes(post)) this.posts = [...this.posts];
     this._saver.note();
     this._notify();
+  }
+
+  /**
+   * Replaces the whole state with another stored document (a backup, or the one kept aside before
+   * a restore): the app shows it at once and saves it. Throws and changes nothing when the
+   * document does not read.
+   */
+  replaceState(doc: unknown): void {
+    this._fromJson(doc);
+    this._touch();
   }
 
   // A photo the user attached to a listing or a post also goes into the profile's portfolio (once),
