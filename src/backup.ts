@@ -115,7 +115,7 @@ async function sha256Hex(bytes: BufferSource): Promise<string> {
 interface MakeOptions {
   appVersion: string;
   madeAt: DateTime;
-  /** Characters turned into bytes per task (1 M): the page draws between batches. */
+  /** Characters turned into bytes per task (256 K): the page draws between batches. */
   batchChars?: number;
 }
 
@@ -124,7 +124,7 @@ interface MakeOptions {
  * into one string: its pieces go into blobs a batch per task, and the digest is made off the page.
  */
 export async function makeBackup(doc: PieceText, opts: MakeOptions): Promise<Blob> {
-  const batchChars = opts.batchChars ?? 1 << 20;
+  const batchChars = opts.batchChars ?? 1 << 18;
   const batches: Blob[] = [];
   let batch: string[] = [];
   let chars = 0;

@@ -534,6 +534,20 @@ describe('the saved text', () => {
       expect(saved(fresh.prefs), how).toBe(JSON.stringify(fresh.store._toJson()));
     }
   });
+
+  it('comes out the same as at once, a slice per task, with changes made while it waits', async () => {
+    const { store } = await bootedFromStarter({ saveSliceMs: 0 });
+    let done = false;
+    const soon = store._docTextSoon().then((t) => {
+      done = true;
+      return t;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    store.closeJob(store.jobs[0]);
+    await vi.runAllTimersAsync();
+    expect(String(await soon)).toBe(JSON.stringify(store._toJson()));
+  });
 });
 
 describe('operations', () => {

@@ -37,6 +37,7 @@
  *   dispose(): Promise<void>          cancel the pending save, write at once, release listeners
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
  *   _docText(): PieceText             the stored text, JSON.stringify(_toJson()) exactly, as cached record texts
+ *   _docTextSoon(): Promise<PieceText> the same, its missing record texts made a slice per task
  *
  * How the document reaches storage (record texts kept from save to save, slices, the write queue)
  * is the Saver's, in saver.ts; the store tells it what changed.
@@ -468,6 +469,11 @@ export class AppStore {
   /** The stored document, the same text as JSON.stringify(this._toJson()), from cached record texts. */
   _docText(): PieceText {
     return this._saver.docText();
+  }
+
+  /** The same text as _docText(), made without holding the page for long (a slice of record texts per task). */
+  _docTextSoon(): Promise<PieceText> {
+    return this._saver.docTextSoon();
   }
 
   _toJson(): JsonObject {
