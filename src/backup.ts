@@ -15,6 +15,7 @@
  * Plain data and the store only: no React, no DOM.
  */
 import { DateTime, type JsonObject } from './models';
+import { UNREADABLE_KEY } from './platform/idb';
 import type { PieceText } from './platform/pieceText';
 import { AppStore } from './store';
 
@@ -241,11 +242,7 @@ export async function restoreBackup(store: AppStore, backup: Backup): Promise<vo
 
 /** Whether a document kept aside by a restore is there to go back to. */
 export async function hasKeptRestore(store: AppStore): Promise<boolean> {
-  try {
-    return ((await store.prefs?.getInt(BEFORE_RESTORE_AT_KEY)) ?? 0) > 0;
-  } catch {
-    return false;
-  }
+  return (await keptRestoreAt(store)) !== undefined;
 }
 
 /** The document kept aside by the last restore, read as the store reads; undefined when there is none. */
@@ -275,4 +272,23 @@ export async function undoRestore(store: AppStore): Promise<void> {
   if (store.saveFailed) return;
   await prefs.setInt(BEFORE_RESTORE_AT_KEY, 0);
   await prefs.setString(BEFORE_RESTORE_KEY, '');
+}
+
+/** The text of a stored document the store could not read and kept aside, or undefined. */
+export async function unreadableText(store: AppStore): Promise<string | undefined> {
+  try {
+    return (await store.prefs?.getString(UNREADABLE_KEY)) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** When the document kept aside by the last restore was kept, or undefined when there is none. */
+export async function keptRestoreAt(store: AppStore): Promise<DateTime | undefined> {
+  try {
+    const at = (await store.prefs?.getInt(BEFORE_RESTORE_AT_KEY)) ?? 0;
+    return at > 0 ? DateTime.fromMs(at) : undefined;
+  } catch {
+    return undefined;
+  }
 }

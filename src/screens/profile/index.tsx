@@ -1,11 +1,22 @@
-import { TopBar } from '../../controls/bars';
+import { GearSix } from '@phosphor-icons/react';
+import { type Nav, useNav } from '../../app/nav';
+import { BarIcon, TopBar } from '../../controls/bars';
 
 const rows = Array.from({ length: 40 }, (_, i) => i + 1);
 
+async function openSettingsPage(nav: Nav) {
+  const { openSettings } = await import('./settings');
+  return openSettings(nav);
+}
+
 export function ProfileScreen() {
+  const nav = useNav();
   return (
     <>
-      <TopBar title="내정보" />
+      <TopBar
+        title="내정보"
+        actions={<BarIcon icon={GearSix} label="설정" onTap={() => void openSettingsPage(nav)} />}
+      />
       <div style={{ padding: '0 16px 24px' }}>
         {rows.map((n) => (
           <p
