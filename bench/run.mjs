@@ -1,5 +1,6 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
 import { calendarMoves } from './calendar.mjs';
+import { detail } from './detail.mjs';
 import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, outDir, preview } from './lib.mjs';
@@ -20,6 +21,7 @@ try {
   await searchTyping(browser, server.url);
   await calendarMoves(browser, server.url);
   await save(browser, server.url);
+  await detail(browser, server.url);
 } finally {
   await browser.close();
   server.close();
