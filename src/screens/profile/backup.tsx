@@ -145,6 +145,7 @@ export function BackupPanel() {
         toast('되돌릴 복원이 없습니다');
         return;
       }
+      setBusy(undefined);
       const go = await showCompare(nav, {
         title: '복원 되돌리기',
         theirs: { label: '복원 전 데이터', holds: kept.holds, date: keptAt, dateLabel: '보관한 날짜' },
@@ -153,6 +154,7 @@ export function BackupPanel() {
         confirm: '되돌리기',
       });
       if (go !== true) return;
+      setBusy('undo');
       try {
         await undoRestore(store);
         toast('복원을 되돌렸습니다');
@@ -262,7 +264,7 @@ function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
       <table className={css.compare}>
         <thead>
           <tr>
-            <td />
+            <td className={css.labels} />
             <th scope="col" className={css.theirs}>
               {theirs.label}
             </th>
@@ -288,7 +290,7 @@ function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
           ))}
           <tr>
             <th scope="row">{theirs.dateLabel}</th>
-            <td className={css.theirs}>{dateText(theirs.date)}</td>
+            <td className={`${css.theirs} ${css.date}`}>{dateText(theirs.date)}</td>
             <td className={css.none}>—</td>
           </tr>
         </tbody>
