@@ -1,6 +1,7 @@
 // Backups of a large document: 5,000 stored jobs and 300 listings with real JPEG photos (about
 // 20 MB). The app is opened, the settings page's "백업 파일 만들기" is tapped and the download waited
-// for; then the file is picked with "백업에서 복원" until its confirmation sheet shows. A Chrome
+// for; then the file is picked with "백업에서 복원" until its confirmation sheet shows, and confirmed
+// until the restored document is written. A Chrome
 // trace of each gives the main thread's longest task (goal for making: none over one 60 Hz frame
 // beyond the few the hand-off itself costs) and its busy time. Timing is reported, never asserted.
 //
@@ -76,6 +77,11 @@ export async function backup(browser, base) {
     await (await chooser).setFiles(make.out);
     await page.getByRole('dialog').waitFor({ timeout: 60_000 });
   });
+  await page.waitForTimeout(1000);
+  const restore = await traced(browser, page, async () => {
+    await page.getByRole('dialog').getByRole('button', { name: '복원하기' }).click();
+    await page.getByRole('status').getByText('백업을 복원했습니다').waitFor({ timeout: 60_000 });
+  });
   await context.close();
 
   const f = (x) => x.toFixed(1);
@@ -88,7 +94,8 @@ export async function backup(browser, base) {
   );
   line('making the file, tap to download', make);
   line('reading a file, pick to confirmation sheet', read);
-  return { size, make, read };
+  line('restoring, confirm to written', restore);
+  return { size, make, read, restore };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

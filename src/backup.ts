@@ -64,10 +64,11 @@ export interface Holdings {
   scheds: number;
 }
 
-/** A file that reads: its header, the document's text and what it holds. */
+/** A file that reads: its header, the document (its text, and read as JSON) and what it holds. */
 export interface Backup {
   header: BackupHeader;
   docText: string;
+  doc: unknown;
   holds: Holdings;
 }
 
@@ -166,7 +167,10 @@ const STATE_MARK = ',"state":';
 
 const refuse = (message: string): BackupRead => ({ ok: false, message });
 
-/** Reads a backup file's text; a refusal says why in a sentence for the user. */
+/**
+ * Reads a backup file's text; a refusal says why in a sentence for the user. Each step of a large
+ * file is a task of its own, so the page draws between them.
+ */
 export async function readBackup(text: string): Promise<BackupRead> {
   let file: unknown;
   try {
@@ -195,9 +199,11 @@ export async function readBackup(text: string): Promise<BackupRead> {
   const end = text.lastIndexOf('}');
   if (at < 0 || end <= at) return refuse(DAMAGED);
   const docText = text.slice(at + STATE_MARK.length, end).trim();
+  await nextTask();
   const bytes = new TextEncoder().encode(docText);
   if (bytes.length !== size || (await sha256Hex(bytes)) !== sha256.toLowerCase()) return refuse(DAMAGED);
 
+  await nextTask();
   // The store's own read rules, on a store of its own: the current one is not touched.
   const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
   try {
@@ -210,6 +216,8 @@ export async function readBackup(text: string): Promise<BackupRead> {
     backup: {
       header: { app: BACKUP_APP, format, appVersion, madeAt: made, size, sha256 },
       docText,
+      // Reading leaves the parsed document as it was, so the restore takes it up as it stands.
+      doc: state,
       holds: holdingsOf(probe),
     },
   };
@@ -227,16 +235,21 @@ export async function readBackup(text: string): Promise<BackupRead> {
 export async function restoreBackup(store: AppStore, backup: Backup): Promise<void> {
   const prefs = store.prefs;
   if (!prefs) throw new BackupError(NO_STORAGE);
-  const doc: unknown = JSON.parse(backup.docText);
   // What the phone holds now, unsaved changes included.
-  const current = String(store._docText());
+  const current = String(await store._docTextSoon());
   try {
     await prefs.setString(BEFORE_RESTORE_KEY, current);
     await prefs.setInt(BEFORE_RESTORE_AT_KEY, store.now().ms);
   } catch {
     throw new BackupError(KEEP_FAILED);
   }
-  store.replaceState(doc);
+  store.replaceState(backup.doc);
+  await saveNow(store);
+}
+
+// The new records' texts are made a slice at a time first; the write itself then only joins them.
+async function saveNow(store: AppStore): Promise<void> {
+  await store._docTextSoon();
   await store.flush();
 }
 
@@ -250,6 +263,7 @@ export async function keptRestore(store: AppStore): Promise<{ doc: unknown; hold
   const text = (await hasKeptRestore(store)) ? await store.prefs?.getString(BEFORE_RESTORE_KEY) : undefined;
   if (!text) return undefined;
   const doc: unknown = JSON.parse(text);
+  await nextTask();
   const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
   probe._fromJson(doc);
   return { doc, holds: holdingsOf(probe) };
@@ -267,7 +281,7 @@ export async function undoRestore(store: AppStore): Promise<void> {
   }
   if (!kept) throw new BackupError(NOTHING_TO_UNDO);
   store.replaceState(kept.doc);
-  await store.flush();
+  await saveNow(store);
   // Only once the document is back in storage is its copy let go.
   if (store.saveFailed) return;
   await prefs.setInt(BEFORE_RESTORE_AT_KEY, 0);
