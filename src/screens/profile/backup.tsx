@@ -47,6 +47,9 @@ const handedOut = (how: 'shared' | 'saved' | 'cancelled', name: string, shared: 
 
 const failed = (e: unknown, otherwise: string) => toast(e instanceof BackupError ? e.message : otherwise);
 
+// The state is replaced either way; a write that failed must not be told as done.
+const replaced = (store: AppStore, done: string, unsaved: string) => toast(store.saveFailed ? unsaved : done);
+
 /** The "데이터" panel of the settings page. */
 export function BackupPanel() {
   const store = useAppScopeOf();
@@ -104,10 +107,13 @@ export function BackupPanel() {
       }
     });
 
-  const restore = () =>
-    run('read', async () => {
-      const file = await chooseFile(JSON_FILES);
-      if (!file || !page.isAlive()) return;
+  const restore = async () => {
+    if (running.current) return;
+    // Not held while the picker is open: a picker that never reports its closing must not leave
+    // the panel stuck.
+    const file = await chooseFile(JSON_FILES);
+    if (!file || !page.isAlive()) return;
+    await run('read', async () => {
       let read: Awaited<ReturnType<typeof readBackup>>;
       try {
         read = await readBackup(await file.text());
@@ -126,11 +132,16 @@ export function BackupPanel() {
       setBusy('restore');
       try {
         await restoreBackup(store, backup);
-        toast('백업을 복원했습니다');
+        replaced(
+          store,
+          '백업을 복원했습니다',
+          '백업을 복원했지만 기기에 저장하지 못했습니다. 다시 시도합니다',
+        );
       } catch (e) {
         failed(e, '복원하지 못했습니다');
       }
     });
+  };
 
   const undo = () =>
     run('undo', async () => {
@@ -157,7 +168,11 @@ export function BackupPanel() {
       setBusy('undo');
       try {
         await undoRestore(store);
-        toast('복원을 되돌렸습니다');
+        replaced(
+          store,
+          '복원을 되돌렸습니다',
+          '복원을 되돌렸지만 기기에 저장하지 못했습니다. 다시 시도합니다',
+        );
       } catch (e) {
         failed(e, '복원을 되돌리지 못했습니다');
       }
