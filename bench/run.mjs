@@ -1,4 +1,5 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
+import { resolve } from 'node:path';
 import { backup } from './backup.mjs';
 import { calendarMoves } from './calendar.mjs';
 import { detail } from './detail.mjs';
@@ -28,7 +29,7 @@ try {
   await browser.close();
   server.close();
 }
-const host = await compressedHost(`${process.cwd()}/${outDir}`);
+const host = await compressedHost(resolve(outDir));
 try {
   await lighthouseRun(host.url);
 } finally {

@@ -128,7 +128,7 @@ test('records a day of work from the sheet and keeps it after a reload', async (
   await expect(dots(page, 14)).toHaveAttribute('data-dots', '3');
 });
 
-test('refuses an empty work text and keeps the sheet as typed', async ({ page }) => {
+test('refuses an empty work text or a wage too large, and keeps the sheet as typed', async ({ page }) => {
   await openCalendar(page, documentWith([]));
   await page.getByRole('button', { name: '일정 추가' }).click();
   const s = sheet(page);
@@ -138,6 +138,12 @@ test('refuses an empty work text and keeps the sheet as typed', async ({ page })
   await expect(toastBox(page)).toHaveText('작업 내용을 입력해주세요');
   await expect(s).toBeVisible();
   await expect(s.getByRole('textbox', { name: '일당' })).toHaveValue('250000');
+  // A wage too large to keep exactly is refused, not saved as 0.
+  await s.getByRole('textbox', { name: '작업 내용' }).fill('욕실 타일');
+  await s.getByRole('textbox', { name: '일당' }).fill('99999999999999999999');
+  await s.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(toastBox(page)).toHaveText('금액이 너무 큽니다');
+  await expect(s).toBeVisible();
   // Dismissed: nothing saved, nothing said.
   await page.keyboard.press('Escape');
   await expect(s).toBeHidden();

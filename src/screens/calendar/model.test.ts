@@ -120,10 +120,18 @@ describe('summaryFigure', () => {
 describe('the add sheet', () => {
   const day = local(2026, 3, 14);
 
-  it('refuses an empty or blank work text, and nothing else', () => {
-    expect(draftProblem(initialDraft())).toBe('작업 내용을 입력해주세요');
-    expect(draftProblem({ ...initialDraft(), work: '  \t ' })).toBe('작업 내용을 입력해주세요');
-    expect(draftProblem({ ...initialDraft(), work: '줄눈' })).toBeNull();
+  it.each([
+    ['an empty work text', '', '', '작업 내용을 입력해주세요'],
+    ['a blank work text', '  \t ', '300000', '작업 내용을 입력해주세요'],
+    ['the work text first, then the amount', ' ', '99999999999999999999', '작업 내용을 입력해주세요'],
+    ['an amount too large to keep', '줄눈', '99999999999999999999원', '금액이 너무 큽니다'],
+    ['an amount just past exact whole numbers', '줄눈', '9007199254740993', '금액이 너무 큽니다'],
+    ['no amount', '줄눈', '', null],
+    ['an amount of letters', '줄눈', '일당', null],
+    ['zeros only', '줄눈', '000', null],
+    ['a typed amount', '줄눈', '300,000원', null],
+  ])('checks %s', (_what, work, amount, problem) => {
+    expect(draftProblem({ ...initialDraft(), work, amount })).toBe(problem);
   });
 
   it.each([

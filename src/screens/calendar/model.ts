@@ -4,7 +4,7 @@
 import { weekdayKo } from '../../controls/format';
 import { crewRoles, DateTime, newId, Sched } from '../../models';
 import type { MonthTotals } from '../../schedIndex';
-import { readAmount } from '../forms/model';
+import { amountTooLarge, readAmount } from '../forms/model';
 
 /** The first day of the month `date` lies in, at local midnight. */
 export function monthOf(date: DateTime): DateTime {
@@ -114,9 +114,14 @@ export function initialDraft(): SchedDraft {
   return { work: '', location: '', company: '', amount: '', role: crewRoles[0], isExpense: false };
 }
 
-/** The toast that stops the add, or null. Only the work text is checked. */
+/**
+ * The toast that stops the add, or null. The work text must be there; the amount may be anything,
+ * but digits too many to keep exactly are refused rather than saved as a pay of 0.
+ */
 export function draftProblem(d: SchedDraft): string | null {
-  return d.work.trim() === '' ? '작업 내용을 입력해주세요' : null;
+  if (d.work.trim() === '') return '작업 내용을 입력해주세요';
+  if (amountTooLarge.fails(d.amount)) return amountTooLarge.toast;
+  return null;
 }
 
 /** The entry for `day`: texts trimmed, the pay read from the amount's digits (0 when none or too large). */
