@@ -60,7 +60,9 @@ export async function backup(browser, base) {
   await menu.waitFor({ timeout: 30_000 });
   await menu.getByRole('button', { name: '내정보', exact: true }).click();
   await page.getByRole('button', { name: '설정', exact: true }).click();
-  const settings = page.getByRole('region', { name: '설정' });
+  const settings = page
+    .getByRole('region', { name: '설정' })
+    .filter({ has: page.getByRole('heading', { name: '설정', level: 1 }) });
   await settings.getByRole('button', { name: '백업 파일 만들기' }).waitFor();
   // Start-up's own work is not this benchmark's.
   await page.waitForTimeout(2500);

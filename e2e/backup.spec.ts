@@ -33,12 +33,16 @@ const doc = {
 };
 
 const toastBox = (page: Page) => page.getByRole('status');
-const settings = (page: Page) => page.getByRole('region', { name: '설정' });
+// The page titled 설정 (the profile tab has a group of that name too).
+const settings = (page: Page) =>
+  page
+    .getByRole('region', { name: '설정' })
+    .filter({ has: page.getByRole('heading', { name: '설정', level: 1 }) });
 const sheet = (page: Page) => page.getByRole('dialog');
 
 async function openSettings(page: Page) {
   await tabButton(page, '내정보').click();
-  await page.getByRole('button', { name: '설정' }).click();
+  await page.getByRole('button', { name: '설정', exact: true }).click();
   await expect(settings(page).getByRole('heading', { name: '데이터' })).toBeVisible();
 }
 
