@@ -1,13 +1,8 @@
-import { GearSix } from '@phosphor-icons/react';
-import { type Nav, useNav } from '../../app/nav';
+import { Gear } from '@phosphor-icons/react';
+import { useNav } from '../../app/nav';
 import { BarIcon, TopBar } from '../../controls/bars';
 
 const rows = Array.from({ length: 40 }, (_, i) => i + 1);
-
-async function openSettingsPage(nav: Nav) {
-  const { openSettings } = await import('./settings');
-  return openSettings(nav);
-}
 
 export function ProfileScreen() {
   const nav = useNav();
@@ -15,7 +10,13 @@ export function ProfileScreen() {
     <>
       <TopBar
         title="내정보"
-        actions={<BarIcon icon={GearSix} label="설정" onTap={() => void openSettingsPage(nav)} />}
+        actions={
+          <BarIcon
+            icon={Gear}
+            label="설정"
+            onTap={() => void import('./settings').then((m) => m.openSettings(nav))}
+          />
+        }
       />
       <div style={{ padding: '0 16px 24px' }}>
         {rows.map((n) => (
