@@ -17,11 +17,15 @@ try {
     for (const side of r % 2 ? ['B', 'A'] : ['A', 'B']) {
       console.log = () => {};
       const res =
-        what === 'calendar' ? await calendarMoves(browser, sides[side]) : await searchTyping(browser, sides[side]);
+        what === 'calendar'
+          ? await calendarMoves(browser, sides[side])
+          : await searchTyping(browser, sides[side]);
       console.log = log;
       got[side].push(res);
       if (what === 'calendar')
-        log(`${side}: per move median ${median(res.perMove).toFixed(2)} ms, trace CPU ${res.cpuMs.toFixed(2)} ms`);
+        log(
+          `${side}: per move median ${median(res.perMove).toFixed(2)} ms, trace CPU ${res.cpuMs.toFixed(2)} ms`,
+        );
       else
         log(
           `${side}: keys ${res.perKey.map((x) => x.toFixed(1)).join(' ')} | again ${res.again.map((x) => x.toFixed(1)).join(' ')}`,
@@ -44,6 +48,8 @@ for (const side of ['A', 'B']) {
     log(
       `${side}: per key, median over rounds: ${keys.join(' ')}; longest per round ${g.map((x) => x.longest.toFixed(1)).join(' ')}`,
     );
-    log(`${side}: again, median over rounds: ${again.join(' ')}; longest per round ${g.map((x) => x.longestAgain.toFixed(1)).join(' ')}`);
+    log(
+      `${side}: again, median over rounds: ${again.join(' ')}; longest per round ${g.map((x) => x.longestAgain.toFixed(1)).join(' ')}`,
+    );
   }
 }
