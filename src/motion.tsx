@@ -765,11 +765,11 @@ export interface HeroProps {
 export function Hero({ tag, children, className, style }: HeroProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useContext(HeroScope);
-  const reduce = useReduceMotion();
 
-  // Read at mount: the flight in belongs to the page's first layout only.
-  const atMount = useRef({ scope, reduce });
-  atMount.current = { scope, reduce };
+  // Read at mount: the flight in belongs to the page's first layout only. The motion setting is
+  // read when a flight would start, not while drawing: every card of a list draws a hero.
+  const atMount = useRef(scope);
+  atMount.current = scope;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -777,10 +777,10 @@ export function Hero({ tag, children, className, style }: HeroProps) {
     const set = heroes.get(tag) ?? new Set<HTMLElement>();
     heroes.set(tag, set);
     set.add(el);
-    const { scope: sc, reduce: still } = atMount.current;
+    const sc = atMount.current;
     // The page's own ref is not attached yet while its children lay out; find the frame from here.
     const frame = sc ? el.closest<HTMLElement>('[data-layer]') : null;
-    if (sc && frame && !still && performance.now() - sc.enteredAt < 250) {
+    if (sc && frame && performance.now() - sc.enteredAt < 250 && !reduceMotion()) {
       const src = otherHero(tag, el, frame);
       if (src) {
         const s = src.getBoundingClientRect();
@@ -805,11 +805,11 @@ export function Hero({ tag, children, className, style }: HeroProps) {
   const leaving = scope?.leaving ?? false;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!leaving || !el || reduce) return;
+    if (!leaving || !el || reduceMotion()) return;
     const frame = el.closest<HTMLElement>('[data-layer]');
     const dest = otherHero(tag, el, frame);
     if (dest && visible(el)) flight(el, dest, el.getBoundingClientRect(), dest.getBoundingClientRect());
-  }, [leaving, tag, reduce]);
+  }, [leaving, tag]);
 
   return (
     <div ref={ref} className={className} style={style}>
