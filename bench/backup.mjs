@@ -9,7 +9,7 @@
 //   BENCH_URL=http://127.0.0.1:4330 node bench/backup.mjs   against a bench build already served
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { build, launch, phone, preview } from './lib.mjs';
+import { phone, runAlone } from './lib.mjs';
 
 const FRAME = 1000 / 60;
 
@@ -101,18 +101,5 @@ export async function backup(browser, base) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    build();
-    server = await preview();
-    base = server.url;
-  }
-  const browser = await launch();
-  try {
-    await backup(browser, base);
-  } finally {
-    await browser.close();
-    server?.close();
-  }
+  await runAlone(backup);
 }

@@ -6,7 +6,7 @@
 //   node bench/detail.mjs                     builds, serves the build with vite preview, runs
 //   BENCH_URL=http://127.0.0.1:4330 node bench/detail.mjs   against a build already served
 import { pathToFileURL } from 'node:url';
-import { build, launch, median, phone, preview } from './lib.mjs';
+import { median, phone, runAlone, seedDocument } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LONG = 100_000;
@@ -59,26 +59,12 @@ async function open(page, cdp, title) {
 export async function detail(browser, base) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const text = JSON.stringify({
+  await seedDocument(page, {
     jobs: [
       job('long', '설명이 아주 긴 공고', longText()),
       job('short', '설명이 짧은 공고', '욕실 타일 시공입니다.'),
     ],
   });
-  await page.addInitScript(
-    ({ text }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      const req = indexedDB.open('kelvoro');
-      req.onupgradeneeded = () => req.result.createObjectStore('prefs');
-      req.onsuccess = () => {
-        const tx = req.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(text, 'state');
-        tx.oncomplete = () => req.result.close();
-      };
-    },
-    { text },
-  );
   await page.goto(`${base}/`);
   const menu = page.getByRole('navigation', { name: '메뉴' });
   await menu.waitFor({ timeout: 20_000 });
@@ -102,18 +88,5 @@ export async function detail(browser, base) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    build();
-    server = await preview();
-    base = server.url;
-  }
-  const browser = await launch();
-  try {
-    await detail(browser, base);
-  } finally {
-    await browser.close();
-    server?.close();
-  }
+  await runAlone(detail);
 }

@@ -2,34 +2,15 @@
 // a like. Measured with the DevTools protocol's ScriptDuration around each burst and divided by the
 // number of interactions (goal: under 8 ms of script each). Reported, never asserted.
 import { documentWith } from './jobs-scroll.mjs';
-import { phone } from './lib.mjs';
+import { phone, scriptMs, seedDocument } from './lib.mjs';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 
 async function seeded(browser, doc) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const text = JSON.stringify(doc);
-  await page.addInitScript(
-    ({ text }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      const req = indexedDB.open('kelvoro');
-      req.onupgradeneeded = () => req.result.createObjectStore('prefs');
-      req.onsuccess = () => {
-        const tx = req.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(text, 'state');
-        tx.oncomplete = () => req.result.close();
-      };
-    },
-    { text },
-  );
+  await seedDocument(page, doc);
   return { context, page };
-}
-
-async function scriptMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
 }
 
 /** Script time per interaction of `n` runs of `act`, after one warm-up run. */

@@ -5,7 +5,7 @@
 //   node bench/jobs-scroll.mjs                 builds, serves the build with vite preview, runs
 //   BENCH_URL=http://127.0.0.1:4173 node bench/jobs-scroll.mjs   against a build already served
 import { pathToFileURL } from 'node:url';
-import { build, launch, phone, preview } from './lib.mjs';
+import { phone, runAlone, seedDocument } from './lib.mjs';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 const FRAME = 1000 / 60;
@@ -61,23 +61,7 @@ export function documentWith(n, now = Date.now()) {
 export async function jobsScroll(browser, base) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const text = JSON.stringify(documentWith(JOBS));
-  await page.addInitScript(
-    ({ text }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      const req = indexedDB.open('kelvoro');
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains('prefs')) req.result.createObjectStore('prefs');
-      };
-      req.onsuccess = () => {
-        const tx = req.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(text, 'state');
-        tx.oncomplete = () => req.result.close();
-      };
-    },
-    { text },
-  );
+  await seedDocument(page, documentWith(JOBS));
   await page.goto(`${base}/`);
   const menu = page.getByRole('navigation', { name: '메뉴' });
   await menu.waitFor({ timeout: 20_000 });
@@ -168,18 +152,5 @@ export async function jobsScroll(browser, base) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    build();
-    server = await preview(4198);
-    base = server.url;
-  }
-  const browser = await launch();
-  try {
-    await jobsScroll(browser, base);
-  } finally {
-    await browser.close();
-    server?.close();
-  }
+  await runAlone(jobsScroll, 4198);
 }

@@ -88,3 +88,53 @@ export async function poll(page, fn, arg, timeoutMs) {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+/**
+ * Puts `doc` (written as JSON) as the stored document before the app's first load, as the app would
+ * have saved it. Once per context: reloads see what the app saved since.
+ */
+export async function seedDocument(page, doc) {
+  await page.addInitScript(
+    ({ text }) => {
+      if (sessionStorage.getItem('bench.seeded')) return;
+      sessionStorage.setItem('bench.seeded', '1');
+      const req = indexedDB.open('kelvoro');
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains('prefs')) req.result.createObjectStore('prefs');
+      };
+      req.onsuccess = () => {
+        const tx = req.result.transaction('prefs', 'readwrite');
+        tx.objectStore('prefs').put(text, 'state');
+        tx.oncomplete = () => req.result.close();
+      };
+    },
+    { text: JSON.stringify(doc) },
+  );
+}
+
+/** The page's script time so far, in ms, from the DevTools protocol's metrics (Performance.enable first). */
+export async function scriptMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+}
+
+/**
+ * Runs one benchmark as a script of its own: against BENCH_URL when it names a build already served,
+ * else it builds and serves the build with vite preview (on `port`, BENCH_PORT or 4199 by default).
+ */
+export async function runAlone(bench, port) {
+  let server = null;
+  let base = process.env.BENCH_URL;
+  if (!base) {
+    build();
+    server = await preview(port);
+    base = server.url;
+  }
+  const browser = await launch();
+  try {
+    await bench(browser, base);
+  } finally {
+    await browser.close();
+    server?.close();
+  }
+}

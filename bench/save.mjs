@@ -10,7 +10,7 @@
 //   BENCH_URL=http://127.0.0.1:4330 node bench/save.mjs   against a bench build already served
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { build, launch, median, phone, preview } from './lib.mjs';
+import { median, phone, runAlone } from './lib.mjs';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 const TARGET = Number(process.env.BENCH_DOC_BYTES ?? 5_000_000);
@@ -167,18 +167,5 @@ export async function save(browser, base) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    build();
-    server = await preview();
-    base = server.url;
-  }
-  const browser = await launch();
-  try {
-    await save(browser, base);
-  } finally {
-    await browser.close();
-    server?.close();
-  }
+  await runAlone(save);
 }

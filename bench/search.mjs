@@ -8,7 +8,7 @@
 //   BENCH_URL=http://127.0.0.1:4173 node bench/search.mjs   against a build already served
 import { pathToFileURL } from 'node:url';
 import { documentWith } from './jobs-scroll.mjs';
-import { build, launch, phone, preview } from './lib.mjs';
+import { phone, runAlone, scriptMs, seedDocument } from './lib.mjs';
 
 const N = Number(process.env.BENCH_SEARCH_RECORDS ?? 1000);
 const FRAME = 1000 / 60;
@@ -69,31 +69,10 @@ export function searchDocument(n, now = Date.now()) {
   return doc;
 }
 
-async function scriptMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
-}
-
 export async function searchTyping(browser, base) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const text = JSON.stringify(searchDocument(N));
-  await page.addInitScript(
-    ({ text }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      const req = indexedDB.open('kelvoro');
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains('prefs')) req.result.createObjectStore('prefs');
-      };
-      req.onsuccess = () => {
-        const tx = req.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(text, 'state');
-        tx.oncomplete = () => req.result.close();
-      };
-    },
-    { text },
-  );
+  await seedDocument(page, searchDocument(N));
   await page.goto(`${base}/`);
   const menu = page.getByRole('navigation', { name: '메뉴' });
   await menu.waitFor({ timeout: 20_000 });
@@ -192,18 +171,5 @@ export async function searchTyping(browser, base) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    build();
-    server = await preview();
-    base = server.url;
-  }
-  const browser = await launch();
-  try {
-    await searchTyping(browser, base);
-  } finally {
-    await browser.close();
-    server?.close();
-  }
+  await runAlone(searchTyping);
 }

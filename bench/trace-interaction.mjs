@@ -7,28 +7,13 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { schedsOver } from './calendar.mjs';
 import { documentWith } from './jobs-scroll.mjs';
-import { launch, outDir, phone, preview } from './lib.mjs';
+import { launch, outDir, phone, preview, seedDocument } from './lib.mjs';
 import { keys, searchDocument } from './search.mjs';
 
 async function seeded(browser, base, doc) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ text }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      const req = indexedDB.open('kelvoro');
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains('prefs')) req.result.createObjectStore('prefs');
-      };
-      req.onsuccess = () => {
-        const tx = req.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(text, 'state');
-        tx.oncomplete = () => req.result.close();
-      };
-    },
-    { text: JSON.stringify(doc) },
-  );
+  await seedDocument(page, doc);
   await page.goto(`${base}/`);
   await page.getByRole('navigation', { name: '메뉴' }).waitFor({ timeout: 20_000 });
   return { context, page };
