@@ -9,29 +9,9 @@
 //   BENCH_URL=http://127.0.0.1:4330 node bench/backup.mjs   against a bench build already served
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { phone, runAlone } from './lib.mjs';
+import { mainThreadTasks, phone, runAlone } from './lib.mjs';
 
 const FRAME = 1000 / 60;
-
-function mainThreadTasks(trace) {
-  const ev = trace.traceEvents;
-  const names = ev.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let best = null;
-  let bestBusy = -1;
-  for (const t of names) {
-    const busy = ev
-      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.name === 'RunTask')
-      .reduce((a, e) => a + (e.dur ?? 0), 0);
-    if (busy > bestBusy) {
-      best = t;
-      bestBusy = busy;
-    }
-  }
-  if (!best) throw new Error('no renderer main thread in the trace');
-  return ev
-    .filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && e.name === 'RunTask')
-    .map((e) => (e.dur ?? 0) / 1000);
-}
 
 async function traced(browser, page, act) {
   await browser.startTracing(page, {
@@ -40,7 +20,8 @@ async function traced(browser, page, act) {
   const t = Date.now();
   const out = await act();
   const wall = Date.now() - t;
-  const tasks = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString()));
+  const { tasks: run } = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString()));
+  const tasks = run.map((task) => task.dur);
   return {
     out,
     wall,

@@ -138,3 +138,30 @@ export async function runAlone(bench, port) {
     server?.close();
   }
 }
+
+/**
+ * The tasks of the page's main thread in a Chrome trace (the renderer main thread that was busiest),
+ * in ms, and when the page marked `bench:act` (performance.mark), if it did.
+ */
+export function mainThreadTasks(trace) {
+  const ev = trace.traceEvents;
+  const names = ev.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's main thread is the renderer thread that was busiest.
+  let best = null;
+  let bestBusy = -1;
+  for (const t of names) {
+    const busy = ev
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.name === 'RunTask')
+      .reduce((a, e) => a + (e.dur ?? 0), 0);
+    if (busy > bestBusy) {
+      best = t;
+      bestBusy = busy;
+    }
+  }
+  if (!best) throw new Error('no renderer main thread in the trace');
+  const tasks = ev
+    .filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && e.name === 'RunTask')
+    .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
+  const mark = ev.find((e) => e.pid === best.pid && e.name === 'bench:act');
+  return { tasks, actAt: mark ? mark.ts / 1000 : null };
+}

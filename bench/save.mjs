@@ -10,7 +10,7 @@
 //   BENCH_URL=http://127.0.0.1:4330 node bench/save.mjs   against a bench build already served
 import { pathToFileURL } from 'node:url';
 import { growAndStore, starterDocument } from './docs.mjs';
-import { median, phone, runAlone } from './lib.mjs';
+import { mainThreadTasks, median, phone, runAlone } from './lib.mjs';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 5000);
 const TARGET = Number(process.env.BENCH_DOC_BYTES ?? 5_000_000);
@@ -31,29 +31,6 @@ async function storeLargeDocument(page, base) {
     size = await growAndStore(page, doc, counts);
   }
   return { size, photos: counts.photos };
-}
-
-function mainThreadTasks(trace) {
-  const ev = trace.traceEvents;
-  const names = ev.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The page's main thread is the renderer thread that was busiest.
-  let best = null;
-  let bestBusy = -1;
-  for (const t of names) {
-    const busy = ev
-      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.name === 'RunTask')
-      .reduce((a, e) => a + (e.dur ?? 0), 0);
-    if (busy > bestBusy) {
-      best = t;
-      bestBusy = busy;
-    }
-  }
-  if (!best) throw new Error('no renderer main thread in the trace');
-  const tasks = ev
-    .filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && e.name === 'RunTask')
-    .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
-  const mark = ev.find((e) => e.pid === best.pid && e.name === 'bench:act');
-  return { tasks, actAt: mark ? mark.ts / 1000 : null };
 }
 
 /** Runs `act` inside a trace and splits the main thread's tasks into the change and the save after it. */
