@@ -116,12 +116,13 @@ describe('downloadApk', () => {
   });
 
   it('gives up when the response head is later than its limit, but lets a slow body take its time', async () => {
-    server.set({ apkDelay: 400 });
+    // Margins wide enough for a busy machine: the head is 3× late, the body takes 2.5× the limit.
+    server.set({ apkDelay: 1200 });
     const s = setup();
-    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 100 }));
+    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 }));
     expect(e).toBeInstanceOf(TimeoutError);
-    server.set({ apkChunkMs: 30 });
-    const path = await downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 100 });
+    server.set({ apkChunkMs: 100 });
+    const path = await downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 });
     expect(s.files.bytes(path)).toEqual(pkg);
   });
 
