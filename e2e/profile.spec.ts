@@ -313,7 +313,9 @@ test('trust records, counts and the version line', async ({ page }) => {
   await expect(calendar).toBeHidden();
 
   await page.getByRole('button', { name: '설정', exact: true }).click();
-  await expect(page.getByRole('region', { name: '설정' })).toBeVisible();
+  // The page, not the profile's group of the same name under it.
+  const settings = page.getByRole('region', { name: '설정' });
+  await expect(settings.filter({ has: page.getByRole('heading', { name: '설정', level: 1 }) })).toBeVisible();
 });
 
 test('my hiring post is listed under 내 구인글; deleted in its detail, the empty state shows', async ({

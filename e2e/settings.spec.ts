@@ -76,7 +76,9 @@ test('서버 동기화 reads 진행 중 while it runs, then tells what it brough
   expect((await scope.paths()).filter((p) => p === '/api/data')).toHaveLength(1);
 });
 
-test('the theme row opens the theme sheet, and the value follows the choice', async ({ page }) => {
+test('the theme row opens the theme sheet, and its value here and on the profile follows the choice', async ({
+  page,
+}) => {
   await openSettings(page);
   await settings(page)
     .getByRole('button', { name: /^화면 테마/ })
@@ -86,4 +88,8 @@ test('the theme row opens the theme sheet, and the value follows the choice', as
   await sheet.getByText('라이트', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(settings(page).getByRole('button', { name: /^화면 테마/ })).toHaveText('화면 테마라이트');
+  // The profile screen under it says the same at once.
+  await settings(page).getByRole('button', { name: '뒤로' }).click();
+  await expect(settings(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^화면 테마/ })).toHaveAccessibleName(/라이트$/);
 });

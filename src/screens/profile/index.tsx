@@ -36,14 +36,12 @@ import type { Profile } from '../../models';
 import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
 import { packageInfo, readPackageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';
-import { openLiked } from '../market/liked';
-import { openProfileEdit } from './edit';
-import { openMine } from './mine';
 import {
   activityCounts,
   completenessPercent,
   displayName,
   greetToast,
+  type MineTab,
   messages,
   noshowToast,
   profileLines,
@@ -97,27 +95,32 @@ export const ProfileScreen = memo(function ProfileScreen() {
               icon={Briefcase}
               title="내 구인글"
               value={String(counts.jobs)}
-              onTap={() => openMine(nav, 'jobs')}
+              onTap={() => openMinePage(nav, 'jobs')}
             />
             <Row
               icon={UserFocus}
               title="내 구직글"
               value={String(counts.seeks)}
-              onTap={() => openMine(nav, 'seeks')}
+              onTap={() => openMinePage(nav, 'seeks')}
             />
             <Row
               icon={Storefront}
               title="내 장터글"
               value={String(counts.items)}
-              onTap={() => openMine(nav, 'items')}
+              onTap={() => openMinePage(nav, 'items')}
             />
             <Row
               icon={Article}
               title="내가 쓴 글"
               value={String(counts.posts)}
-              onTap={() => openMine(nav, 'posts')}
+              onTap={() => openMinePage(nav, 'posts')}
             />
-            <Row icon={Heart} title="찜한 물건" value={String(counts.liked)} onTap={() => openLiked(nav)} />
+            <Row
+              icon={Heart}
+              title="찜한 물건"
+              value={String(counts.liked)}
+              onTap={() => openLikedPage(nav)}
+            />
           </Group>
         </Reveal>
         <Reveal index={4} rise={rise}>
@@ -173,7 +176,22 @@ export const ProfileScreen = memo(function ProfileScreen() {
   );
 });
 
-// Pages of other screens load when first asked for; the profile tab does not need them to start.
+// The pages the tab opens load when first asked for; the tab itself does not need them to start.
+async function openMinePage(nav: Nav, tab: MineTab) {
+  const { openMine } = await import('./mine');
+  return openMine(nav, tab);
+}
+
+async function openEditPage(nav: Nav) {
+  const { openProfileEdit } = await import('./edit');
+  return openProfileEdit(nav);
+}
+
+async function openLikedPage(nav: Nav) {
+  const { openLiked } = await import('../market/liked');
+  return openLiked(nav);
+}
+
 async function openSettingsPage(nav: Nav) {
   const { openSettings } = await import('./settings');
   return openSettings(nav);
@@ -234,7 +252,7 @@ function Header({ profile: p }: { profile: Profile }) {
 function Completeness({ profile: p, nav }: { profile: Profile; nav: Nav }) {
   if (!showsCompleteness(p)) return null;
   return (
-    <Surface color={tint('accent', 8)} inset={16} onTap={() => openProfileEdit(nav)}>
+    <Surface color={tint('accent', 8)} inset={16} onTap={() => openEditPage(nav)}>
       <div className={css.complete}>
         <div className={css.completeRow}>
           <TrendUp size={18} weight="bold" className={css.completeIcon} aria-hidden />
@@ -259,7 +277,7 @@ function Completeness({ profile: p, nav }: { profile: Profile; nav: Nav }) {
 
 function ProfileCard({ profile: p, nav }: { profile: Profile; nav: Nav }) {
   return (
-    <Surface inset={16} onTap={() => openProfileEdit(nav)}>
+    <Surface inset={16} onTap={() => openEditPage(nav)}>
       <div className={css.cardHead}>
         <h2 className={text.titleMedium}>내 프로필</h2>
         <PencilSimple size={18} className={css.pencil} aria-hidden />
