@@ -51,30 +51,48 @@ export function PageFrame({
   useLayerFocus(ref);
   const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
   return (
-    <motion.section
-      ref={ref}
-      className={css.page}
-      data-layer="page"
-      aria-label={name}
-      tabIndex={-1}
-      inert={covered || !isPresent}
-      initial={reduce ? false : { opacity: 0, x: '5.5%' }}
-      animate={{
-        opacity: 1,
-        x: 0,
-        transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
-      }}
-      exit={
-        reduce
-          ? { opacity: 0, transition: { duration: 0 } }
-          : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
-      }
-    >
-      <ScrollRootContext.Provider value={ref}>
-        <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
-      </ScrollRootContext.Provider>
-    </motion.section>
+    <>
+      {/* The page's content landmark; it scrolls, so it is a tab stop of its own for the arrow keys. */}
+      <motion.main
+        ref={ref}
+        className={css.page}
+        data-layer="page"
+        aria-label={name}
+        tabIndex={0}
+        inert={covered || !isPresent}
+        initial={reduce ? false : { opacity: 0, x: '5.5%' }}
+        animate={{
+          opacity: 1,
+          x: 0,
+          transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
+        }}
+        exit={
+          reduce
+            ? { opacity: 0, transition: { duration: 0 } }
+            : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
+        }
+      >
+        {/* The page as a named region too, as it is found by name; it draws no box of its own. */}
+        <section className={css.named} aria-label={name}>
+          <ScrollRootContext.Provider value={ref}>
+            <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
+          </ScrollRootContext.Provider>
+        </section>
+      </motion.main>
+      <LeavingShield />
+    </>
   );
+}
+
+/**
+ * A layer that is leaving is inert, and an inert element lets taps through to whatever lies under
+ * it: a second tap on a form's submit would land on the bottom bar. This catches every tap over
+ * the leaving layer until it is gone.
+ */
+function LeavingShield() {
+  const isPresent = useIsPresent();
+  if (isPresent) return null;
+  return <div className={css.shield} aria-hidden data-layer="leaving" />;
 }
 
 export interface SheetFrameProps {
@@ -130,49 +148,52 @@ export function SheetFrame({
     return () => ro.disconnect();
   }, []);
   return (
-    <div className={css.sheetLayer} inert={covered || !isPresent}>
-      <motion.div
-        className={css.scrim}
-        aria-hidden
-        initial={reduce ? false : { opacity: 0 }}
-        animate={{ opacity: 1, transition: enter }}
-        exit={{ opacity: 0, transition: leave }}
-        onClick={onDismiss}
-      />
-      <motion.div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        className={css.sheet}
-        data-full={fullHeight || undefined}
-        style={{ marginBottom: keyboard }}
-        initial={reduce ? false : { y: '100%' }}
-        animate={{ y: 0, transition: enter }}
-        exit={{ y: '100%', transition: leave }}
-        drag={dismissible ? 'y' : false}
-        dragListener={false}
-        dragControls={drag}
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 1 }}
-        dragMomentum={false}
-        onDragEnd={(_, info) => {
-          if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
-        }}
-        onPointerDown={startDrag}
-      >
-        {dismissible ? (
-          <div className={css.handleStrip} aria-hidden>
-            <span className={css.handle} />
+    <>
+      <div className={css.sheetLayer} inert={covered || !isPresent}>
+        <motion.div
+          className={css.scrim}
+          aria-hidden
+          initial={reduce ? false : { opacity: 0 }}
+          animate={{ opacity: 1, transition: enter }}
+          exit={{ opacity: 0, transition: leave }}
+          onClick={onDismiss}
+        />
+        <motion.div
+          ref={ref}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
+          className={css.sheet}
+          data-full={fullHeight || undefined}
+          style={{ marginBottom: keyboard }}
+          initial={reduce ? false : { y: '100%' }}
+          animate={{ y: 0, transition: enter }}
+          exit={{ y: '100%', transition: leave }}
+          drag={dismissible ? 'y' : false}
+          dragListener={false}
+          dragControls={drag}
+          dragConstraints={{ top: 0, bottom: 0 }}
+          dragElastic={{ top: 0, bottom: 1 }}
+          dragMomentum={false}
+          onDragEnd={(_, info) => {
+            if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
+          }}
+          onPointerDown={startDrag}
+        >
+          {dismissible ? (
+            <div className={css.handleStrip} aria-hidden>
+              <span className={css.handle} />
+            </div>
+          ) : (
+            <div className={css.handleGap} aria-hidden />
+          )}
+          <div ref={body} className={css.sheetBody}>
+            {children}
           </div>
-        ) : (
-          <div className={css.handleGap} aria-hidden />
-        )}
-        <div ref={body} className={css.sheetBody}>
-          {children}
-        </div>
-      </motion.div>
-    </div>
+        </motion.div>
+      </div>
+      <LeavingShield />
+    </>
   );
 }
