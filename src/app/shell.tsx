@@ -168,7 +168,7 @@ export function Shell() {
       <div className={css.shell}>
         <div className={css.body}>
           {screens.map((_, i) => (
-            <TabPane key={navSpecs[i].label} shown={i === tab}>
+            <TabPane key={navSpecs[i].label} label={navSpecs[i].label} shown={i === tab}>
               {mounted[i] && screenElements[i]}
             </TabPane>
           ))}
@@ -193,12 +193,18 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+// The shown tab is the content landmark (the hidden ones are inert, so there is one at a time). It
+// scrolls, so it is a tab stop of its own: a keyboard or switch reaches it and scrolls it with the
+// arrow keys even where it holds nothing else to focus.
+function TabPane({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
   return (
-    <div
+    <main
       ref={ref}
       className={css.pane}
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab to be scrolled by keys
+      tabIndex={0}
       data-shown={shown || undefined}
       inert={!shown}
       aria-hidden={!shown || undefined}
@@ -206,7 +212,7 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
       <ScrollRootContext.Provider value={ref}>
         <Suspense fallback={null}>{children}</Suspense>
       </ScrollRootContext.Provider>
-    </div>
+    </main>
   );
 }
 
