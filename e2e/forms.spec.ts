@@ -164,3 +164,15 @@ test('the seek form offers no day before today', async ({ page }) => {
   const form = await openForm(page, '구직');
   await expect(form.getByLabel('언제부터 나갈 수 있나요')).toHaveAttribute('min', '2025-03-05');
 });
+
+test('a wage of more digits than can be kept is called too large, not missing', async ({ page }) => {
+  const form = await openForm(page, '구인');
+  await form.getByRole('textbox', { name: '제목' }).fill('욕실 타일 기공 구합니다');
+  await form.getByRole('textbox', { name: '현장 위치' }).fill('경기 안양시 동안구');
+  await form.getByLabel('시작일').fill('2025-03-10');
+  await form.getByRole('textbox', { name: '일당' }).pressSequentially('12345678901234567');
+  await expect(form.getByRole('textbox', { name: '일당' })).toHaveValue('12345678901234567');
+  await page.getByRole('button', { name: '구인글 등록' }).click();
+  await expect(toastBox(page)).toHaveText('금액이 너무 큽니다');
+  await expect(form).toBeVisible();
+});

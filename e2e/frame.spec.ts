@@ -64,10 +64,12 @@ test('switching tabs keeps each tab’s scroll position; tapping the selected ta
   await tabButton(page, '장터').click();
   await expect(marketTitle(page)).toBeVisible();
   await expect(homeTitle(page)).toBeHidden();
-  expect(await scrollTopOf(marketTitle(page))).toBe(0);
-  await scrollBy(page, marketTitle(page), 250);
-  await expect.poll(() => scrollTopOf(marketTitle(page))).toBeGreaterThan(100);
-  const marketTop = await scrollTopOf(marketTitle(page));
+  // The market's grid scrolls under its chips, in a scroller of its own.
+  const marketGrid = page.getByRole('button', { name: /지벤 타일커터/ });
+  expect(await scrollTopOf(marketGrid)).toBe(0);
+  await scrollBy(page, marketGrid, 250);
+  await expect.poll(() => scrollTopOf(marketGrid)).toBeGreaterThan(40);
+  const marketTop = await scrollTopOf(marketGrid);
 
   await tabButton(page, '홈').click();
   await expect(homeTitle(page)).toBeVisible();
@@ -76,7 +78,7 @@ test('switching tabs keeps each tab’s scroll position; tapping the selected ta
   expect(await scrollTopOf(homeTitle(page))).toBe(homeTop);
 
   await tabButton(page, '장터').click();
-  expect(await scrollTopOf(marketTitle(page))).toBe(marketTop);
+  expect(await scrollTopOf(marketGrid)).toBe(marketTop);
 });
 
 test('back on another tab shows home; back again leaves the app', async ({ page }) => {

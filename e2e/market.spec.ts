@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { readDocument, scrollBy, seedDocument, tabButton, waitForShell } from './util';
 
 const profile = { name: '장민혁', phone: '010-0000-0000', regions: ['서울', '경기'] };
 
@@ -340,4 +340,41 @@ test('a market of thousands of listings keeps only the rows on screen and scroll
   const last = await tile(page, '대량 물건 3000').button.boundingBox();
   const fab = await page.getByRole('button', { name: '물건 올리기' }).boundingBox();
   expect(last && fab && last.y + last.height).toBeLessThanOrEqual(fab!.y + 1);
+});
+
+test('the chips and the sold toggle stay in view while the grid scrolls under them', async ({ page }) => {
+  const many = Array.from({ length: 40 }, (_, i) => item({ id: `s${i}`, title: `스크롤 물건 ${i + 1}번` }));
+  await openMarket(page, { profile, items: many });
+  const chips = page.getByRole('group', { name: '카테고리' });
+  const toggle = page.getByRole('button', { name: '판매완료 숨김' });
+  const first = tile(page, '스크롤 물건 1번').button;
+  await expect(first).toBeInViewport();
+  const chipsAt = (await chips.boundingBox())!;
+
+  await scrollBy(page, first, 2000);
+  await expect(first).not.toBeInViewport();
+  await expect(toggle).toBeInViewport();
+  const now = (await chips.boundingBox())!;
+  expect(now.y).toBe(chipsAt.y);
+  // What a finger finds there is still the chips, not a tile scrolled over them.
+  const onTop = await chips.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+    x: now.x + 30,
+    y: now.y + now.height / 2,
+  });
+  expect(onTop).toBe(true);
+});
+
+test('a toast on the market tab floats clear of the write button', async ({ page }) => {
+  await openMarket(page, { profile, items: [cutter, drill] });
+  await page.getByRole('button', { name: '물건 올리기' }).first().click();
+  const form = page.getByRole('region', { name: '장터 등록' });
+  await form.getByRole('textbox', { name: '제목' }).fill('보쉬 타일커터 600');
+  await form.getByRole('textbox', { name: '가격' }).fill('95000');
+  await page.getByRole('button', { name: '올리기', exact: true }).click();
+  await expect(form).toBeHidden();
+  const note = toastBox(page).getByText('장터에 올렸습니다');
+  await expect(note).toBeVisible();
+  const toastAt = (await note.boundingBox())!;
+  const fab = (await page.getByRole('button', { name: '물건 올리기' }).boundingBox())!;
+  expect(toastAt.y + toastAt.height).toBeLessThanOrEqual(fab.y - 8);
 });

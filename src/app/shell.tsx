@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { toastFloor } from '../controls/toast';
 import { Lift, Pressable } from '../motion';
 import { haptics } from '../platform/haptics';
 import { HomeScreen } from '../screens/home';
@@ -218,7 +219,7 @@ function TabPane({ label, shown, children }: { label: string; shown: boolean; ch
 
 function BottomNav({ tab, onSelect }: { tab: number; onSelect: (i: number) => void }) {
   return (
-    <nav className={css.nav} aria-label="메뉴">
+    <nav className={css.nav} aria-label="메뉴" {...toastFloor}>
       {navSpecs.map((spec, i) => {
         const sel = i === tab;
         return (

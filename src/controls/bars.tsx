@@ -5,6 +5,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable } from '../motion';
 import css from './bars.module.css';
 import { usePage } from './layer';
+import { toastFloor } from './toast';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -97,6 +98,7 @@ export function WriteFab({ label, onTap }: WriteFabProps) {
   return (
     <Pressable
       className={css.fab}
+      {...toastFloor}
       data-over-nav={page.kind === 'root' || undefined}
       scale={0.94}
       haptic

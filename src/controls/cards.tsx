@@ -27,7 +27,7 @@ export interface JobCardProps {
 export function JobCard({ job, onTap }: JobCardProps) {
   return (
     <Surface inset={12} onTap={onTap}>
-      <div className={css.cols}>
+      <div className={job.closed ? `${css.cols} ${css.closed}` : css.cols}>
         <Hero tag={`thumb_${job.id}`} className={css.thumb}>
           <TilePhoto photo="" size={76} radius={10} seed={job.id} />
         </Hero>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import css from './toast.module.css';
 
 // One app-wide toast. It lives outside the page stack, so a page may close itself and then toast, and the
@@ -44,12 +44,40 @@ function subscribe(l: () => void): () => void {
 
 const snapshot = () => shown;
 
+/** Marks what a toast must float above (the bottom navigation, a write button): `{...toastFloor}`. */
+export const toastFloor = { 'data-toast-floor': '' } as const;
+
+const floorGap = 16;
+
+/**
+ * Where the toast stands: 16 above the highest marked floor that is on screen and not covered (a
+ * covered layer is inert), or null where there is none (a page: the stylesheet's place clears its
+ * bottom bar).
+ */
+function floorBottom(): number | null {
+  let top = Number.POSITIVE_INFINITY;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-toast-floor]')) {
+    if (el.closest('[inert]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
+    top = Math.min(top, r.top);
+  }
+  return Number.isFinite(top) ? Math.max(0, window.innerHeight - top + floorGap) : null;
+}
+
 /** Mounted once at the app root, above every page and sheet. */
 export function ToastHost() {
   const now = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || !now) return;
+    const b = floorBottom();
+    el.style.bottom = b === null ? '' : `${b}px`;
+  }, [now]);
   // The live region stays mounted so screen readers announce every new message.
   return (
-    <div className={css.host} role="status" aria-live="polite" aria-atomic="true">
+    <div ref={host} className={css.host} role="status" aria-live="polite" aria-atomic="true">
       {now && (
         <div key={now.id} className={css.toast}>
           {now.text}

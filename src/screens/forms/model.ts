@@ -16,6 +16,12 @@ export function readAmount(text: string): number {
   return Number(big);
 }
 
+/** The check of an amount field whose digits are too many to keep exactly (they read as 0). */
+export const amountTooLarge = {
+  fails: (text: string): boolean => readAmount(text) === 0 && /[1-9]/.test(digitsOnly(text)),
+  toast: '금액이 너무 큽니다',
+} as const;
+
 /**
  * The look of a form text field: its hint, and an optional unit shown after the input ("원", "년").
  * Spread into a TextInput: `<TextInput {..._dec('300000', '원')} />`.

@@ -10,6 +10,7 @@ import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { JobCard, SeekCard } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
+import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import type { Job, Seek } from '../../models';
@@ -62,8 +63,8 @@ const JobsView = memo(function JobsView({
   const write = () => (hiring ? openJobForm(nav) : openSeekForm(nav));
 
   return (
-    <div className={css.screen}>
-      <div className={css.head}>
+    <div className={pinned.screen}>
+      <div className={pinned.head}>
         <TopBar
           title="일자리"
           actions={<BarIcon icon={MagnifyingGlass} label="검색" onTap={() => void openSearchPage(nav)} />}
@@ -85,7 +86,7 @@ const JobsView = memo(function JobsView({
         />
         {hiring && <FilterBar chosen={choices.filter} onTap={(f) => setChoices((c) => chooseFilter(c, f))} />}
       </div>
-      <SwapIn swapKey={key} className={css.lists}>
+      <SwapIn swapKey={key} className={pinned.body}>
         {hiring ? <JobList jobs={jobs} nav={nav} /> : <SeekList seeks={seeks} nav={nav} />}
       </SwapIn>
       <WriteFab label={hiring ? '구인 등록' : '구직 등록'} onTap={() => void write()} />
@@ -174,7 +175,7 @@ const roomForFab = 100;
  * choice of tab, trade and filter) has its own scroller, so a new list starts at its top.
  */
 function Scroller({ children }: { children: ReactNode }) {
-  return <div className={css.scroller}>{children}</div>;
+  return <div className={pinned.scroller}>{children}</div>;
 }
 
 function VirtualList<T extends { id: string }>({
@@ -201,7 +202,7 @@ function VirtualList<T extends { id: string }>({
     paddingEnd: roomForFab,
   });
   return (
-    <div ref={scroller} className={css.scroller}>
+    <div ref={scroller} className={pinned.scroller}>
       <ul className={css.list} aria-label={label} style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((row) => (
           <li

@@ -1,12 +1,23 @@
 // The market tab: one market group at a time, narrowed by category and, unless asked, without sold items.
 
 import { CheckSquare, Heart, MagnifyingGlass, Square, Storefront } from '@phosphor-icons/react';
-import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useState } from 'react';
+import {
+  type Dispatch,
+  memo,
+  type ReactNode,
+  type SetStateAction,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ScrollRootContext } from '../../app/context';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { ChipRow } from '../../controls/chips';
 import { TrailingToggle } from '../../controls/choice';
+import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import type { Item } from '../../models';
@@ -55,25 +66,42 @@ const MarketView = memo(function MarketView({
   const onLike = useCallback((it: Item) => act.toggleLike(it.id), [act]);
 
   return (
-    <div className={css.screen}>
-      <MarketHead c={c} setC={setC} nav={nav} />
-      <SwapIn swapKey={gridKey(c)}>
-        {items.length > 0 ? (
-          <ItemGrid items={items} isLiked={isLiked} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
-        ) : (
-          <EmptyState
-            icon={Storefront}
-            title={`${group}에 올라온 물건이 없습니다`}
-            message="안 쓰는 공구나 남은 자재를 올려보세요"
-            actionLabel="물건 올리기"
-            onAction={write}
-          />
-        )}
+    <div className={pinned.screen}>
+      <div className={pinned.head}>
+        <MarketHead c={c} setC={setC} nav={nav} />
+      </div>
+      <SwapIn swapKey={gridKey(c)} className={pinned.body}>
+        <GridScroller>
+          {items.length > 0 ? (
+            <ItemGrid items={items} isLiked={isLiked} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
+          ) : (
+            <EmptyState
+              icon={Storefront}
+              title={`${group}에 올라온 물건이 없습니다`}
+              message="안 쓰는 공구나 남은 자재를 올려보세요"
+              actionLabel="물건 올리기"
+              onAction={write}
+            />
+          )}
+        </GridScroller>
       </SwapIn>
       <WriteFab label="물건 올리기" onTap={write} />
     </div>
   );
 });
+
+/**
+ * The grid fills the rest of the tab under the chips and scrolls by itself. Each grid (one per group,
+ * category and sold choice) has its own scroller, so a new grid starts at its top.
+ */
+function GridScroller({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} className={pinned.scroller}>
+      <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
+    </div>
+  );
+}
 
 // The bar, the group tabs, the chips and the sold toggle change only with the user's choices.
 const MarketHead = memo(function MarketHead({

@@ -9,6 +9,14 @@ import { groupName, initialChoices } from './model';
 
 fakeCssEscape();
 
+// jsdom lays nothing out; the virtual grid needs a scroller with a size to draw rows into.
+for (const [prop, v] of [
+  ['clientWidth', 400],
+  ['clientHeight', 800],
+] as const) {
+  Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => v });
+}
+
 beforeEach(() => {
   fakeMatchMedia();
 });

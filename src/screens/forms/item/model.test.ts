@@ -35,10 +35,11 @@ describe('item form checks', () => {
     [{ title: '', price: '', location: '' }, '제목을 입력해주세요'],
     [{ price: '0' }, '가격을 입력해주세요 (나눔이면 0 대신 1원)'],
     [{ price: '' }, '가격을 입력해주세요 (나눔이면 0 대신 1원)'],
-    [{ price: '99999999999999999999' }, '가격을 입력해주세요 (나눔이면 0 대신 1원)'],
+    [{ price: '99999999999999999999' }, '금액이 너무 큽니다'],
     [{ price: '0', location: '' }, '가격을 입력해주세요 (나눔이면 0 대신 1원)'],
     [{ price: '1' }, null],
     [{ price: '1,500원' }, null],
+    [{ price: '1,234,567,890,123,456,789원', location: '' }, '금액이 너무 큽니다'],
     [{ location: ' \n' }, '거래 지역을 입력해주세요'],
   ])('%o → %s', (over, toast) => {
     expect(itemFormProblem(filled(over))).toBe(toast);

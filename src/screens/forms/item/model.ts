@@ -1,7 +1,7 @@
 // The item form's logic, free of React: its starting values, the group/category choice, the checks in
 // their order and the listing it builds.
 import { type DateTime, Item, marketGroups, newId, type Profile } from '../../../models';
-import { readAmount } from '../model';
+import { amountTooLarge, readAmount } from '../model';
 
 export interface ItemFormValues {
   group: string;
@@ -44,6 +44,7 @@ export function chooseItemGroup(v: ItemFormValues, group: string): ItemFormValue
 
 const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { fails: (v) => amountTooLarge.fails(v.price), toast: amountTooLarge.toast },
   { fails: (v) => readAmount(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
   { fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
 ];

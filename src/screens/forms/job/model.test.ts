@@ -34,7 +34,9 @@ describe('job form checks', () => {
     ['title and location, no start', { start: null, pay: '', payMethod: -1 }, '시작일을 선택해주세요'],
     ['empty wage before missing pay method', { pay: '', payMethod: -1 }, '일당을 입력해주세요'],
     ['zero wage', { pay: '0' }, '일당을 입력해주세요'],
-    ['wage too long to read', { pay: '12345678901234567890' }, '일당을 입력해주세요'],
+    ['wage too long to read', { pay: '12345678901234567890' }, '금액이 너무 큽니다'],
+    ['17-digit wage', { pay: '12345678901234567' }, '금액이 너무 큽니다'],
+    ['many zeros read as no wage', { pay: '00000000000000000000' }, '일당을 입력해주세요'],
     ['no pay method', { payMethod: -1, roles: zeroRoles }, '지급 방식을 선택해주세요'],
     ['기공 lowered to 0', { roles: zeroRoles }, '모집 역할을 1명 이상 선택해주세요'],
     [

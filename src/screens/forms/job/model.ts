@@ -1,7 +1,7 @@
 // The job form's logic, free of React: the crew steppers, the start day, the order of the checks and
 // the job it builds. The view holds the typed values and calls these.
 import { crewRoles, type DateTime, Job, newId, type Profile } from '../../../models';
-import { readAmount } from '../model';
+import { amountTooLarge, readAmount } from '../model';
 
 export const payMethods = ['당일 지급', '협의'] as const;
 
@@ -79,6 +79,7 @@ const jobChecks: readonly { fails: (v: JobFormValues) => boolean; toast: string 
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => v.location.trim() === '', toast: '현장 위치를 입력해주세요' },
   { fails: (v) => v.start === null, toast: '시작일을 선택해주세요' },
+  { fails: (v) => amountTooLarge.fails(v.pay), toast: amountTooLarge.toast },
   { fails: (v) => readAmount(v.pay) <= 0, toast: '일당을 입력해주세요' },
   { fails: (v) => v.payMethod < 0, toast: '지급 방식을 선택해주세요' },
   { fails: (v) => [...v.roles.values()].every((n) => n <= 0), toast: '모집 역할을 1명 이상 선택해주세요' },

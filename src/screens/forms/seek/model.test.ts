@@ -107,6 +107,7 @@ describe('seek form checks', () => {
     ['experience 0', { years: '0' }, '경력을 입력해주세요'],
     ['no region before an empty wage', { regions: [], hopePay: '' }, '가능 지역을 1곳 이상 선택해주세요'],
     ['no wage', { hopePay: '', availableFrom: null }, '희망 단가를 입력해주세요'],
+    ['a wage of 17 digits', { hopePay: '98765432109876543', availableFrom: null }, '금액이 너무 큽니다'],
     ['no available day', { availableFrom: null }, '출근 가능일을 선택해주세요'],
     ['complete', {}, null],
   ])('%s', (_, over, want) => {

@@ -1,7 +1,7 @@
 // The seek form's logic, free of React: its copy of the profile, the region chips, the order of the
 // checks and the post it builds. The view holds the typed values and calls these.
 import { type DateTime, newId, type Profile, Seek, workerTrades } from '../../../models';
-import { readAmount } from '../model';
+import { amountTooLarge, readAmount } from '../model';
 
 export interface SeekFormValues {
   cat: string;
@@ -47,6 +47,7 @@ const seekChecks: readonly { fails: (v: SeekFormValues) => boolean; toast: strin
   { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
   { fails: (v) => readAmount(v.years) <= 0, toast: '경력을 입력해주세요' },
   { fails: (v) => v.regions.length === 0, toast: '가능 지역을 1곳 이상 선택해주세요' },
+  { fails: (v) => amountTooLarge.fails(v.hopePay), toast: amountTooLarge.toast },
   { fails: (v) => readAmount(v.hopePay) <= 0, toast: '희망 단가를 입력해주세요' },
   { fails: (v) => v.availableFrom === null, toast: '출근 가능일을 선택해주세요' },
 ];
