@@ -80,12 +80,14 @@ const post = (id: string, title: string, o: Record<string, unknown> = {}) => ({
   ...o,
 });
 const mine = { author: ME.name, authorPhone: ME.phone };
+// A description longer than the screen, so its page scrolls.
+const long = Array.from({ length: 40 }, (_, i) => `${i + 1}. 벽 타일 300각 시공, 줄눈은 회색으로 맞춥니다.`).join('\n');
 
 const stored = (themeMode: 'dark' | 'light') => ({
   themeMode,
   profile: { ...ME, trades: ['타일공'], regions: ['서울', '경기'], years: 8, hopePay: 250000 },
   jobs: [
-    job('urgent', '급구 욕실 타일 기공', { urgent: true }),
+    job('urgent', '급구 욕실 타일 기공', { urgent: true, desc: long }),
     job('mine', '내 현장 조공 구합니다', mine),
     job('closed', '마감된 도배 현장', { category: '도배', closed: true }),
   ],
@@ -257,3 +259,23 @@ for (const look of ['dark', 'light'] as const) {
     });
   }
 }
+
+test('a keyboard reaches a scrolling tab and a page and scrolls them with its keys', async ({ page }) => {
+  await fixNow(page, TODAY);
+  await seedDocument(page, stored('dark'));
+  await page.goto('/');
+  await waitForShell(page);
+
+  const home = page.getByRole('main');
+  await page.keyboard.press('Tab');
+  await expect(home).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+  await tab(page, '일자리');
+  await pushed(page, '구인 상세', () => page.getByText('급구 욕실 타일 기공').click());
+  const detail = page.getByRole('main', { name: '구인 상세' });
+  await expect(detail).toBeFocused();
+  await page.keyboard.press('End');
+  await expect.poll(() => detail.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});

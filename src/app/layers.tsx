@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -35,6 +36,44 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>) {
   }, [ref]);
 }
 
+/**
+ * Makes a scroll container a tab stop while its content overflows it, so a keyboard or a switch can
+ * reach it and scroll it with the keys even where it holds nothing else to focus; while everything
+ * fits it takes `idle` (-1 keeps it focusable from code only; null leaves it out of focus). Set on
+ * the element itself, so a resize never renders anything.
+ */
+export function useScrollStop(ref: RefObject<HTMLElement | null>, idle: -1 | null): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const scrolls = el.scrollHeight > el.clientHeight + 1;
+      if (scrolls) el.tabIndex = 0;
+      else if (idle === null) el.removeAttribute('tabindex');
+      else el.tabIndex = idle;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    const watch = () => {
+      ro.disconnect();
+      ro.observe(el);
+      for (const c of el.children) ro.observe(c);
+    };
+    // Content that comes and goes (a lazily loaded screen, a list swapped for its empty state).
+    const mo = new MutationObserver(() => {
+      watch();
+      measure();
+    });
+    mo.observe(el, { childList: true });
+    watch();
+    return () => {
+      ro.disconnect();
+      mo.disconnect();
+    };
+  }, [ref, idle]);
+}
+
 export function PageFrame({
   covered,
   name,
@@ -49,16 +88,17 @@ export function PageFrame({
   const ref = useRef<HTMLElement>(null);
   const enteredAt = useRef(performance.now()).current;
   useLayerFocus(ref);
+  useScrollStop(ref, -1);
   const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
   return (
     <>
-      {/* The page's content landmark; it scrolls, so it is a tab stop of its own for the arrow keys. */}
+      {/* The page's content landmark, focused when it opens. */}
       <motion.main
         ref={ref}
         className={css.page}
         data-layer="page"
         aria-label={name}
-        tabIndex={0}
+        tabIndex={-1}
         inert={covered || !isPresent}
         initial={reduce ? false : { opacity: 0, x: '5.5%' }}
         animate={{
@@ -95,6 +135,24 @@ function LeavingShield() {
   return <div className={css.shield} aria-hidden data-layer="leaving" />;
 }
 
+/** A sheet given no name of its own is named by its title, the first heading in it. */
+function useTitleName(
+  dialog: RefObject<HTMLElement | null>,
+  body: RefObject<HTMLElement | null>,
+  label: string | undefined,
+) {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const d = dialog.current;
+    if (!d || label) return;
+    const title = body.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!title) return;
+    if (!title.id) title.id = fallbackId;
+    d.setAttribute('aria-labelledby', title.id);
+    return () => d.removeAttribute('aria-labelledby');
+  }, [dialog, body, label, fallbackId]);
+}
+
 export interface SheetFrameProps {
   covered: boolean;
   label?: string;
@@ -123,6 +181,7 @@ export function SheetFrame({
   const ref = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useLayerFocus(ref);
+  useTitleName(ref, body, label);
   const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
   const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
   const startDrag = (e: PointerEvent<HTMLDivElement>) => {

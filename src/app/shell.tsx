@@ -24,6 +24,7 @@ import { haptics } from '../platform/haptics';
 import { HomeScreen } from '../screens/home';
 import { autoCheck } from './autoCheck';
 import { ScrollRootContext } from './context';
+import { useScrollStop } from './layers';
 import { useNavigator } from './nav';
 import { useAppScopeRead } from './scope';
 import css from './shell.module.css';
@@ -194,18 +195,15 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-// The shown tab is the content landmark (the hidden ones are inert, so there is one at a time). It
-// scrolls, so it is a tab stop of its own: a keyboard or switch reaches it and scrolls it with the
-// arrow keys even where it holds nothing else to focus.
+// The shown tab is the content landmark (the hidden ones are inert, so there is one at a time).
 function TabPane({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLElement>(null);
+  useScrollStop(ref, null);
   return (
     <main
       ref={ref}
       className={css.pane}
       aria-label={label}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab to be scrolled by keys
-      tabIndex={0}
       data-shown={shown || undefined}
       inert={!shown}
       aria-hidden={!shown || undefined}
