@@ -4,6 +4,7 @@ import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, outDir, preview } from './lib.mjs';
 import { compressedHost, lighthouseRun } from './lighthouse.mjs';
 import { save } from './save.mjs';
+import { searchTyping } from './search.mjs';
 import { initialJs } from './size.mjs';
 import { startup } from './startup.mjs';
 
@@ -15,6 +16,7 @@ try {
   await startup(browser, server.url);
   await jobsScroll(browser, server.url);
   await interactions(browser, server.url);
+  await searchTyping(browser, server.url);
   await save(browser, server.url);
 } finally {
   await browser.close();

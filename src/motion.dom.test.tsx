@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountUp, HeartPop, Pressable, SwapIn } from './motion';
+import { CountUp, HeartPop, Pressable, Reveal, SwapIn } from './motion';
 import { fakeMatchMedia } from './testing/dom';
 
 let reduce = false;
@@ -10,6 +10,34 @@ beforeEach(() => {
   fakeMatchMedia(() => reduce);
 });
 afterEach(cleanup);
+
+describe('Reveal', () => {
+  it('plays once per box, and again on the same box only for a new replay value', () => {
+    const { rerender } = render(
+      <Reveal index={2} replay={1}>
+        타일
+      </Reveal>,
+    );
+    const box = screen.getByText('타일');
+    expect(box.style.animationDelay).toBe('90ms');
+    // jsdom has no AnimationEvent, so React listens for the prefixed name.
+    fireEvent(box, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(box.dataset.revealed).toBe('');
+    rerender(
+      <Reveal index={2} replay={1}>
+        타일
+      </Reveal>,
+    );
+    expect(box.dataset.revealed).toBe('');
+    rerender(
+      <Reveal index={2} replay={2}>
+        타일
+      </Reveal>,
+    );
+    expect(screen.getByText('타일')).toBe(box);
+    expect(box.dataset.revealed).toBeUndefined();
+  });
+});
 
 describe('Pressable', () => {
   it('is a named button that taps by click, Enter and Space, with the selection haptic when asked', () => {

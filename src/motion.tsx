@@ -169,6 +169,8 @@ export interface RevealProps {
   rise?: number;
   /** In ms. */
   duration?: number;
+  /** A new value plays the entrance again on the box already drawn (a list shown anew in place). */
+  replay?: unknown;
   className?: string;
   style?: CSSProperties;
 }
@@ -186,11 +188,21 @@ export function Reveal({
   index = 0,
   rise = 14,
   duration = durations.reveal,
+  replay,
   className,
   style,
 }: RevealProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const played = useRef(replay);
+  useLayoutEffect(() => {
+    if (Object.is(played.current, replay)) return;
+    played.current = replay;
+    // The settled box has no animation; taking the mark away starts the entrance anew.
+    delete ref.current?.dataset.revealed;
+  }, [replay]);
   return (
     <div
+      ref={ref}
       className={cx(css.reveal, className)}
       style={
         {

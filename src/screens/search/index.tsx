@@ -1,24 +1,411 @@
-// The search page. The unified search over the four kinds of post comes with its own screen;
-// until then the magnifier opens this page so the title bars' button leads somewhere real.
+// One search over hiring posts, job-seeking posts, market items and community posts. Results follow
+// every keystroke: the store's lists are searched on each render, so a post changed in a detail
+// opened from here shows its new state on the way back. Only the typed text lives here.
 
-import { MagnifyingGlass } from '@phosphor-icons/react';
-import type { Nav } from '../../app/nav';
-import { EmptyState } from '../../controls';
+import { MagnifyingGlass, XCircle } from '@phosphor-icons/react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
+import { JobCard, PostRow, SeekCard } from '../../controls/cards';
+import { EmptyState } from '../../controls/section';
+import { Pressable, Reveal } from '../../motion';
+import { openItem } from '../detail/item';
+import { openJob } from '../detail/job';
+import { openPost } from '../detail/post';
+import { openSeek } from '../detail/seek';
+import { ItemRow } from './itemRow';
+import {
+  nothingFound,
+  prepareTexts,
+  queryOf,
+  type ResultColumn,
+  type ResultRow,
+  resultColumn,
+  type SearchLists,
+  search,
+  suggestions,
+} from './model';
+import css from './search.module.css';
 
-function SearchScreen() {
-  return (
-    <>
-      <TopBar title="검색" />
-      <EmptyState
-        icon={MagnifyingGlass}
-        title="검색을 준비하고 있습니다"
-        message="곧 구인·구직·장터·커뮤니티 글을 한 번에 찾을 수 있습니다"
-      />
-    </>
-  );
-}
+const hint = '구인 · 구직 · 장터 · 글 통합 검색';
 
 export function openSearch(nav: Nav) {
   return nav.push(() => <SearchScreen />, { name: '검색' });
+}
+
+// A tap on a suggestion or on the clear button leaves the keyboard where it is.
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+function SearchScreen() {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const [text, setText] = useState('');
+  const query = queryOf(text);
+  const input = useRef<HTMLInputElement>(null);
+
+  // The field asks for the keyboard as it mounts (autoFocus) and again after the first frame: the
+  // page takes the focus for itself once it is in place.
+  useEffect(() => {
+    const f = requestAnimationFrame(() => input.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(f);
+  }, []);
+
+  const { jobs, seeks, items, posts } = store;
+  usePreparedTexts(jobs, seeks, items, posts);
+  const rows = useMemo(() => {
+    const r = search({ jobs, seeks, items, posts }, query);
+    return r && (r.total > 0 ? resultColumn(r) : nothing);
+  }, [jobs, seeks, items, posts, query]);
+  const live = rows !== null && rows.length > 0;
+  // While a query finds nothing (a syllable half typed, or nothing typed yet), the last results stay
+  // drawn but out of sight, so the next key that finds something fills those rows in instead of
+  // building new ones. Before the first results, a screenful of all posts stands in for them.
+  const warm = useWarmColumn(jobs, seeks, items, posts);
+  const last = useRef<ResultColumn>(nothing);
+  if (live) last.current = rows;
+  else if (last.current === nothing && warm) last.current = warm;
+  // Rows that come back into sight play their entrance again, as a list shown anew would.
+  const run = useRef({ live: false, count: 0 });
+  if (live !== run.current.live) run.current = { live, count: run.current.count + (live ? 1 : 0) };
+
+  const put = (word: string) => setText(word);
+  const clear = () => {
+    setText('');
+    input.current?.focus({ preventScroll: true });
+  };
+
+  return (
+    <div className={css.screen}>
+      <TopBar
+        height={64}
+        title={
+          <div className={css.field}>
+            <MagnifyingGlass size={20} className={css.lens} aria-hidden />
+            <input
+              ref={input}
+              className={css.input}
+              type="search"
+              enterKeyHint="search"
+              placeholder={hint}
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
+              autoFocus
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => {
+                // The results are already live: the search key only puts the keyboard away.
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  e.currentTarget.blur();
+                }
+              }}
+            />
+            {query !== '' && (
+              <Pressable
+                className={css.clear}
+                scale={0.85}
+                label="지우기"
+                onMouseDown={keepFocus}
+                onTap={clear}
+              >
+                <XCircle size={20} weight="fill" aria-hidden />
+              </Pressable>
+            )}
+          </div>
+        }
+      />
+      {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
+      <Results rows={last.current} stale={!live} replay={run.current.count} query={query} nav={nav}>
+        {rows === null ? (
+          <Suggest onPick={put} />
+        ) : rows.length === 0 ? (
+          <EmptyState icon={<MagnifierOff />} title={nothingFound(query)} message="다른 단어로 찾아보세요" />
+        ) : null}
+      </Results>
+    </div>
+  );
+}
+
+/**
+ * A column of every post, made once the page has come in and the phone is idle, and drawn as a
+ * transition so a key typed meanwhile goes first.
+ */
+function useWarmColumn(
+  ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
+) {
+  const [jobs, seeks, items, posts] = lists;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let idle: number | undefined;
+    const go = () => startTransition(() => setReady(true));
+    // After the page's entrance, which the drawing must not hold up.
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 1000 });
+      else go();
+    }, 400);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+  return useMemo(
+    () => (ready ? resultColumn({ jobs, seeks, items, posts, total: 0 }) : null),
+    [ready, jobs, seeks, items, posts],
+  );
+}
+
+/** Makes the searchable texts while the phone is idle, a few milliseconds at a time. */
+function usePreparedTexts(
+  ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
+) {
+  const [jobs, seeks, items, posts] = lists;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const slice = () => {
+      const end = performance.now() + 4;
+      if (prepareTexts({ jobs, seeks, items, posts }, () => performance.now() < end)) return;
+      schedule();
+    };
+    const schedule = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(slice, { timeout: 500 });
+      else timer = setTimeout(slice, 16);
+    };
+    schedule();
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [jobs, seeks, items, posts]);
+}
+
+const nothing: ResultColumn = {
+  length: 0,
+  at: () => {
+    throw new RangeError('no rows');
+  },
+  key: String,
+  type: () => 'count',
+};
+
+function Suggest({ onPick }: { onPick: (word: string) => void }) {
+  const head = useId();
+  return (
+    <section className={css.suggest} aria-labelledby={head}>
+      <h2 id={head} className={css.suggestHead}>
+        이런 걸 많이 찾습니다
+      </h2>
+      <div className={css.chips}>
+        {suggestions.map((word) => (
+          <Pressable
+            key={word}
+            className={css.chip}
+            scale={0.93}
+            haptic
+            onMouseDown={keepFocus}
+            onTap={() => onPick(word)}
+          >
+            {word}
+          </Pressable>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+// First guesses of the row heights; each row is measured once it is drawn.
+const estimates: Record<ResultRow['type'], number> = {
+  count: 36,
+  head: 46,
+  job: 148,
+  seek: 169,
+  item: 94,
+  post: 126,
+};
+
+/**
+ * The results column, drawn only where it is on screen: a section with hundreds of hits costs a
+ * keystroke no more than one with ten.
+ */
+function Results({
+  rows,
+  stale,
+  replay,
+  query,
+  nav,
+  children,
+}: {
+  rows: ResultColumn;
+  /** The rows are an earlier query's, kept out of sight and out of reach. */
+  stale: boolean;
+  /** Changes each time rows come back into sight. */
+  replay: number;
+  query: string;
+  nav: Nav;
+  children?: ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const getItemKey = useCallback((i: number) => rows.key(i), [rows]);
+  const estimateSize = useCallback((i: number) => estimates[rows.type(i)], [rows]);
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    measureElement: measureRow,
+    overscan: 2,
+    paddingEnd: rows.length > 0 ? 24 : 0,
+    initialRect: { width: 412, height: 851 },
+  });
+
+  // A new query starts its results at the top. The offset is the one the virtualizer keeps from
+  // scroll events: reading the scroller's own would force a layout.
+  const toTop = v.scrollOffset !== null && v.scrollOffset > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new query
+  useLayoutEffect(() => {
+    if (toTop) v.scrollToOffset(0);
+  }, [query]);
+
+  return (
+    <div ref={scroller} className={css.scroller}>
+      {children}
+      <div
+        className={css.column}
+        data-stale={stale || undefined}
+        inert={stale}
+        aria-hidden={stale || undefined}
+        style={{ height: stale ? 0 : v.getTotalSize() }}
+      >
+        {v.getVirtualItems().map((vr) => {
+          const row = rows.at(vr.index);
+          return (
+            <div
+              key={vr.key}
+              ref={v.measureElement}
+              data-index={vr.index}
+              className={css.row}
+              data-type={row.type}
+              style={{ transform: `translateY(${vr.start}px)` }}
+            >
+              <RowView row={row} mark={markOf(row)} replay={replay} nav={nav} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+// Sizes come from the resize observer once the frame is laid out. Reading a row's height as it is
+// added would force a layout inside the keystroke, and a keystroke adds a screenful of rows.
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const i = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i);
+}
+
+// What a row shows that can change without a new record (a job closed, an item sold, a like).
+function markOf(row: ResultRow): string | number {
+  switch (row.type) {
+    case 'count':
+      return row.total;
+    case 'head':
+      return row.count;
+    case 'job':
+      return `${row.index}|${row.record.closed}`;
+    case 'item':
+      return `${row.index}|${row.record.state}`;
+    case 'post':
+      return `${row.index}|${row.record.likes}|${row.record.comments.length}|${row.record.views}`;
+    default:
+      return row.index;
+  }
+}
+
+const RowView = memo(
+  function RowView({
+    row,
+    replay,
+    nav,
+  }: {
+    row: ResultRow;
+    mark: string | number;
+    replay: number;
+    nav: Nav;
+  }) {
+    switch (row.type) {
+      case 'count':
+        return <p className={css.count}>총 {row.total}건</p>;
+      case 'head':
+        return (
+          <h2 className={css.head}>
+            <span className={css.headName}>{row.name}</span>{' '}
+            <span className={css.headCount}>{row.count}</span>
+          </h2>
+        );
+      case 'job':
+        return (
+          <Reveal index={row.index} rise={14} replay={replay}>
+            <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />
+          </Reveal>
+        );
+      case 'seek':
+        return (
+          <Reveal index={row.index} rise={14} replay={replay}>
+            <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />
+          </Reveal>
+        );
+      case 'item':
+        return (
+          <Reveal index={row.index} rise={14} replay={replay}>
+            <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />
+          </Reveal>
+        );
+      case 'post':
+        return (
+          <Reveal index={row.index} rise={14} replay={replay}>
+            <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />
+          </Reveal>
+        );
+    }
+  },
+  (a, b) =>
+    a.nav === b.nav &&
+    a.replay === b.replay &&
+    a.mark === b.mark &&
+    a.row.key === b.row.key &&
+    (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record),
+);
+
+/** A magnifier struck through: nothing found. */
+function MagnifierOff({ size = 28 }: { size?: number }) {
+  return (
+    <span className={css.struck} style={{ width: size, height: size }} aria-hidden>
+      <MagnifyingGlass size={size} />
+      <svg width={size} height={size} viewBox="0 0 32 32" className={css.strike}>
+        <line x1="27" y1="5" x2="5" y2="27" />
+      </svg>
+    </span>
+  );
 }

@@ -1,0 +1,23 @@
+import { Surface } from '../../controls/surface';
+import { TilePhoto } from '../../controls/tilePhoto';
+import type { Item } from '../../models';
+import { CountUp } from '../../motion';
+import { text } from '../../theme';
+import css from './search.module.css';
+
+/** A market listing as one compact row: the picture, the title, and price and place under it. */
+export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
+  return (
+    <Surface inset={12} onTap={onTap}>
+      <div className={css.itemRow}>
+        <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} className={css.itemPhoto} />
+        <div className={css.itemText}>
+          <div className={`${text.titleMedium} ${css.itemTitle}`}>{item.title}</div>
+          <div className={`${text.bodySmall} ${css.itemMeta}`}>
+            <span className={css.tabular}>{CountUp.won(item.price)}</span>원 · {item.location}
+          </div>
+        </div>
+      </div>
+    </Surface>
+  );
+}
