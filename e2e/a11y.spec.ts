@@ -81,7 +81,10 @@ const post = (id: string, title: string, o: Record<string, unknown> = {}) => ({
 });
 const mine = { author: ME.name, authorPhone: ME.phone };
 // A description longer than the screen, so its page scrolls.
-const long = Array.from({ length: 40 }, (_, i) => `${i + 1}. 벽 타일 300각 시공, 줄눈은 회색으로 맞춥니다.`).join('\n');
+const long = Array.from(
+  { length: 40 },
+  (_, i) => `${i + 1}. 벽 타일 300각 시공, 줄눈은 회색으로 맞춥니다.`,
+).join('\n');
 
 const stored = (themeMode: 'dark' | 'light') => ({
   themeMode,
