@@ -227,6 +227,22 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await pushed(page, '글쓰기', () => button(page, '글쓰기').click());
     },
   },
+  {
+    name: '검색',
+    open: async (page) => {
+      await tab(page, '일자리');
+      await pushed(page, '검색', () => button(page, '검색').click());
+    },
+  },
+  {
+    name: '검색: 결과',
+    open: async (page) => {
+      await tab(page, '장터');
+      await pushed(page, '검색', () => button(page, '검색').click());
+      await region(page, '검색').getByRole('searchbox').fill('타일');
+      await expect(region(page, '검색').getByRole('heading', { level: 2 }).first()).toBeVisible();
+    },
+  },
 ];
 
 type Violation = { id: string; nodes: { target: unknown[]; failureSummary?: string }[] };
