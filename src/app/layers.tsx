@@ -52,7 +52,7 @@ export function useScrollStop(ref: RefObject<HTMLElement | null>, idle: -1 | nul
       else if (idle === null) el.removeAttribute('tabindex');
       else el.tabIndex = idle;
     };
-    measure();
+    // Measured when the observer first reports, after layout, rather than forcing a layout now.
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     const watch = () => {
