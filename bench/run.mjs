@@ -1,4 +1,5 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
+import { detail } from './detail.mjs';
 import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, outDir, preview } from './lib.mjs';
@@ -18,6 +19,7 @@ try {
   await interactions(browser, server.url);
   await searchTyping(browser, server.url);
   await save(browser, server.url);
+  await detail(browser, server.url);
 } finally {
   await browser.close();
   server.close();

@@ -431,11 +431,13 @@ function readInt(rec: string, o: Src, key: string): number {
   return toWhole(v);
 }
 
+// Fractions kept; a value past the safe range (1e309 reads as Infinity) is held at its edge, as
+// whole numbers are, rather than costing the whole document.
 function readReal(rec: string, o: Src, key: string): number {
   const v = get(o, key);
   if (v == null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) fail(rec, key, 'a number', v);
-  return v;
+  if (typeof v !== 'number' || Number.isNaN(v)) fail(rec, key, 'a number', v);
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(-Number.MAX_SAFE_INTEGER, v));
 }
 
 function textOf(v: unknown): string {

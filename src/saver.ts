@@ -11,7 +11,7 @@
  * build the text at once and hand over a plain string, put before they return.
  */
 import type { Item, Job, Post, Profile, Sched, Seek } from './models';
-import { STATE_KEY } from './platform/idb';
+import { MISREAD_KEY, STATE_KEY } from './platform/idb';
 import { PieceText, type TextPiece, textPiece } from './platform/pieceText';
 import type { Prefs } from './platform/prefs';
 
@@ -35,8 +35,40 @@ interface SaverOptions {
   delayMs?: number;
   /** Longest slice of a debounced save's text making before it yields to the page (3 ms). */
   sliceMs?: number;
-  /** Called when `failed` flips. */
+  /** A write not settled by then counts as failed, and the next one may go (10 s). */
+  writeTimeoutMs?: number;
+  /** How long after attaching a stored document the check that it would be written back the same starts (1 s). */
+  checkDelayMs?: number;
+  /** Called when `failed` or `full` flips. */
   onFailedChange?: () => void;
+  /** Called when a save is due and there is nowhere to write it (the store may try to open storage again). */
+  onNoStorage?: () => void;
+}
+
+/** A step that must succeed before the stored document may be replaced: keeping a copy of it. */
+export type Guard = (prefs: Prefs) => Promise<void>;
+
+/** Whether a failed write failed for want of space. */
+function isFull(e: unknown): boolean {
+  const name = (e as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** A write that has not settled by `ms` counts as failed. */
+export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
 }
 
 /** A record's saved text and its own field values when the text was made. */
@@ -72,10 +104,23 @@ export class Saver {
   saveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The last write of the document failed (it is retried on the next change or hide). */
   failed = false;
+  /** ... for want of space. */
+  full = false;
 
   private readonly _delayMs: number;
   private readonly _sliceMs: number;
+  private readonly _writeTimeoutMs: number;
+  private readonly _checkDelayMs: number;
   private readonly _onFailedChange: () => void;
+  private readonly _onNoStorage: () => void;
+  // Writes are numbered as they start; only the newest one to settle says whether saving works.
+  private _started = 0;
+  private _settled = 0;
+  // Keeps the stored document aside before the first write replaces it, when it has to be.
+  private _guard: Guard | undefined;
+  // The stored text the state was read from, while it is not yet known whether the state writes
+  // it back the same; the changes count when the check began (a change stops it).
+  private _check: { text: string; from: number; timer?: ReturnType<typeof setTimeout> } | undefined;
   // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
   private _changes = 0;
   private _savedUpTo = 0;
@@ -98,12 +143,41 @@ export class Saver {
   ) {
     this._delayMs = opts.delayMs ?? 400;
     this._sliceMs = opts.sliceMs ?? 3;
+    this._writeTimeoutMs = opts.writeTimeoutMs ?? 10_000;
+    this._checkDelayMs = opts.checkDelayMs ?? 1000;
     this._onFailedChange = opts.onFailedChange ?? (() => {});
+    this._onNoStorage = opts.onNoStorage ?? (() => {});
   }
 
+  /**
+   * Saving goes to `prefs` from now on. `guard` runs (until it succeeds) before the first write of
+   * the document; `stored` is the text the state was just read from: unless the state writes it
+   * back the same, it is kept aside before the first write replaces it.
+   */
+  attach(prefs: Prefs, opts: { guard?: Guard; stored?: string } = {}): void {
+    this.prefs = prefs;
+    this._guard = opts.guard;
+    this._stopCheck();
+    if (opts.stored !== undefined) {
+      const check = {
+        text: opts.stored,
+        from: this._changes,
+        timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      };
+      this._check = check;
+      // After start-up's own work: the texts made here are the ones the first save needs anyway.
+      check.timer = setTimeout(() => this._checkInSlices(), this._checkDelayMs);
+    }
+  }
+
+  /** Whether nothing has been written since the state was attached to what storage holds. */
+  get unchanged(): boolean {
+    return this._savedUpTo >= this._changes;
+  }
   /** A change to save: restarts the debounce. */
   schedule(): void {
     this._changes++;
+    this._stopCheck();
     // A save still making texts starts over after the debounce; the texts it made are kept.
     this._cancelTimer();
     this.saveTimer = setTimeout(() => {
@@ -129,7 +203,11 @@ export class Saver {
 
   /** Writes the document now when there are changes not yet written. */
   flush(): Promise<void> {
-    if (!this.prefs || this._savedUpTo >= this._changes) return this._writing ?? Promise.resolve();
+    if (!this.prefs) {
+      if (this._savedUpTo < this._changes) this._onNoStorage();
+      return Promise.resolve();
+    }
+    if (this._savedUpTo >= this._changes) return this._writing ?? Promise.resolve();
     this._cancelTimer();
     return this._save();
   }
@@ -138,6 +216,53 @@ export class Saver {
   writeNow(): Promise<void> {
     this._cancelTimer();
     return this._save();
+  }
+
+  /** Stops the check of the stored text; not knowing, the first write keeps it aside. */
+  private _stopCheck(): void {
+    const c = this._check;
+    if (!c) return;
+    this._check = undefined;
+    if (c.timer !== undefined) clearTimeout(c.timer);
+    this._slicing = undefined;
+    this._keepAside(c.text);
+  }
+
+  private _keepAside(text: string): void {
+    const before = this._guard;
+    this._guard = async (prefs) => {
+      await before?.(prefs);
+      // As pieces, so a document of megabytes is put from the worker, not the page.
+      await prefs.setString(MISREAD_KEY, new PieceText([textPiece(text)]));
+    };
+  }
+
+  // Makes the record texts a slice at a time, then compares the document they make with the stored
+  // text piece by piece, in place.
+  private _checkInSlices(): void {
+    const c = this._check;
+    if (!c) return;
+    c.timer = undefined;
+    if (this._changes !== c.from) {
+      this._stopCheck();
+      return;
+    }
+    if (!this._makeTexts(this._sliceMs)) {
+      c.timer = setTimeout(() => this._checkInSlices(), 0);
+      return;
+    }
+    this._check = undefined;
+    const text = c.text;
+    let at = 0;
+    let same = true;
+    for (const p of this._docText(true).pieces) {
+      if (!text.startsWith(p.text, at)) {
+        same = false;
+        break;
+      }
+      at += p.text.length;
+    }
+    if (!same || at !== text.length) this._keepAside(text);
   }
 
   private _cancelTimer(): void {
@@ -154,15 +279,58 @@ export class Saver {
    * written or has failed.
    */
   private _save(): Promise<void> {
-    if (!this.prefs) return Promise.resolve();
-    return this._queue(String(this.docText()));
+    if (!this.prefs) {
+      if (this._savedUpTo < this._changes) this._onNoStorage();
+      return Promise.resolve();
+    }
+    this._stopCheck();
+    // Handed to storage now, not behind a write in flight: the page may be frozen right after a
+    // hide. Storage keeps the order, so the write in flight cannot land over this one; a document
+    // still waiting behind it is older than this one and is dropped.
+    this._queued = undefined;
+    return this._write(this.prefs, String(this.docText()), this._changes);
   }
 
   private _queue(text: string | PieceText): Promise<void> {
     if (!this.prefs) return Promise.resolve();
+    this._stopCheck();
     this._queued = { text, upTo: this._changes };
     this._writing ??= this._drain(this.prefs);
     return this._writing;
+  }
+
+  /** One write of the document, guard first, within the time limit; resolves when it has settled. */
+  private _write(prefs: Prefs, text: string | PieceText, upTo: number): Promise<void> {
+    const n = ++this._started;
+    const put = async () => {
+      const guard = this._guard;
+      if (guard) {
+        await guard(prefs);
+        if (this._guard === guard) this._guard = undefined;
+      }
+      await prefs.setString(STATE_KEY, text);
+    };
+    return withTimeout(put(), this._writeTimeoutMs).then(
+      () => {
+        this._savedUpTo = Math.max(this._savedUpTo, upTo);
+        this._settle(n, undefined);
+      },
+      (e: unknown) => this._settle(n, e ?? new Error('write failed')),
+    );
+  }
+
+  // A failed write leaves the changes unsaved; the next change, page hide or dispose writes again.
+  // Only the newest write says whether saving works, and not while a newer document waits.
+  private _settle(n: number, error: unknown): void {
+    if (n < this._settled) return;
+    this._settled = n;
+    if (this._queued) return;
+    const failed = error !== undefined;
+    const full = failed && isFull(error);
+    if (failed === this.failed && full === this.full) return;
+    this.failed = failed;
+    this.full = full;
+    this._onFailedChange();
   }
 
   // The debounced save: record texts still missing (after boot, most of them) are made a slice at a
@@ -170,7 +338,10 @@ export class Saver {
   // restarts the debounce, which cancels this; flush and writeNow cancel it and write at once.
   private _saveInSlices(): void {
     this._sliceTimer = undefined;
-    if (!this.prefs) return;
+    if (!this.prefs) {
+      this._onNoStorage();
+      return;
+    }
     if (!this._makeTexts(this._sliceMs)) {
       this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
       return;
@@ -249,18 +420,7 @@ export class Saver {
     while (this._queued) {
       const { text, upTo } = this._queued;
       this._queued = undefined;
-      let ok = true;
-      try {
-        await prefs.setString(STATE_KEY, text);
-        this._savedUpTo = Math.max(this._savedUpTo, upTo);
-      } catch {
-        ok = false;
-      }
-      // A failed write leaves the changes unsaved; the next change, page hide or dispose writes again.
-      if (!this._queued && this.failed === ok) {
-        this.failed = !ok;
-        this._onFailedChange();
-      }
+      await this._write(prefs, text, upTo);
     }
     this._writing = undefined;
   }

@@ -123,6 +123,19 @@ describe('boot', () => {
     }
   });
 
+  it('reads a rating too large to hold as it reads a pay of that size, instead of dropping the document', async () => {
+    const text = '{"profile":{"name":"민혁","rating":1e309,"hopePay":1e309},"jobs":[],"themeMode":"light"}';
+    const prefs = new MemoryPrefs({ state: text });
+    const store = new AppStore({ prefs });
+    await store.boot();
+    expect([store.profile.name, store.themeMode]).toEqual(['민혁', 'light']);
+    expect([store.profile.rating, store.profile.hopePay]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER,
+    ]);
+    expect(prefs.values.has(UNREADABLE_KEY)).toBe(false);
+  });
+
   it.each([
     ['not JSON', '{"profile": '],
     ['not an object', '[1, 2]'],
@@ -143,9 +156,11 @@ describe('boot', () => {
     expect(store.jobs).toHaveLength(10);
     expect(store.themeMode).toBe('dark');
     expect(store.liked.size).toBe(0);
-    expect(prefs.values.get(UNREADABLE_KEY)).toBe(text);
+    // nothing is written before a change
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writes).toEqual([]);
 
-    // the next save replaces "state", but the user's text is still there
+    // the next save replaces "state", but the user's text is kept first
     store.switchRole();
     await vi.advanceTimersByTimeAsync(400);
     expect(prefs.writesOf('state')).toHaveLength(1);
@@ -157,6 +172,8 @@ describe('boot', () => {
     const reads: Prefs = {
       getString: () => Promise.reject(new Error('read failed')),
       setString: vi.fn(() => Promise.resolve()),
+      has: () => Promise.resolve(true),
+      copy: vi.fn(() => Promise.resolve()),
       getInt: () => Promise.resolve(undefined),
       setInt: vi.fn(() => Promise.resolve()),
     };
@@ -315,16 +332,21 @@ describe('saving', () => {
     expect(JSON.parse(prefs.values.get('state') as string).jobs[0].id).toBe('a');
   });
 
-  it('sends writes one at a time, the newest document last', async () => {
-    const { store } = await bootedWith({});
+  /** A store whose writes of "state" wait until the test finishes them, in order. */
+  async function withHeldWrites() {
+    // A fresh install: nothing stored that would have to be kept aside first.
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    await store.boot();
     const started: string[] = [];
     const finish: (() => void)[] = [];
-    let stored = '';
+    const landed: string[] = [];
     let running = 0;
     let overlapped = false;
     const memory = new MemoryPrefs();
     (store as { prefs: Prefs }).prefs = {
       getString: (k) => memory.getString(k),
+      has: (k) => memory.has(k),
+      copy: (a, b) => memory.copy(a, b),
       getInt: (k) => memory.getInt(k),
       setInt: (k, v) => memory.setInt(k, v),
       setString: (_k, v) => {
@@ -334,27 +356,55 @@ describe('saving', () => {
         return new Promise<void>((resolve) =>
           finish.push(() => {
             running--;
-            stored = String(v);
+            landed.push(String(v));
             resolve();
           }),
         );
       },
     };
+    const ids = (text: string | undefined) =>
+      JSON.parse(text ?? '{}')
+        .jobs?.map((j: { id: string }) => j.id)
+        .filter((id: string) => id.length === 1);
+    return { store, started, finish, landed, ids, overlapped: () => overlapped };
+  }
+
+  it('sends debounced writes one at a time, the newest document last', async () => {
+    const { store, started, finish, landed, ids, overlapped } = await withHeldWrites();
     store.addJob(job('a'));
-    const first = store.flush();
+    await vi.advanceTimersByTimeAsync(400);
     store.addJob(job('b'));
-    void store.flush();
+    await vi.advanceTimersByTimeAsync(400);
     store.addJob(job('c'));
-    const last = store.flush();
+    await vi.advanceTimersByTimeAsync(400);
     expect(started).toHaveLength(1);
     finish[0]();
     await vi.advanceTimersByTimeAsync(0);
     // the document with "b" alone was overtaken by the one with "c" while waiting
     expect(started).toHaveLength(2);
     finish[1]();
-    await Promise.all([first, last]);
-    expect(overlapped).toBe(false);
-    expect(JSON.parse(stored).jobs.map((j: { id: string }) => j.id)).toEqual(['c', 'b', 'a']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlapped()).toBe(false);
+    expect(ids(landed.at(-1))).toEqual(['c', 'b', 'a']);
+  });
+
+  it('hands the newest document to storage within the hide itself, even with a write in flight', async () => {
+    const { store, started, finish, ids } = await withHeldWrites();
+    store.addJob(job('a'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(started).toHaveLength(1);
+    store.addJob(job('b'));
+    const hidden = store.flush();
+    // No waiting for the write in flight: a phone may freeze the page right after the hide.
+    expect(ids(started[1])).toEqual(['b', 'a']);
+    finish[1]();
+    await hidden;
+    expect(store.saveFailed).toBe(false);
+    // The older write settling afterwards, even failing, says nothing about the newer one.
+    finish[0]();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toHaveLength(2);
+    expect(store.saveFailed).toBe(false);
   });
 });
 
@@ -375,6 +425,8 @@ describe('the saved text', () => {
     const prefs = new MemoryPrefs({ state: JSON.stringify(source._toJson()) });
     const store = new AppStore({ prefs, ...opts });
     await store.boot();
+    // Let the check that the store writes the stored text back the same run to its end.
+    await vi.runAllTimersAsync();
     return { store, prefs };
   }
 
@@ -504,8 +556,15 @@ describe('the saved text', () => {
     expect(edits).toBeGreaterThan(40);
   });
 
+  /** Booted from starter content, its records read anew so that none has a saved text yet. */
+  async function withoutTexts() {
+    const booted = await bootedFromStarter({ saveSliceMs: 0 });
+    booted.store._fromJson(booted.store._toJson());
+    return booted;
+  }
+
   it('is made in slices across tasks for a debounced save, while flush and dispose write at once', async () => {
-    const { store, prefs } = await bootedFromStarter({ saveSliceMs: 0 });
+    const { store, prefs } = await withoutTexts();
     const writes = () => prefs.writesOf('state').length;
     store.switchRole();
     await vi.advanceTimersByTimeAsync(400);
@@ -522,7 +581,7 @@ describe('the saved text', () => {
     // Flush and dispose in the middle of a sliced save write the newest document before they
     // return, and the sliced save does not follow with an older one.
     for (const how of ['flush', 'dispose'] as const) {
-      const fresh = await bootedFromStarter({ saveSliceMs: 0 });
+      const fresh = await withoutTexts();
       fresh.store.setItemState(fresh.store.items[0], 'reserved');
       await vi.advanceTimersByTimeAsync(403);
       fresh.store.likePost(fresh.store.posts[0]);

@@ -9,6 +9,7 @@
  * "/api/data" is appended; VITE_DATA_SERVICE, else http://127.0.0.1:8787); fetch; syncTimeoutMs (8000);
  * bootTimeoutMs (10000, for opening and reading the preferences); saveDelayMs (400); saveSliceMs (3, the
  * longest stretch a debounced save spends making record texts before it lets the page run);
+ * saveTimeoutMs (10000, after which a write that has not settled counts as failed);
  * now (() => ms, Date.now); api (an Api to use instead of building one).
  *
  * Fields (read them while rendering; change them only through the operations):
@@ -23,6 +24,8 @@
  *   syncing: boolean                  a public-jobs sync is running
  *   syncMessage?: string              text of the last sync for the screen that started it
  *   saveFailed: boolean               the last write of the document failed (it is retried on the next change or hide; read only)
+ *   saveFull: boolean                 ... for want of space (read only)
+ *   storageUnavailable: boolean       the preferences could not be opened: nothing is saved; opening is retried at each save
  *   version: number                   grows on every notification (for useSyncExternalStore)
  * A list (and `liked`) gets a new array (set) whenever it or a record in it changes, so it can key a memo;
  * records and `profile` are changed in place (key a memo on `version` when in doubt).
@@ -38,8 +41,13 @@
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
  *   _docText(): PieceText             the stored text, JSON.stringify(_toJson()) exactly, as cached record texts
  *
- * How the document reaches storage (record texts kept from save to save, slices, the write queue)
- * is the Saver's, in saver.ts; the store tells it what changed.
+ * How the document reaches storage (record texts kept from save to save, slices, the write queue,
+ * time limits, copies kept aside before the stored document is replaced) is the Saver's, in
+ * saver.ts; the store tells it what changed. Nothing stored is replaced without a copy unless the
+ * store would write it back the same: an unreadable document (or a value that is not a text) is
+ * kept under "state.unreadable", a readable one the store would not write back the same under
+ * "state.misread", and what was written while storage could not be opened, if storage then held a
+ * document, under "state.unsaved".
  *
  * Operations (each saves 400 ms later and notifies):
  *   addJob(job: Job)  addSeek(seek: Seek)  addItem(item: Item)  addPost(post: Post)   insert at the front
@@ -88,10 +96,10 @@ import {
   Seek,
 } from './models';
 import { decodeUtf8, type FetchFn, fetchWhole, platformFetch, TimeoutError } from './platform/http';
-import { STATE_KEY, UNREADABLE_KEY } from './platform/idb';
+import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from './platform/idb';
 import type { PieceText } from './platform/pieceText';
 import type { Prefs, PrefsOpener } from './platform/prefs';
-import { type Saved, Saver } from './saver';
+import { type Guard, type Saved, Saver } from './saver';
 import { Seed } from './seed';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -192,11 +200,15 @@ export class Api {
 // Public job identity
 // ---------------------------------------------------------------------------------------------
 
-function canonical(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+// Known fields hold flat values; anything deeper than this is cut short rather than walked.
+const CANONICAL_DEPTH = 16;
+
+function canonical(v: unknown, depth = 0): string {
+  if (depth > CANONICAL_DEPTH) return '…';
+  if (Array.isArray(v)) return `[${v.map((e) => canonical(e, depth + 1)).join(',')}]`;
   if (isObject(v)) {
     const keys = Object.keys(v).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k])}`).join(',')}}`;
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k], depth + 1)}`).join(',')}}`;
   }
   return JSON.stringify(v) ?? 'null';
 }
@@ -216,14 +228,19 @@ function hash64(text: string): string {
   return hi + lo;
 }
 
+let jobKeys: string[] | undefined;
+
 /**
- * The id of a public job the service sent without one: derived from its content, so the same job
- * read again gets the same id and is not added a second time. "closed" is left out because it is
- * the one field that changes after a job exists.
+ * The id of a public job the service sent without one: derived from the job's own fields, so the
+ * same job read again gets the same id and is not added a second time. Keys the job does not have
+ * (a serving time, anything the service adds) are left out, and so are "id" and "closed", the one
+ * field that changes after a job exists.
  */
 export function publicJobId(obj: Record<string, unknown>): string {
-  const { id: _id, closed: _closed, ...rest } = obj;
-  return `pub_${hash64(canonical(rest))}`;
+  jobKeys ??= Object.keys(Job.fromJson({}).toJson()).filter((k) => k !== 'id' && k !== 'closed');
+  const own: Record<string, unknown> = {};
+  for (const k of jobKeys) if (Object.hasOwn(obj, k)) own[k] = obj[k];
+  return `pub_${hash64(canonical(own))}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -275,9 +292,17 @@ interface AppStoreOptions {
   saveDelayMs?: number;
   /** Longest slice of a debounced save's text making before it yields to the page (3 ms). */
   saveSliceMs?: number;
+  /** A write of the document not settled by then counts as failed (10 s). */
+  saveTimeoutMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
   api?: Api;
+}
+
+/** What "state" holds: a text, something else, or (neither) nothing. */
+interface Stored {
+  text?: string;
+  other?: boolean;
 }
 
 export interface MonthTotals {
@@ -330,6 +355,8 @@ export class AppStore {
   ready = false;
   syncing = false;
   syncMessage: string | undefined = undefined;
+  /** The preferences could not be opened: nothing is being saved (opening is tried again at each save). */
+  storageUnavailable = false;
   version = 0;
 
   readonly api: Api;
@@ -338,6 +365,8 @@ export class AppStore {
   private readonly _now: () => number;
   private readonly _listeners = new Set<() => void>();
   private _booting: Promise<void> | undefined;
+  private _reopening: Promise<void> | undefined;
+  private _disposed = false;
   private readonly _saver: Saver;
 
   constructor(opts: AppStoreOptions) {
@@ -351,7 +380,9 @@ export class AppStore {
     this._saver = new Saver(this, {
       delayMs: opts.saveDelayMs,
       sliceMs: opts.saveSliceMs,
+      writeTimeoutMs: opts.saveTimeoutMs,
       onFailedChange: () => this._notify(),
+      onNoStorage: () => this._reopen(),
     });
   }
 
@@ -372,6 +403,11 @@ export class AppStore {
   /** The last write of the document failed (it is retried on the next change or hide). */
   get saveFailed(): boolean {
     return this._saver.failed;
+  }
+
+  /** The last write of the document failed for want of space. */
+  get saveFull(): boolean {
+    return this._saver.full;
   }
 
   // --- subscription ---------------------------------------------------------------------------
@@ -403,31 +439,78 @@ export class AppStore {
   }
 
   private async _boot(): Promise<void> {
-    let prefs: Prefs;
-    let text: string | undefined;
-    try {
-      prefs = await withTimeout(this._openPrefs(), this._bootTimeoutMs);
-      text = await withTimeout(prefs.getString(STATE_KEY), this._bootTimeoutMs);
-    } catch {
+    const opened = await this._open();
+    if (opened) this._attach(opened.prefs, opened.stored);
+    else {
       // The preferences cannot be used: start from starter content and save nothing, so a
-      // document we could not read is never overwritten.
+      // document we could not read is never overwritten; opening is tried again at each save.
       this._applySeed();
-      this._finishBoot();
+      this.storageUnavailable = true;
+    }
+    this._finishBoot();
+  }
+
+  /** Opens the preferences and reads what is stored under "state"; undefined when either fails. */
+  private async _open(): Promise<{ prefs: Prefs; stored: Stored } | undefined> {
+    try {
+      const prefs = await withTimeout(this._openPrefs(), this._bootTimeoutMs);
+      const text = await withTimeout(prefs.getString(STATE_KEY), this._bootTimeoutMs);
+      if (text !== undefined) return { prefs, stored: { text } };
+      const other = await withTimeout(prefs.has(STATE_KEY), this._bootTimeoutMs);
+      return { prefs, stored: other ? { other } : {} };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Takes up the stored document (or starter content) and saves to `prefs` from now on. */
+  private _attach(prefs: Prefs, stored: Stored): void {
+    const { text } = stored;
+    if (text === undefined && !stored.other) {
+      this._applySeed();
+      this._saver.attach(prefs);
       return;
     }
-    if (text === undefined) {
-      this._applySeed();
-    } else if (!this._load(text)) {
-      // Keep what the user wrote before starter content replaces it at the next save.
-      try {
-        await withTimeout(prefs.setString(UNREADABLE_KEY, text), this._bootTimeoutMs);
-      } catch {
-        // nowhere else to keep it; the app still has to start
-      }
-      this._applySeed();
+    if (text !== undefined && this._load(text)) {
+      this._saver.attach(prefs, { stored: text });
+      return;
     }
-    this.prefs = prefs;
-    this._finishBoot();
+    // Unreadable, or not a text at all: starter content takes its place, and the first write keeps
+    // it aside before replacing it (or, while it cannot be kept, writes nothing).
+    const keep: Guard =
+      text !== undefined
+        ? (p) => p.setString(UNREADABLE_KEY, text)
+        : (p) => p.copy(STATE_KEY, UNREADABLE_KEY);
+    this._applySeed();
+    this._saver.attach(prefs, { guard: keep });
+  }
+
+  // Storage could not be opened at start: try again when there is something to save. A document
+  // found there then is the user's: it is taken up as at start, and what was written meanwhile on
+  // top of starter content is kept aside first.
+  private _reopen(): void {
+    if (this._reopening || !this.storageUnavailable || this._disposed) return;
+    this._reopening = (async () => {
+      const opened = await this._open();
+      if (!opened || this._disposed) return;
+      const { prefs, stored } = opened;
+      if (stored.text !== undefined || stored.other) {
+        if (!this._saver.unchanged) {
+          try {
+            await withTimeout(prefs.setString(UNSAVED_KEY, String(this._docText())), this._bootTimeoutMs);
+          } catch {
+            return;
+          }
+        }
+        this._attach(prefs, stored);
+        this._saver.settle();
+      } else this._saver.attach(prefs);
+      this.storageUnavailable = false;
+      this._notify();
+      await this._saver.flush();
+    })().finally(() => {
+      this._reopening = undefined;
+    });
   }
 
   private _load(text: string): boolean {
@@ -462,6 +545,7 @@ export class AppStore {
 
   /** Cancels the pending save, writes the document at once and releases the listeners. */
   dispose(): Promise<void> {
+    this._disposed = true;
     const done = this._saver.writeNow();
     this._listeners.clear();
     return done;
@@ -663,8 +747,12 @@ export class AppStore {
         const incoming = value
           .filter(isObject)
           .map((o) => Job.fromJson(o.id == null ? { ...o, id: publicJobId(o) } : o));
-        // The list as it is now, after the wait: jobs added meanwhile count.
-        const known = new Set(this.jobs.map((j) => j.id));
+        // The lists as they are now, after the wait: records added meanwhile count. Ids are unique
+        // across every kind (a delete goes by id alone), so a job may not take any record's id.
+        const known = new Set<string>();
+        for (const list of [this.jobs, this.seeks, this.items, this.posts, this.scheds]) {
+          for (const r of list) known.add(r.id);
+        }
         const fresh: Job[] = [];
         for (const job of incoming) {
           // Ids must stay unique in the list, so a job repeated within the reply is taken once.

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, type Switches, startServer } from '../server/index.mjs';
-import { DateTime, Job } from './models';
+import { DateTime, Item, Job, Post, Sched, Seek } from './models';
 import { MemoryPrefs } from './platform/prefs';
 import { Api, AppStore, HttpException, OFFLINE_MESSAGE } from './store';
 
@@ -110,6 +110,45 @@ describe('sync', () => {
     await other.boot();
     await other.sync();
     expect(other.jobs.find((j) => j.title.startsWith('행정복지센터'))?.id).toBe(noId?.id);
+  });
+
+  it('never gives a public job the id of a record of another kind', async () => {
+    const { store } = await storeWithJobs();
+    store.addItem(Item.fromJson({ id: 'x-item', title: '내 물건' }));
+    store.addPost(Post.fromJson({ id: 'x-post', title: '내 글' }));
+    store.addSeek(Seek.fromJson({ id: 'x-seek', title: '내 구직' }));
+    store.addSched(Sched.fromJson({ id: 'x-sched', date: '2026-12-20T00:00:00.000' }));
+    server.set({
+      value: ['x-item', 'x-post', 'x-seek', 'x-sched', 'x-new'].map((id) =>
+        mine(id, '2026-12-19T09:00:00.000'),
+      ),
+    });
+    await store.sync();
+    expect(store.syncMessage).toBe('새 구인글 1건을 받아왔습니다');
+    expect(ids(store).filter((id) => id.startsWith('x-'))).toEqual(['x-new']);
+    // so a delete still takes one record only
+    store.removeById('x-item');
+    expect([store.items.some((i) => i.id === 'x-item'), ids(store).includes('x-new')]).toEqual([false, true]);
+  });
+
+  it('makes the id of an id-less job from its own fields: keys the service adds change nothing', async () => {
+    const { id: _id, ...bare } = fixtures[1];
+    const { store } = await storeWithJobs();
+    server.set({ value: [{ ...bare, servedAt: '2026-12-20T09:00:00Z' }] });
+    await store.sync();
+    expect(store.syncMessage).toBe('새 구인글 1건을 받아왔습니다');
+    server.set({ value: [{ ...bare, servedAt: '2026-12-20T09:05:00Z', trace: { hop: 2 } }] });
+    await store.sync();
+    expect(store.syncMessage).toBeUndefined();
+    expect(store.jobs.filter((j) => j.title === bare.title)).toHaveLength(1);
+
+    // An extra key nested thousands of levels deep is no reason to call a good reply offline.
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const job = JSON.stringify({ ...bare, title: '깊은 키가 붙은 공고' });
+    server.set({ raw: `{"ok":true,"value":[${job.slice(0, -1)},"nested":${deep}}]}` });
+    await store.sync();
+    expect(store.syncMessage).toBe('새 구인글 1건을 받아왔습니다');
+    expect(store.jobs.some((j) => j.title === '깊은 키가 붙은 공고')).toBe(true);
   });
 
   it('counts jobs the user added while the reply was on its way, and takes a job repeated in the reply once', async () => {

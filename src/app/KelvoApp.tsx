@@ -10,6 +10,7 @@ import boot from './boot.module.css';
 import { openAppPrefs } from './early';
 import { BrightnessContext, ContrastContext } from './look';
 import { NavProvider } from './nav';
+import { SaveNotice } from './saveNotice';
 import { AppScopeProvider, useAppScopeSelect } from './scope';
 import { Shell } from './shell';
 
@@ -39,6 +40,7 @@ export function KelvoApp({ store: given }: KelvoAppProps) {
             <Home />
           </NavProvider>
           <ToastHost />
+          <SaveNotice />
         </Look>
       </MotionRoot>
     </AppScopeProvider>

@@ -33,6 +33,15 @@ export class PrimedPrefs implements Prefs {
     return this.inner.setString(key, value);
   }
 
+  has(key: string): Promise<boolean> {
+    return this.inner.has(key);
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    if (to === STATE_KEY) this.primed = undefined;
+    return this.inner.copy(from, to);
+  }
+
   getInt(key: string): Promise<number | undefined> {
     return this.inner.getInt(key);
   }
@@ -58,6 +67,12 @@ class LazyPrefs implements Prefs {
   }
   async setString(key: string, value: string | PieceText) {
     return (await this.inner).setString(key, value);
+  }
+  async has(key: string) {
+    return (await this.inner).has(key);
+  }
+  async copy(from: string, to: string) {
+    return (await this.inner).copy(from, to);
   }
   async getInt(key: string) {
     return (await this.inner).getInt(key);

@@ -225,3 +225,41 @@ describe('ItemTile', () => {
     expect(container.querySelector('svg')).toBeTruthy();
   });
 });
+
+describe('texts from users and the network', () => {
+  it('are isolated for direction wherever they share a line with the app’s own words', () => {
+    const rlo = '\u202Egnp.exe';
+    const { container } = render(
+      <>
+        <JobCard job={job({ location: rlo, roles: [[rlo, 1]] })} onTap={() => {}} />
+        <SeekCard
+          seek={Seek.fromJson({
+            id: 's',
+            title: '구직',
+            regions: [rlo, '서울'],
+            createdAt: minutesAgo(5).toJson(),
+          })}
+          onTap={() => {}}
+        />
+        <ItemTile
+          item={Item.fromJson({ id: 'i', title: '물건', location: rlo, createdAt: minutesAgo(5).toJson() })}
+          liked={false}
+          onTap={() => {}}
+          onLike={() => {}}
+        />
+        <PostRow post={Post.fromJson({ id: 'p', title: '글', author: rlo })} onTap={() => {}} />
+      </>,
+    );
+    const holders = [...container.querySelectorAll('*')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes('\u202E')),
+    );
+    // location, role, region, location, author
+    expect(holders.length).toBeGreaterThanOrEqual(5);
+    for (const el of holders) {
+      // alone in an element of its own that isolates it (a <bdi>, or a block holding nothing else)
+      expect(el.tagName === 'BDI' || el.textContent === el.childNodes[0]?.textContent, el.outerHTML).toBe(
+        true,
+      );
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { ChatCircle, ThumbsUp } from '@phosphor-icons/react';
+import { Fragment, type ReactNode } from 'react';
 import type { Item, Job, Post, Seek } from '../models';
 import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
@@ -8,9 +9,20 @@ import { dateRange, monthDay, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
-/** The crew wanted, in stored order: 기공 2명 · 조공 1명 ("" for no roles). */
-function crewText(roles: ReadonlyMap<string, number>): string {
-  return [...roles].map(([role, count]) => `${role} ${count}명`).join(' · ');
+/** The parts of a line, each isolated for direction (they come from users or the network), joined by " · ". */
+function joined(parts: readonly ReactNode[]): ReactNode {
+  return parts.map((p, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed for one render
+    <Fragment key={i}>
+      {i > 0 && ' · '}
+      <bdi>{p}</bdi>
+    </Fragment>
+  ));
+}
+
+/** The crew wanted, in stored order: 기공 2명 · 조공 1명 (nothing for no roles). */
+function crewText(roles: ReadonlyMap<string, number>): ReactNode {
+  return joined([...roles].map(([role, count]) => `${role} ${count}명`));
 }
 
 /** A body's one-line preview: line breaks become spaces; null when the body is empty. */
@@ -40,7 +52,7 @@ export function JobCard({ job, onTap }: JobCardProps) {
           </div>
           <div className={`${text.titleMedium} ${css.title}`}>{job.title}</div>
           <div className={`${text.bodySmall} ${css.line}`}>
-            {job.location} · {dateRange(job.start, job.end)}
+            <bdi>{job.location}</bdi> · {dateRange(job.start, job.end)}
           </div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>일당 {won(job.pay)}원</span>
@@ -77,7 +89,7 @@ export function SeekCard({ seek, onTap }: SeekCardProps) {
             {seek.portfolioCount > 0 && <Tag label={`포트폴리오 ${seek.portfolioCount}`} />}
           </div>
           <div className={`${text.titleMedium} ${css.title}`}>{seek.title}</div>
-          <div className={`${text.bodySmall} ${css.line}`}>{seek.regions.join(' · ')}</div>
+          <div className={`${text.bodySmall} ${css.line}`}>{joined(seek.regions)}</div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>희망 {won(seek.hopePay)}원</span>
           </div>
@@ -120,7 +132,7 @@ export function ItemTile({ item, liked, onTap, onLike }: ItemTileProps) {
           {item.negotiable && <span className={css.negotiable}>제안가능</span>}
         </div>
         <div className={`${css.meta} ${css.ellipsis}`}>
-          {item.location} · {timeAgo(item.feedAt)}
+          <bdi>{item.location}</bdi> · {timeAgo(item.feedAt)}
         </div>
       </Pressable>
       <div className={css.heartLayer}>
@@ -155,7 +167,7 @@ export function PostRow({ post, onTap }: PostRowProps) {
         {preview !== null && <div className={`${text.bodySmall} ${css.preview}`}>{preview}</div>}
         <div className={css.postMeta}>
           <span className={css.ellipsis}>
-            {post.author} · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
+            <bdi>{post.author}</bdi> · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
           </span>
           <span className={css.counts}>
             <span className={css.count}>

@@ -56,3 +56,12 @@ export function won(n: number | bigint): string {
   }
   return neg ? `-${out}` : out;
 }
+
+/**
+ * A text from a user or the network, isolated for direction inside a line built as a string: a
+ * right-to-left override in a company name must not turn the words after it around. In markup,
+ * wrap such text in <bdi> instead.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -7,6 +7,13 @@ export const STORE_NAME = 'prefs';
 export const STATE_KEY = 'state';
 /** Where a stored document the app could not read back as it stands is kept. */
 export const UNREADABLE_KEY = 'state.unreadable';
+/** Where a readable stored document is kept when the app would not write it back the same. */
+export const MISREAD_KEY = 'state.misread';
+/** Where what was written while the database could not be opened is kept, if the database then held a document. */
+export const UNSAVED_KEY = 'state.unsaved';
+
+/** Beside each key written in order: which write put its value (see saveWorker.ts). */
+export const orderKeyOf = (key: string): string => `${key}.order`;
 
 /**
  * Opens the database, creating the store on a fresh install. A version-less open is only blocked

@@ -24,6 +24,19 @@ describe.each([
     expect(await prefs.getString('upd.lastCheck')).toBeUndefined();
     await expect(prefs.setInt('x', Number.NaN)).rejects.toThrow();
   });
+
+  it('tells a stored value of any kind from none, and copies it as it is', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const prefs = await make();
+    expect(await prefs.has('state')).toBe(false);
+    await prefs.setInt('state', 42);
+    expect(await prefs.has('state')).toBe(true);
+    expect(await prefs.getString('state')).toBeUndefined();
+    await prefs.copy('state', 'state.unreadable');
+    expect(await prefs.getInt('state.unreadable')).toBe(42);
+    await prefs.copy('absent', 'state.unreadable');
+    expect(await prefs.getInt('state.unreadable')).toBe(42);
+  });
 });
 
 describe('IdbPrefs.open', () => {
@@ -73,6 +86,10 @@ describe('IdbPrefs.open', () => {
 class FakeWorker {
   static made: FakeWorker[] = [];
   static failing = false;
+  /** Messages wait until release() (a worker busy or slow to start); `silent` drops them. */
+  static holding = false;
+  static silent = false;
+  private held: unknown[] = [];
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
@@ -98,8 +115,18 @@ class FakeWorker {
 
   postMessage(m: { kind: string; texts?: string[] }) {
     this.sent.push(m);
+    if (FakeWorker.silent) return;
     const copy = structuredClone(m);
-    void this.loaded.then(() => this.inside.onmessage?.({ data: copy }));
+    if (FakeWorker.holding) this.held.push(copy);
+    else void this.loaded.then(() => this.inside.onmessage?.({ data: copy }));
+  }
+
+  release() {
+    const held = this.held;
+    this.held = [];
+    void this.loaded.then(() => {
+      for (const data of held) this.inside.onmessage?.({ data });
+    });
   }
 
   terminate() {
@@ -111,6 +138,38 @@ describe('IdbPrefs with a document in pieces', () => {
   afterEach(() => {
     FakeWorker.made = [];
     FakeWorker.failing = false;
+    FakeWorker.holding = false;
+    FakeWorker.silent = false;
+  });
+
+  it('never lands a late write from the worker over a newer one put here', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    const prefs = await IdbPrefs.open('late');
+    FakeWorker.holding = true;
+    const older = prefs.setString('state', new PieceText(pieces('{"v":', '1}')));
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.sent.some((m) => m.kind === 'write')).toBe(true));
+    // The hide write, put from the page while the worker still holds the older document.
+    await prefs.setString('state', '{"v":2}');
+    FakeWorker.made[0].release();
+    await older;
+    expect(await prefs.getString('state')).toBe('{"v":2}');
+    // and a write asked for after both lands as usual
+    FakeWorker.holding = false;
+    await prefs.setString('state', new PieceText(pieces('{"v":', '3}')));
+    expect(await prefs.getString('state')).toBe('{"v":3}');
+  });
+
+  it('puts the write here when the worker does not answer in time, and every write after it', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.silent = true;
+    const prefs = await IdbPrefs.open('silent', 'prefs', 50);
+    await prefs.setString('state', new PieceText(pieces('{"a":', '1}')));
+    expect(await prefs.getString('state')).toBe('{"a":1}');
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    await prefs.setString('state', new PieceText(pieces('{"a":', '2}')));
+    expect(await prefs.getString('state')).toBe('{"a":2}');
   });
 
   const pieces = (...texts: string[]): TextPiece[] => texts.map(textPiece);

@@ -2,15 +2,25 @@
 // On the web they live in IndexedDB (localStorage's small quota would silently drop saves once
 // photos are stored); tests use MemoryPrefs.
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { DB_NAME, openDatabase, STATE_KEY, STORE_NAME } from './idb';
+import { DB_NAME, openDatabase, orderKeyOf, STATE_KEY, STORE_NAME } from './idb';
 import { PieceText } from './pieceText';
-import { nextTask, WorkerWriter } from './saveWorker';
+import { nextTask, type Stamp, WorkerWriter } from './saveWorker';
+
+/** How long the save worker may take over one write before it counts as gone. */
+const WORKER_TIMEOUT_MS = 15_000;
 
 export interface Prefs {
   /** The string under `key`, or undefined when there is none (or it holds another kind of value). */
   getString(key: string): Promise<string | undefined>;
-  /** Stores the text; a PieceText is stored as the string it stands for. */
+  /**
+   * Stores the text; a PieceText is stored as the string it stands for. Writes of one key land in
+   * the order they were asked for, even when a later one is put before an earlier one settles.
+   */
   setString(key: string, value: string | PieceText): Promise<void>;
+  /** Whether anything at all is stored under `key`. */
+  has(key: string): Promise<boolean>;
+  /** Stores under `to` a copy of whatever `from` holds, of any kind. */
+  copy(from: string, to: string): Promise<void>;
   /** The whole number under `key`, or undefined when there is none (or it holds another kind of value). */
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
@@ -26,11 +36,17 @@ function asInt(value: number): number {
 
 export class IdbPrefs implements Prefs {
   private writer: WorkerWriter | undefined;
+  // Every write is stamped with this handle's name and its place in the order of asking, so a
+  // write that reaches the database late (from the worker, or its fallback) never lands over a
+  // newer one.
+  private readonly writerName = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+  private writes = 0;
 
   private constructor(
     private readonly db: UseStore,
     private readonly dbName: string,
     private readonly storeName: string,
+    private readonly workerTimeoutMs: number,
   ) {}
 
   /**
@@ -38,12 +54,16 @@ export class IdbPrefs implements Prefs {
    * cannot be used fails here rather than on the first save. The read counts a key rather than
    * fetching the document, which may be megabytes.
    */
-  static async open(dbName = DB_NAME, storeName = STORE_NAME): Promise<IdbPrefs> {
+  static async open(
+    dbName = DB_NAME,
+    storeName = STORE_NAME,
+    workerTimeoutMs = WORKER_TIMEOUT_MS,
+  ): Promise<IdbPrefs> {
     // idb-keyval's createStore never reports a failed or blocked open, so we open once ourselves.
     (await openDatabase(dbName, storeName)).close();
     const db = createStore(dbName, storeName);
     await db('readonly', (s) => promisifyRequest(s.count(STATE_KEY)));
-    return new IdbPrefs(db, dbName, storeName);
+    return new IdbPrefs(db, dbName, storeName, workerTimeoutMs);
   }
 
   async getString(key: string): Promise<string | undefined> {
@@ -57,21 +77,55 @@ export class IdbPrefs implements Prefs {
    * the calling thread tens of milliseconds, which on the main thread is a dropped frame.
    */
   setString(key: string, value: string | PieceText): Promise<void> {
-    if (!(value instanceof PieceText)) return this.putHere(key, value);
+    const stamp: Stamp = { writer: this.writerName, n: ++this.writes };
+    // Put in this task: nothing asked for later can reach the database before it.
+    if (!(value instanceof PieceText)) return this.putNow(key, value, stamp);
+    const late = () => this.putInOrder(key, String(value), stamp);
     // Starting a worker takes milliseconds: not in the task that handed the text over.
     const writer = this.writer ? Promise.resolve(this.writer) : nextTask().then(() => this.startWriter());
-    return writer.then((w) =>
-      w.usable ? w.write(key, value, () => this.putHere(key, value)) : this.putHere(key, value),
-    );
+    return writer.then((w) => (w.usable ? w.write(key, value, stamp, late) : late()));
   }
 
   private startWriter(): WorkerWriter {
-    this.writer ??= WorkerWriter.start(this.dbName, this.storeName);
+    this.writer ??= WorkerWriter.start(this.dbName, this.storeName, this.workerTimeoutMs);
     return this.writer;
   }
 
-  private putHere(key: string, value: string | PieceText): Promise<void> {
-    return set(key, String(value), this.db);
+  private putNow(key: string, text: string, stamp: Stamp): Promise<void> {
+    return this.db('readwrite', (s) => {
+      s.put(text, key);
+      s.put(stamp, orderKeyOf(key));
+      return promisifyRequest(s.transaction);
+    });
+  }
+
+  // A write that reaches the database after others were asked for: it lands only if no later
+  // write of the key has.
+  private putInOrder(key: string, text: string, stamp: Stamp): Promise<void> {
+    return this.db('readwrite', (s) => {
+      const seen = s.get(orderKeyOf(key));
+      seen.onsuccess = () => {
+        const o = seen.result as Stamp | undefined;
+        if (o && o.writer === stamp.writer && o.n > stamp.n) return;
+        s.put(text, key);
+        s.put(stamp, orderKeyOf(key));
+      };
+      return promisifyRequest(s.transaction);
+    });
+  }
+
+  async has(key: string): Promise<boolean> {
+    return (await this.db('readonly', (s) => promisifyRequest(s.count(key)))) > 0;
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.db('readwrite', (s) => {
+      const got = s.get(from);
+      got.onsuccess = () => {
+        if (got.result !== undefined) s.put(got.result, to);
+      };
+      return promisifyRequest(s.transaction);
+    });
   }
 
   async getInt(key: string): Promise<number | undefined> {
@@ -86,10 +140,10 @@ export class IdbPrefs implements Prefs {
 
 /** In-memory preferences for tests; `writes` records every write in order. */
 export class MemoryPrefs implements Prefs {
-  readonly values = new Map<string, string | number>();
-  readonly writes: { key: string; value: string | number }[] = [];
+  readonly values = new Map<string, unknown>();
+  readonly writes: { key: string; value: unknown }[] = [];
 
-  constructor(initial?: Record<string, string | number>) {
+  constructor(initial?: Record<string, unknown>) {
     if (initial) for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 
@@ -104,6 +158,17 @@ export class MemoryPrefs implements Prefs {
     this.writes.push({ key, value: text });
   }
 
+  async has(key: string): Promise<boolean> {
+    return this.values.has(key);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (!this.values.has(from)) return;
+    const v = structuredClone(this.values.get(from));
+    this.values.set(to, v);
+    this.writes.push({ key: to, value: v });
+  }
+
   async getInt(key: string): Promise<number | undefined> {
     const v = this.values.get(key);
     return typeof v === 'number' ? v : undefined;
@@ -116,7 +181,7 @@ export class MemoryPrefs implements Prefs {
   }
 
   /** The writes made under one key, oldest first. */
-  writesOf(key: string): (string | number)[] {
+  writesOf(key: string): unknown[] {
     return this.writes.filter((w) => w.key === key).map((w) => w.value);
   }
 }

@@ -1,10 +1,18 @@
 // The save worker: joins a document sent in pieces and puts it into IndexedDB off the main thread,
 // so a write of megabytes never costs the page a frame.
+import { orderKeyOf } from './idb';
 import type { PieceText } from './pieceText';
 
-// The worker's whole program; it must not refer to anything outside itself (it is sent as text).
-// It keeps the pieces it was sent by number. A write names its pieces in order: the worker joins
-// them, forgets every piece the write did not name, puts the text and answers whether it committed.
+// The worker's whole program; it must not refer to anything outside itself (it is sent as text), so
+// it opens the database with a copy of its own. It keeps the pieces it was sent by number. A write
+// names its pieces in order: the worker joins them, forgets every piece the write did not name, puts
+// the text unless a newer write of the key has landed, and answers whether it committed.
+/** Which writer made a write, and its place in that writer's order. */
+export interface Stamp {
+  writer: string;
+  n: number;
+}
+
 function saveWorkerMain(scope: {
   onmessage: ((e: MessageEvent) => void) | null;
   postMessage(message: unknown): void;
@@ -30,10 +38,23 @@ function saveWorkerMain(scope: {
     });
     return opened;
   };
-  const put = (db: IDBDatabase, storeName: string, key: string, text: string) =>
+  // The write's place in its writer's order goes in beside the text, in the same transaction; a
+  // write that finds a later one of the same writer there is old news and leaves both alone.
+  const put = (
+    db: IDBDatabase,
+    m: { storeName: string; key: string; orderKey: string; stamp: Stamp },
+    text: string,
+  ) =>
     new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(storeName, 'readwrite');
-      tx.objectStore(storeName).put(text, key);
+      const tx = db.transaction(m.storeName, 'readwrite');
+      const store = tx.objectStore(m.storeName);
+      const seen = store.get(m.orderKey);
+      seen.onsuccess = () => {
+        const o = seen.result as Stamp | undefined;
+        if (o && m.stamp && o.writer === m.stamp.writer && o.n > m.stamp.n) return;
+        store.put(text, m.key);
+        if (m.stamp) store.put(m.stamp, m.orderKey);
+      };
       tx.oncomplete = () => resolve();
       tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     });
@@ -57,7 +78,7 @@ function saveWorkerMain(scope: {
     }
     for (const k of [...pieces.keys()]) if (!named.has(k)) pieces.delete(k);
     open(m.dbName, m.storeName)
-      .then((db) => put(db, m.storeName, m.key, parts.join('')))
+      .then((db) => put(db, m, parts.join('')))
       .then(
         () => scope.postMessage({ id: m.id, ok: true }),
         (err: unknown) => {
@@ -99,6 +120,7 @@ export class WorkerWriter {
     private readonly worker: Worker | undefined,
     private readonly dbName: string,
     private readonly storeName: string,
+    private readonly timeoutMs: number,
   ) {
     if (!worker) {
       this.usable = false;
@@ -117,7 +139,8 @@ export class WorkerWriter {
     worker.onerror = worker.onmessageerror = () => this.broken();
   }
 
-  static start(dbName: string, storeName: string): WorkerWriter {
+  /** `timeoutMs`: a write the worker has not answered by then is written here instead, and so is everything after. */
+  static start(dbName: string, storeName: string, timeoutMs: number): WorkerWriter {
     let worker: Worker | undefined;
     try {
       if (typeof Worker === 'function' && typeof URL.createObjectURL === 'function') {
@@ -127,25 +150,39 @@ export class WorkerWriter {
     } catch {
       worker = undefined; // e.g. a content policy without blob: workers
     }
-    return new WorkerWriter(worker, dbName, storeName);
+    return new WorkerWriter(worker, dbName, storeName, timeoutMs);
   }
 
-  write(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
-    const run = this.last.then(() => (this.usable ? this.send(key, text, fallback) : fallback()));
+  write(key: string, text: PieceText, stamp: Stamp, fallback: () => Promise<void>): Promise<void> {
+    const run = this.last.then(() => (this.usable ? this.send(key, text, stamp, fallback) : fallback()));
     this.last = run.catch(() => {});
     return run;
   }
 
-  private send(key: string, text: PieceText, fallback: () => Promise<void>): Promise<void> {
+  private send(key: string, text: PieceText, stamp: Stamp, fallback: () => Promise<void>): Promise<void> {
     const write = ++this.writes;
     return new Promise<void>((resolve, reject) => {
-      this.pending.set(write, { resolve, reject, fallback });
-      void this.pump(write, key, text);
+      // A worker that never answers would hold every later write behind this one.
+      const timer = setTimeout(() => {
+        if (this.pending.has(write)) this.broken();
+      }, this.timeoutMs);
+      this.pending.set(write, {
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+        fallback,
+      });
+      void this.pump(write, key, text, stamp);
     });
   }
 
   // Goes through the pieces a slice at a time, sending the new ones in batches, then the write.
-  private async pump(write: number, key: string, text: PieceText): Promise<void> {
+  private async pump(write: number, key: string, text: PieceText, stamp: Stamp): Promise<void> {
     const worker = this.worker as Worker;
     const order = new Int32Array(text.pieces.length);
     let ids: number[] = [];
@@ -178,7 +215,16 @@ export class WorkerWriter {
         }
       }
       if (ids.length > 0) worker.postMessage({ kind: 'pieces', ids, texts });
-      const m = { kind: 'write', id: write, dbName: this.dbName, storeName: this.storeName, key, order };
+      const m = {
+        kind: 'write',
+        id: write,
+        dbName: this.dbName,
+        storeName: this.storeName,
+        key,
+        orderKey: orderKeyOf(key),
+        stamp,
+        order,
+      };
       worker.postMessage(m, [order.buffer]);
     } catch {
       this.broken();

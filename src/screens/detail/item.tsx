@@ -19,7 +19,7 @@ import css from './item.module.css';
 import { deletedMessage, MenuRow, MoreAction, useMenuAction } from './menus';
 import { saleBadge } from './model';
 import { AuthorRow } from './rows';
-import { ActionBar, type DetailContext, ReportLink, useDetail, useLiveRecord } from './scaffold';
+import { ActionBar, type DetailContext, LongText, ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openItem(nav: Nav, item: Item): Promise<unknown> {
   return nav.push(() => <ItemDetail item={item} />, { name: '장터 상세' });
@@ -60,11 +60,11 @@ export function ItemDetail({ item: opened }: { item: Item }) {
             {item.negotiable && <span className={css.offer}>가격 제안 가능</span>}
           </div>
           <p className={`${text.bodySmall} ${css.place}`}>
-            {item.location} · {timeAgo(item.createdAt)}
+            <bdi>{item.location}</bdi> · {timeAgo(item.createdAt)}
           </p>
           {/* The gap stays when there is no description, so place and interest are 32 apart. */}
           <div className={css.gap16} />
-          {item.desc !== '' && <p className={css.desc}>{item.desc}</p>}
+          {item.desc !== '' && <LongText text={item.desc} className={css.desc} />}
           <p className={`${text.bodySmall} ${css.interest}`}>
             관심 {item.likes} · 채팅 {item.chats}
           </p>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '../../controls/format';
 import { DateTime, Job, Seek } from '../../models';
-import { availableText, jobAuthorSub, jobCrew, jobPeriod, saleBadge, seekAuthorSub } from './model';
+import {
+  availableText,
+  jobAuthorSub,
+  jobCrew,
+  jobPeriod,
+  saleBadge,
+  seekAuthorSub,
+  textBlocks,
+} from './model';
 
 const now = DateTime.local(2025, 3, 20, 15, 0);
 const hoursAgo = (h: number) => DateTime.fromMs(now.ms - h * 3_600_000);
@@ -44,12 +53,12 @@ describe('job texts', () => {
   });
 
   it('lists the crew in the order given with the total, and only the total without roles', () => {
-    expect(jobCrew(job())).toBe('기공 2명 · 조공 1명 (총 3명)');
+    expect(jobCrew(job())).toBe(`${isolate('기공')} 2명 · ${isolate('조공')} 1명 (총 3명)`);
     expect(jobCrew(job({ roles: [] }))).toBe(' (총 0명)');
   });
 
   it('names the company and the age under the author', () => {
-    expect(jobAuthorSub(job(), now.ms)).toBe('한빛건설 · 3시간 전 등록');
+    expect(jobAuthorSub(job(), now.ms)).toBe(`${isolate('한빛건설')} · 3시간 전 등록`);
   });
 });
 
@@ -81,5 +90,28 @@ describe('saleBadge', () => {
     ['sold', '판매완료'],
   ] as const)('%s → %s', (state, want) => {
     expect(saleBadge(state)).toBe(want);
+  });
+});
+
+describe('textBlocks', () => {
+  it('keeps a text within the limit whole, and cuts a longer one after a line, else at a space', () => {
+    expect(textBlocks('가나 다라', 10)).toEqual(['가나 다라']);
+    expect(textBlocks('', 10)).toEqual(['']);
+    expect(textBlocks('가나다\n\n라마 바사 아자차카', 10)).toEqual(['가나다', '\n라마 바사 ', '아자차카']);
+    expect(textBlocks('가'.repeat(25), 10)).toEqual(['가'.repeat(10), '가'.repeat(10), '가'.repeat(5)]);
+    expect(textBlocks('\n가나다라마바사아자차카', 10)).toEqual(['\n가나다라마바사아자', '차카']);
+  });
+
+  it('gives back a long text, each block within the limit', () => {
+    let text = '';
+    for (let i = 0; text.length < 100_000; i++)
+      text += i % 17 === 0 ? '욕실 방수\n' : i % 5 === 0 ? '  ' : '타일 시공 ';
+    const blocks = textBlocks(text);
+    expect(blocks.length).toBeGreaterThan(100);
+    expect(blocks.every((b) => b.length <= 1000 && b !== '')).toBe(true);
+    // cut after a line: the line end is dropped between blocks; elsewhere nothing is
+    let back = blocks[0];
+    for (let i = 1; i < blocks.length; i++) back += (text.startsWith(`${back}\n`) ? '\n' : '') + blocks[i];
+    expect(back).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // The texts the detail pages derive from their record, free of React.
 
-import { dateRange, timeAgo } from '../../controls/format';
+import { dateRange, isolate, timeAgo } from '../../controls/format';
 import type { DateTime, Job, Post, SaleState, Seek } from '../../models';
 
 /** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
@@ -8,15 +8,15 @@ export function jobPeriod(job: Job): string {
   return `${dateRange(job.start, job.end)} · ${job.days}일`;
 }
 
-/** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. */
+/** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. Role names are isolated for direction. */
 export function jobCrew(job: Job): string {
-  const parts = [...job.roles].map(([role, n]) => `${role} ${n}명`);
+  const parts = [...job.roles].map(([role, n]) => `${isolate(role)} ${n}명`);
   return `${parts.join(' · ')} (총 ${job.headcount}명)`;
 }
 
-/** The line under a hiring post's author: 한빛건설 · 3시간 전 등록. */
+/** The line under a hiring post's author: 한빛건설 · 3시간 전 등록 (the company isolated for direction). */
 export function jobAuthorSub(job: Job, nowMs?: number): string {
-  return `${job.company} · ${timeAgo(job.createdAt, nowMs)} 등록`;
+  return `${isolate(job.company)} · ${timeAgo(job.createdAt, nowMs)} 등록`;
 }
 
 /** The line under a job seeker: 2일 전 등록. */
@@ -39,4 +39,34 @@ export function saleBadge(state: SaleState): string | null {
 /** The like key of a post: an item is liked under its bare id, so the two never meet. */
 export function postLikeKey(post: Pick<Post, 'id'>): string {
   return `post:${post.id}`;
+}
+
+/**
+ * A long text in blocks of about `max` characters, cut after a line or else at a space, so each
+ * block is laid out on its own: the line breaking of one block of preserved white space grows with
+ * the square of its length, and a description has no length limit. Joined with "\n" where cut
+ * after a line and with nothing elsewhere, the blocks give back the text. A text within `max` is
+ * one block.
+ */
+export function textBlocks(text: string, max = 1000): string[] {
+  const out: string[] = [];
+  let at = 0;
+  while (text.length - at > max) {
+    const end = at + max;
+    // The last line end within the limit, before any blank lines there (a block does not show a
+    // line end it ends with, but shows one it begins with), else the last space, else the limit.
+    let nl = text.lastIndexOf('\n', end);
+    while (nl > at && text[nl - 1] === '\n') nl--;
+    if (nl > at) {
+      out.push(text.slice(at, nl));
+      at = nl + 1;
+      continue;
+    }
+    const sp = text.lastIndexOf(' ', end);
+    const cut = sp > at ? sp + 1 : end;
+    out.push(text.slice(at, cut));
+    at = cut;
+  }
+  out.push(text.slice(at));
+  return out;
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Nav } from '../../app/nav';
+import { isolate } from '../../controls/format';
 import { currentToast } from '../../controls/toast';
 import { DateTime, Job, Seek } from '../../models';
 import type { AppStore } from '../../store';
@@ -80,7 +81,7 @@ describe('JobDetail', () => {
     act(() => void openJob(nav, j));
     expect(row('일당')).toBe('250,000원당일지급');
     expect(row('기간')).toBe('3/7~3/9 · 3일');
-    expect(row('모집')).toBe('기공 2명 · 조공 1명 (총 3명)');
+    expect(row('모집')).toBe(`${isolate('기공')} 2명 · ${isolate('조공')} 1명 (총 3명)`);
     expect(row('업체')).toBe('미기재');
     expect(screen.getByText('익명')).toBeTruthy();
     expect(screen.queryByText('작업 내용')).toBeNull();

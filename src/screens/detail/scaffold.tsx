@@ -4,7 +4,7 @@
 // through store operations.
 
 import { Flag } from '@phosphor-icons/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type Nav, type PageHandle, useNav, usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
@@ -15,6 +15,7 @@ import { Pressable } from '../../motion';
 import type { AppStore } from '../../store';
 import { text } from '../../theme';
 import css from './detail.module.css';
+import { textBlocks } from './model';
 
 const reportedMessage = '신고가 접수되었습니다. 확인 후 조치하겠습니다';
 
@@ -64,9 +65,28 @@ export function TextPanel({ heading, text: body }: { heading: string; text: stri
     <>
       <h3 className={`${text.titleMedium} ${css.heading}`}>{heading}</h3>
       <Surface inset={12}>
-        <p className={css.text}>{body}</p>
+        <LongText text={body} className={css.text} />
       </Surface>
     </>
+  );
+}
+
+/**
+ * A text of any length as one paragraph. A long one goes in blocks that are laid out only near the
+ * view, so opening a record stays quick whatever its texts hold.
+ */
+export function LongText({ text: body, className }: { text: string; className: string }) {
+  const blocks = useMemo(() => textBlocks(body), [body]);
+  if (blocks.length === 1) return <p className={className}>{body}</p>;
+  return (
+    <p className={className}>
+      {blocks.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one text, in order
+        <span key={i} className={css.block}>
+          {b}
+        </span>
+      ))}
+    </p>
   );
 }
 

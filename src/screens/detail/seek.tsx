@@ -2,6 +2,7 @@
 // day/portfolio, the self-introduction, the author, and the buttons to call or text the worker.
 
 import { ChatCircle, Phone } from '@phosphor-icons/react';
+import { Fragment } from 'react';
 import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
 import { Tag } from '../../controls/surface';
@@ -72,7 +73,18 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
             <Value key="희망 단가" color="accentInk" strong>{`${CountUp.won(seek.hopePay)}원`}</Value>,
           ],
           ['경력', <Value key="경력">{`${seek.years}년`}</Value>],
-          ['가능 지역', <Value key="가능 지역">{seek.regions.join(' · ')}</Value>],
+          [
+            '가능 지역',
+            <Value key="가능 지역">
+              {seek.regions.map((r, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a region may repeat; the list is fixed for one render
+                <Fragment key={i}>
+                  {i > 0 && ' · '}
+                  <bdi>{r}</bdi>
+                </Fragment>
+              ))}
+            </Value>,
+          ],
           ['출근 가능', <Value key="출근 가능">{availableText(seek.availableFrom)}</Value>],
           ['포트폴리오', <Value key="포트폴리오">{`${seek.portfolioCount}건`}</Value>],
         ]}

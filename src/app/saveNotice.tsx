@@ -1,0 +1,29 @@
+// Saving that fails is said, never swallowed: a toast when a run of failed saves begins, and a
+// lasting notice while storage cannot be opened at all (nothing written is kept then).
+import { useEffect, useRef } from 'react';
+import { toast } from '../controls/toast';
+import css from './saveNotice.module.css';
+import { useAppScopeSelect } from './scope';
+
+const FAILED = '기기에 저장하지 못했습니다. 다시 시도합니다';
+const FULL = '저장 공간이 부족합니다';
+const UNAVAILABLE = '저장소를 열 수 없어 변경 내용이 저장되지 않습니다';
+
+export function SaveNotice() {
+  const failed = useAppScopeSelect((s) => s.saveFailed);
+  const full = useAppScopeSelect((s) => s.saveFull);
+  const closed = useAppScopeSelect((s) => s.ready && s.storageUnavailable);
+  const wasFailed = useRef(false);
+
+  useEffect(() => {
+    // Once per run of failures: the saves retried meanwhile stay quiet until one lands.
+    if (failed && !wasFailed.current) toast(full ? FULL : FAILED);
+    wasFailed.current = failed;
+  }, [failed, full]);
+
+  return closed ? (
+    <div className={css.notice} role="alert">
+      {UNAVAILABLE}
+    </div>
+  ) : null;
+}

@@ -1,0 +1,208 @@
+// Saving under storage that fails, fills up, hangs or answers late: nothing the user wrote is lost
+// without a copy, and no failure passes for a success.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from './platform/idb';
+import { MemoryPrefs, type Prefs } from './platform/prefs';
+import { AppStore } from './store';
+import { FaultyPrefs } from './testing/storage';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The text the store writes for starter content changed by a like: a document it reads back the same. */
+async function ownDocument(): Promise<string> {
+  const source = new AppStore({ prefs: new MemoryPrefs() });
+  await source.boot();
+  source.toggleLike(source.items[0].id);
+  return String(source._docText());
+}
+
+async function booted(prefs: Prefs, opts: { saveTimeoutMs?: number } = {}) {
+  const store = new AppStore({ prefs, ...opts });
+  await store.boot();
+  return store;
+}
+
+/** A change, then the debounced save's time and a little for storage to answer. */
+async function change(store: AppStore) {
+  store.switchRole();
+  await vi.advanceTimersByTimeAsync(400);
+  await vi.advanceTimersByTimeAsync(50);
+}
+
+describe('a stored document the store cannot take up as it stands', () => {
+  it.each([
+    ['an unreadable text', '{"jobs": {"not": "a list"}}'],
+    ['a number', 42],
+    ['an object', { jobs: [] }],
+  ])('(%s) is kept aside byte for byte before anything replaces it', async (_what, value) => {
+    const prefs = new MemoryPrefs({ state: value });
+    const store = await booted(prefs);
+    expect(store.jobs).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writesOf('state')).toEqual([]);
+    await change(store);
+    expect(prefs.values.get(UNREADABLE_KEY)).toEqual(value);
+    expect(typeof prefs.values.get('state')).toBe('string');
+    expect(store.saveFailed).toBe(false);
+  });
+
+  it('is not replaced while no copy can be kept; the first write after space is found keeps it', async () => {
+    for (const value of ['{"profile": [', 7] as const) {
+      const prefs = new FaultyPrefs({ state: value });
+      prefs.faults.set(UNREADABLE_KEY, 'full');
+      const store = await booted(prefs);
+      await change(store);
+      expect(prefs.values.get('state')).toBe(value);
+      expect([store.saveFailed, store.saveFull]).toEqual([true, true]);
+      // still refused on the next change and on the hide
+      await change(store);
+      await store.flush();
+      expect(prefs.values.get('state')).toBe(value);
+
+      prefs.faults.delete(UNREADABLE_KEY);
+      await change(store);
+      expect(prefs.values.get(UNREADABLE_KEY)).toBe(value);
+      expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+      expect([store.saveFailed, store.saveFull]).toEqual([false, false]);
+    }
+  });
+
+  it.each([
+    [
+      'a list under a key the store does not know',
+      (d: Record<string, unknown>) => ({ ...d, extras: [{ a: 1 }] }),
+    ],
+    ['a pay too large to hold', (d: Record<string, unknown>) => withJob(d, { pay: 1e300 })],
+    ['a date it cannot read', (d: Record<string, unknown>) => withJob(d, { createdAt: '어제쯤' })],
+    ['keys in another order', (d: Record<string, unknown>) => ({ themeMode: d.themeMode, ...d })],
+  ])('that reads but drops something (%s) is kept aside once before the first write', async (_w, edit) => {
+    const text = JSON.stringify(edit(JSON.parse(await ownDocument())));
+    const prefs = new MemoryPrefs({ state: text });
+    const store = await booted(prefs);
+    expect(store.jobs.length).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writes).toEqual([]);
+    await change(store);
+    expect(prefs.values.get(MISREAD_KEY)).toBe(text);
+    await change(store);
+    expect(prefs.writesOf(MISREAD_KEY)).toHaveLength(1);
+    expect(prefs.writesOf('state')).toHaveLength(2);
+  });
+
+  it('is written over without a copy only when the store would write it back the same', async () => {
+    const text = await ownDocument();
+    const prefs = new MemoryPrefs({ state: text });
+    const store = await booted(prefs);
+    await vi.advanceTimersByTimeAsync(5000);
+    await change(store);
+    expect(prefs.values.has(MISREAD_KEY)).toBe(false);
+    // A change before the check is through is not a reason to guess: the text is kept.
+    const early = new MemoryPrefs({ state: text });
+    const hasty = await booted(early);
+    await change(hasty);
+    expect(early.values.get(MISREAD_KEY)).toBe(text);
+  });
+});
+
+function withJob(doc: Record<string, unknown>, fields: Record<string, unknown>) {
+  const [first, ...rest] = doc.jobs as Record<string, unknown>[];
+  return { ...doc, jobs: [{ ...first, ...fields }, ...rest] };
+}
+
+describe('writes that fail, hang or answer late', () => {
+  it('counts a write that never settles as failed after the time limit, and lets the next one go', async () => {
+    const prefs = new FaultyPrefs();
+    const store = await booted(prefs, { saveTimeoutMs: 5000 });
+    prefs.all = 'hang';
+    await change(store);
+    expect(store.saveFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(store.saveFailed).toBe(true);
+
+    prefs.all = 'ok';
+    await change(store);
+    expect(store.saveFailed).toBe(false);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+    // dispose is not held up either
+    prefs.all = 'hang';
+    store.switchRole();
+    const disposed = store.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    await disposed;
+    expect(store.saveFailed).toBe(true);
+  });
+
+  it('tells a full storage from another failure, and clears both once a write lands', async () => {
+    const prefs = new FaultyPrefs();
+    const store = await booted(prefs);
+    const seen: [boolean, boolean][] = [];
+    store.subscribe(() => seen.push([store.saveFailed, store.saveFull]));
+    for (const fault of ['fail', 'full', 'ok'] as const) {
+      prefs.all = fault;
+      await change(store);
+    }
+    expect([store.saveFailed, store.saveFull]).toEqual([false, false]);
+    expect(seen.filter((s, i) => i === 0 || s.join() !== seen[i - 1].join())).toEqual([
+      [false, false],
+      [true, false],
+      [true, true],
+      [false, false],
+    ]);
+  });
+
+  it('keeps writes in the order asked even when an earlier one answers late', async () => {
+    const prefs = new FaultyPrefs();
+    const store = await booted(prefs);
+    prefs.all = { delayMs: 3000 };
+    await change(store);
+    prefs.all = 'ok';
+    store.switchRole();
+    const hidden = store.flush();
+    await vi.advanceTimersByTimeAsync(3100);
+    await hidden;
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+    expect(store.saveFailed).toBe(false);
+  });
+});
+
+describe('storage that cannot be opened at start', () => {
+  it('says so, keeps trying at each save, and saves once it opens', async () => {
+    const prefs = new MemoryPrefs();
+    let refuse = true;
+    const store = new AppStore({
+      prefs: () => (refuse ? Promise.reject(new Error('blocked')) : Promise.resolve(prefs)),
+    });
+    await store.boot();
+    expect(store.storageUnavailable).toBe(true);
+    await change(store);
+    expect(store.storageUnavailable).toBe(true);
+    refuse = false;
+    await change(store);
+    expect(store.storageUnavailable).toBe(false);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+  });
+
+  it('takes up a document it finds there once open, keeping what was written meanwhile aside', async () => {
+    const text = await ownDocument();
+    const prefs = new MemoryPrefs({ state: text });
+    let refuse = true;
+    const store = new AppStore({
+      prefs: () => (refuse ? Promise.reject(new Error('blocked')) : Promise.resolve(prefs)),
+    });
+    await store.boot();
+    store.setTheme('light');
+    await vi.advanceTimersByTimeAsync(400);
+    refuse = false;
+    await change(store);
+    expect(store.storageUnavailable).toBe(false);
+    expect(JSON.parse(prefs.values.get(UNSAVED_KEY) as string).themeMode).toBe('light');
+    expect(store.themeMode).toBe('dark');
+    expect(prefs.values.get('state')).toBe(text);
+    expect(store.liked.size).toBe(1);
+  });
+});
