@@ -1,4 +1,6 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
+import { resolve } from 'node:path';
+import { calendarMoves } from './calendar.mjs';
 import { detail } from './detail.mjs';
 import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
@@ -18,13 +20,14 @@ try {
   await jobsScroll(browser, server.url);
   await interactions(browser, server.url);
   await searchTyping(browser, server.url);
+  await calendarMoves(browser, server.url);
   await save(browser, server.url);
   await detail(browser, server.url);
 } finally {
   await browser.close();
   server.close();
 }
-const host = await compressedHost(`${process.cwd()}/${outDir}`);
+const host = await compressedHost(resolve(outDir));
 try {
   await lighthouseRun(host.url);
 } finally {

@@ -3,7 +3,7 @@
 // numbers, bottom sheets, page transitions and the shared thumbnail.
 
 import { Heart } from '@phosphor-icons/react';
-import { AnimatePresence, animate, MotionConfig, motion, usePresence } from 'motion/react';
+import { AnimatePresence, animate, cubicBezier, MotionConfig, motion, usePresence } from 'motion/react';
 import {
   type AnimationEvent,
   type CSSProperties,
@@ -303,10 +303,11 @@ function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode })
   const remove = useRef(safeToRemove);
   remove.current = safeToRemove;
   const enterAtMount = useRef(enter).current;
+  const entrance = useRef<Animation | null>(null);
 
   useLayoutEffect(() => {
     if (enterAtMount && !reduceMotion()) {
-      play(
+      entrance.current = play(
         ref.current,
         [
           { opacity: 0, transform: 'translateY(1.8%)' },
@@ -323,7 +324,10 @@ function SwapItem({ enter, children }: { enter: boolean; children?: ReactNode })
   useEffect(() => {
     if (isPresent) return;
     const el = ref.current;
-    const from = el && !reduceMotion() ? getComputedStyle(el).opacity : null;
+    // Reading the computed opacity makes the browser restyle the content swapped in meanwhile, at
+    // once; it is needed only while this item's own entrance still runs, else it is fully shown.
+    const fading = entrance.current?.playState === 'running';
+    const from = !el || reduceMotion() ? null : fading ? getComputedStyle(el).opacity : '1';
     const out =
       from === null
         ? null
@@ -363,6 +367,8 @@ function play(
 
 // ---- CountUp ----
 
+const countEase = cubicBezier(...easeStandard);
+
 export interface CountUpProps {
   value: number;
   /** Put after the number, e.g. "원". */
@@ -386,15 +392,21 @@ function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
       el.textContent = `${won(value)}${suffix}`;
       return;
     }
-    const controls = animate(from, value, {
-      duration: ms(durations.count),
-      ease: easeStandard,
-      onUpdate: (v) => {
-        shown.current = v;
-        el.textContent = `${won(Math.round(v))}${suffix}`;
-      },
-    });
-    return () => controls.stop();
+    // A frame loop of its own rather than a motion value: a screen counts several figures at once
+    // (a month's totals), and each frame then costs one easing step and at most one text change.
+    let raf = 0;
+    let start = -1;
+    let text = el.textContent;
+    const step = (t: number) => {
+      if (start < 0) start = t;
+      const p = Math.min(1, (t - start) / durations.count);
+      shown.current = p < 1 ? from + (value - from) * countEase(p) : value;
+      const next = `${won(Math.round(shown.current))}${suffix}`;
+      if (next !== text) el.textContent = text = next;
+      if (p < 1) raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
   }, [value, suffix, reduce]);
   return (
     <span ref={ref} className={cx(css.tabular, className)} style={style}>

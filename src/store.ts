@@ -100,7 +100,10 @@ import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from './platform/idb';
 import type { PieceText } from './platform/pieceText';
 import type { Prefs, PrefsOpener } from './platform/prefs';
 import { type Guard, type Saved, Saver } from './saver';
+import { type MonthTotals, schedIndexOf } from './schedIndex';
 import { Seed } from './seed';
+
+export type { MonthTotals };
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 /** The theme modes in their order. */
@@ -303,12 +306,6 @@ interface AppStoreOptions {
 interface Stored {
   text?: string;
   other?: boolean;
-}
-
-export interface MonthTotals {
-  count: number;
-  income: number;
-  expense: number;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -806,18 +803,12 @@ export class AppStore {
       .sort((a, b) => a.date.compare(b.date));
   }
 
+  // Both read an index of the entries by day, made once per version of the list.
   schedsOn(day: DateTime): Sched[] {
-    return this.scheds.filter((s) => s.date.isSameDay(day));
+    return schedIndexOf(this.scheds).on(day);
   }
 
   monthTotals(month: DateTime): MonthTotals {
-    const totals = { count: 0, income: 0, expense: 0 };
-    for (const s of this.scheds) {
-      if (s.date.year !== month.year || s.date.month !== month.month) continue;
-      totals.count++;
-      if (s.isExpense) totals.expense += s.pay;
-      else totals.income += s.pay;
-    }
-    return totals;
+    return schedIndexOf(this.scheds).totals(month);
   }
 }

@@ -1,0 +1,317 @@
+// The work calendar: the month's totals, the month grid, and the entries of the selected day. Only
+// the two choices (shown month, selected day) live here; the entries are read from the store on
+// every render, so an entry added or deleted shows at once in the grid, the list and the summary.
+
+import {
+  CalendarCheck,
+  CalendarDot,
+  CaretLeft,
+  CaretRight,
+  type Icon,
+  Receipt,
+  X,
+} from '@phosphor-icons/react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
+import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
+import { Surface } from '../../controls/surface';
+import { toast } from '../../controls/toast';
+import type { DateTime, Sched } from '../../models';
+import { CountUp, Pressable, Reveal, SwapIn } from '../../motion';
+import type { MonthTotals } from '../../schedIndex';
+import type { AppStore } from '../../store';
+import css from './calendar.module.css';
+import {
+  dayOf,
+  dayTitle,
+  dotCount,
+  isWeekend,
+  monthGrid,
+  monthKey,
+  monthOf,
+  monthTitle,
+  schedDetail,
+  schedTitle,
+  shiftMonth,
+  summaryFigure,
+} from './model';
+import { addSched } from './sheet';
+
+async function openStatementPage(nav: Nav, store: AppStore, month: DateTime) {
+  const { openStatement } = await import('../statement');
+  return openStatement(nav, store, month);
+}
+
+export function openCalendar(nav: Nav): Promise<unknown> {
+  return nav.push(() => <CalendarScreen />, { name: '내 일정' });
+}
+
+interface Choice {
+  /** The shown month, as its first day. */
+  month: DateTime;
+  /** The selected day; it stays when the month changes. */
+  selected: DateTime;
+}
+
+function startChoice(now: DateTime): Choice {
+  return { month: monthOf(now), selected: dayOf(now) };
+}
+
+export function CalendarScreen() {
+  const store = useAppScopeOf();
+  const act = useAppScopeRead();
+  const nav = useNav();
+  const [choice, setChoice] = useState(() => startChoice(store.now()));
+  const { month, selected } = choice;
+
+  const shift = useCallback(
+    (delta: number) => setChoice((c) => ({ ...c, month: shiftMonth(c.month, delta) })),
+    [],
+  );
+  const pick = useCallback((day: DateTime) => setChoice((c) => ({ ...c, selected: day })), []);
+  const totals = store.monthTotals(month);
+
+  // The parts are memoised on what they show (the entries through the list's identity, which the
+  // store renews on every change), so a month change redraws the grid and the summary, not the list.
+  return (
+    <div className={css.screen}>
+      <TopBar
+        title="내 일정"
+        actions={
+          <>
+            <BarIcon icon={Receipt} label="명세서" onTap={() => void openStatementPage(nav, act, month)} />
+            <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
+          </>
+        }
+      />
+      <div className={css.body}>
+        <Summary
+          count={totals.count}
+          income={totals.income}
+          expense={totals.expense}
+          isWorker={store.profile.isWorker}
+        />
+        <MonthHeader month={month} onShift={shift} />
+        <Grid
+          month={month}
+          selected={selected}
+          today={dayOf(store.now()).ms}
+          store={store}
+          scheds={store.scheds}
+          onPick={pick}
+        />
+        <DayList day={selected} store={store} scheds={store.scheds} />
+      </div>
+      <WriteFab label="일정 추가" onTap={() => addSched(nav, selected)} />
+    </div>
+  );
+}
+
+const DayList = memo(function DayList({
+  day,
+  store,
+}: {
+  day: DateTime;
+  store: AppStore;
+  scheds: readonly Sched[];
+}) {
+  const entries = store.schedsOn(day);
+  const remove = (s: Sched) => {
+    store.removeById(s.id);
+    toast('일정을 삭제했습니다');
+  };
+  return (
+    <>
+      <div className={css.dayHead}>
+        <h2 className={`txt-titleLarge ${css.dayTitle}`}>{dayTitle(day)}</h2>
+        {entries.length > 0 && <span className={css.dayCount}>{entries.length}공수</span>}
+      </div>
+      {entries.length > 0 ? (
+        <ul className={css.cards} aria-label={`${dayTitle(day)} 일정`}>
+          {entries.map((s, i) => (
+            <li key={s.id}>
+              <Reveal index={i} rise={14}>
+                <SchedCard sched={s} onDelete={() => remove(s)} />
+              </Reveal>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <Surface className={css.empty} inset={{ x: 16, y: 30 }}>
+          <CalendarCheck size={30} aria-hidden />
+          <span>일정이 없습니다</span>
+        </Surface>
+      )}
+    </>
+  );
+});
+
+const Summary = memo(function Summary({
+  count,
+  income,
+  expense,
+  isWorker,
+}: MonthTotals & { isWorker: boolean }) {
+  const figure = summaryFigure({ count, income, expense }, isWorker);
+  return (
+    <Surface className={css.summary} inset={{ x: 18, y: 16 }}>
+      <div className={css.sumPart}>
+        <span className={css.sumLabel}>총 공수</span>
+        <CountUp value={count} suffix="" className={css.sumValue} />
+      </div>
+      <span className={css.hairline} aria-hidden />
+      <div className={css.sumPart} data-wide>
+        <span className={css.sumLabel}>{figure.label}</span>
+        <CountUp
+          value={figure.amount}
+          suffix="원"
+          className={css.sumValue}
+          style={{ color: figure.color === 'danger' ? 'var(--danger)' : 'var(--accent-ink)' }}
+        />
+      </div>
+    </Surface>
+  );
+});
+
+const MonthHeader = memo(function MonthHeader({
+  month,
+  onShift,
+}: {
+  month: DateTime;
+  onShift: (delta: number) => void;
+}) {
+  return (
+    <div className={css.monthHead}>
+      <MonthButton icon={CaretLeft} label="이전 달" onTap={() => onShift(-1)} />
+      <SwapIn swapKey={monthKey(month)} className={css.monthTitle}>
+        <h2 className={css.monthText}>{monthTitle(month)}</h2>
+      </SwapIn>
+      <MonthButton icon={CaretRight} label="다음 달" onTap={() => onShift(1)} />
+    </div>
+  );
+});
+
+// The button gives the selection click itself; the shift adds none of its own, so a tap is felt once.
+function MonthButton({ icon: IconView, label, onTap }: { icon: Icon; label: string; onTap: () => void }) {
+  return (
+    <Pressable className={css.monthButton} scale={0.86} haptic label={label} onTap={onTap}>
+      <IconView size={20} weight="bold" aria-hidden />
+    </Pressable>
+  );
+}
+
+const weekdayHeads = ['월', '화', '수', '목', '금', '토', '일'];
+
+const Grid = memo(function Grid({
+  month,
+  selected,
+  today,
+  store,
+  onPick,
+}: {
+  month: DateTime;
+  selected: DateTime;
+  /** Today's local midnight, in ms. */
+  today: number;
+  store: AppStore;
+  scheds: readonly Sched[];
+  onPick: (day: DateTime) => void;
+}) {
+  // The same cells for the same month, so a day's cell is drawn again only when it changes.
+  const grid = useMemo(() => monthGrid(month), [month]);
+  return (
+    <div className={css.gridBox}>
+      <div className={css.weekRow} aria-hidden>
+        {weekdayHeads.map((w, i) => (
+          <span key={w} data-weekend={i >= 5 || undefined}>
+            {w}
+          </span>
+        ))}
+      </div>
+      <SwapIn swapKey={monthKey(month)}>
+        <fieldset className={css.grid} aria-label={monthTitle(month)}>
+          {grid.cells.map((date, i) =>
+            date ? (
+              <DayCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the month
+                key={i}
+                date={date}
+                entries={store.schedsOn(date).length}
+                isSel={date.isSameDay(selected)}
+                isToday={date.ms === today}
+                onPick={onPick}
+              />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its position
+              <span key={i} aria-hidden />
+            ),
+          )}
+        </fieldset>
+      </SwapIn>
+    </div>
+  );
+});
+
+const DayCell = memo(function DayCell({
+  date,
+  entries,
+  isSel,
+  isToday,
+  onPick,
+}: {
+  date: DateTime;
+  entries: number;
+  isSel: boolean;
+  isToday: boolean;
+  onPick: (day: DateTime) => void;
+}) {
+  const label = `${date.month}월 ${date.day}일${entries > 0 ? ` 일정 ${entries}건` : ''}`;
+  // One element per day: the disc and the dots are drawn around the number by its style, so a
+  // month change makes 42 small boxes rather than four times as many.
+  const look = [
+    css.cell,
+    isSel && css.sel,
+    entries > 0 && css.has,
+    isToday && !isSel && css.today,
+    isWeekend(date) && css.weekend,
+  ];
+  return (
+    <Pressable
+      className={look.filter(Boolean).join(' ')}
+      data-dots={dotCount(entries)}
+      scale={0.9}
+      label={label}
+      aria-pressed={isSel}
+      aria-current={isToday ? 'date' : undefined}
+      onTap={() => onPick(date)}
+    >
+      {date.day}
+    </Pressable>
+  );
+});
+
+function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) {
+  const expense = sched.isExpense;
+  return (
+    <Surface className={css.card} inset={{ top: 14, right: 4, bottom: 14, left: 14 }}>
+      <span className={css.bar} data-expense={expense || undefined} aria-hidden />
+      <div className={css.cardText}>
+        <h3 className={`txt-titleMedium ${css.cardTitle}`}>
+          <bdi>{schedTitle(sched)}</bdi>
+        </h3>
+        <p className={`txt-bodySmall ${css.cardDetail}`}>
+          <bdi>{schedDetail(sched)}</bdi>
+        </p>
+      </div>
+      <span className={css.amount} data-expense={expense || undefined}>
+        {/* The colour says "expense" on screen; a screen reader hears it. */}
+        {expense && <span className={css.hidden}>지출 </span>}
+        {CountUp.won(sched.pay)}원
+      </span>
+      <Pressable className={css.delete} scale={0.85} haptic label="일정 삭제" onTap={onDelete}>
+        <X size={18} weight="bold" aria-hidden />
+      </Pressable>
+    </Surface>
+  );
+}

@@ -1,0 +1,86 @@
+// The add-schedule sheet: one entry, a day of work with its wage or an expense, for the day the
+// calendar has selected. What is typed lives in the sheet and goes with it.
+
+import { CheckSquare, Square } from '@phosphor-icons/react';
+import { useState } from 'react';
+import { type Nav, showAppSheet } from '../../app/nav';
+import { useAppScopeRead } from '../../app/scope';
+import { FilledButton } from '../../controls/buttons';
+import { MultiChips } from '../../controls/chips';
+import { Field, TextInput } from '../../controls/field';
+import { crewRoles, type DateTime } from '../../models';
+import { Pressable } from '../../motion';
+import { useSubmitOnce } from '../forms/submit';
+import css from './calendar.module.css';
+import { buildSched, draftProblem, initialDraft, type SchedDraft, sheetTitle } from './model';
+
+/** Opens the sheet for `day` and returns at once; the calendar sees the new entry through the store. */
+export function addSched(nav: Nav, day: DateTime): void {
+  void showAppSheet(nav, () => <AddSched day={day} />, { fullHeight: true, label: sheetTitle(day) });
+}
+
+function AddSched({ day }: { day: DateTime }) {
+  const store = useAppScopeRead();
+  const [d, setD] = useState<SchedDraft>(initialDraft);
+  const set = (patch: Partial<SchedDraft>) => setD((prev) => ({ ...prev, ...patch }));
+  const add = useSubmitOnce(
+    () => draftProblem(d),
+    () => store.addSched(buildSched(d, day)),
+    '일정을 추가했습니다',
+  );
+  return (
+    <div className={css.sheet}>
+      <h2 className={`txt-titleLarge ${css.sheetTitle}`}>{sheetTitle(day)}</h2>
+      <Field label="작업 내용" required>
+        <TextInput
+          value={d.work}
+          onChange={(work) => set({ work })}
+          placeholder="예) 아파트 욕실 2칸 600각"
+        />
+      </Field>
+      <Field label="현장 위치">
+        <TextInput
+          value={d.location}
+          onChange={(location) => set({ location })}
+          placeholder="예) 경기 안양시"
+        />
+      </Field>
+      <Field label="업체">
+        <TextInput
+          value={d.company}
+          onChange={(company) => set({ company })}
+          placeholder="예) 태호인테리어"
+        />
+      </Field>
+      <Field label="역할">
+        {/* Tapping any chip makes it the role, the chosen one too: there is always exactly one. */}
+        <MultiChips options={crewRoles} selected={[d.role]} onToggle={(role) => set({ role })} />
+      </Field>
+      <Field label={d.isExpense ? '지출' : '일당'} required>
+        {/* Any text may be typed; only its digits are read when the entry is added. */}
+        <TextInput
+          value={d.amount}
+          onChange={(amount) => set({ amount })}
+          placeholder="300000"
+          suffix="원"
+          inputMode="numeric"
+        />
+      </Field>
+      <Pressable
+        className={css.expense}
+        data-on={d.isExpense || undefined}
+        role="checkbox"
+        aria-checked={d.isExpense}
+        scale={0.99}
+        haptic
+        onTap={() => set({ isExpense: !d.isExpense })}
+      >
+        {d.isExpense ? <CheckSquare size={22} weight="fill" aria-hidden /> : <Square size={22} aria-hidden />}
+        <span>지출로 기록 (사장 모드)</span>
+      </Pressable>
+      <FilledButton className={css.addButton} onTap={add}>
+        추가
+      </FilledButton>
+    </div>
+  );
+}

@@ -1,0 +1,310 @@
+// The month statement: what a tradesperson brings to the site boss at the end of a month, or to an
+// accountant at tax time. The figures come from the calendar's entries; the only choice kept here is
+// the withholding rule, remembered in the preferences between openings.
+
+import { Export, Printer } from '@phosphor-icons/react';
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
+import { type Nav, usePage } from '../../app/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
+import { TopBar } from '../../controls/bars';
+import { FilledButton, OutlinedButton } from '../../controls/buttons';
+import { won } from '../../controls/format';
+import { Surface } from '../../controls/surface';
+import { toast } from '../../controls/toast';
+import type { DateTime, Sched } from '../../models';
+import { Pressable } from '../../motion';
+import { shareOrSave } from '../../platform/share';
+import type { AppStore } from '../../store';
+import {
+  type MonthStatement,
+  monthStatement,
+  type StatementRow,
+  statementCsv,
+  statementFileName,
+  type Withholding,
+  withholdings,
+} from './model';
+import css from './statement.module.css';
+
+const RULE_KEY = 'statement.withholding';
+const isRule = (v: unknown): v is Withholding => withholdings.some((w) => w.rule === v);
+
+/** Opens the statement of `month` (any day of it) with the rule chosen last time. */
+export async function openStatement(nav: Nav, store: AppStore, month: DateTime): Promise<unknown> {
+  let rule: Withholding = 'none';
+  try {
+    const saved = await store.prefs?.getString(RULE_KEY);
+    if (isRule(saved)) rule = saved;
+  } catch {
+    // an unreadable preference starts on 없음
+  }
+  return nav.push(() => <StatementScreen month={month} startRule={rule} />, { name: '명세서' });
+}
+
+const wonText = (n: number) => `${won(n)}원`;
+const dayText = (d: DateTime, weekday: string) => `${d.month}.${d.day} (${weekday})`;
+const WEEKDAYS = ['월', '화', '수', '목', '금', '토', '일'];
+const dayOfWeek = (d: DateTime) => dayText(d, WEEKDAYS[d.weekday - 1]);
+
+function StatementScreen({ month, startRule }: { month: DateTime; startRule: Withholding }) {
+  const store = useAppScopeOf();
+  const act = useAppScopeRead();
+  const page = usePage();
+  const [rule, setRule] = useState(startRule);
+  const st = monthStatement(store.scheds, month, rule);
+  const { profile } = store;
+  const who = !profile.isWorker && profile.company ? `${profile.name} · ${profile.company}` : profile.name;
+  const title = `${month.year}년 ${month.month}월 작업 명세서`;
+
+  const choose = (r: Withholding) => {
+    setRule(r);
+    act.prefs?.setString(RULE_KEY, r).catch(() => {});
+  };
+
+  const exportCsv = async () => {
+    const file = new File([statementCsv(st, rule)], statementFileName(month), {
+      type: 'text/csv;charset=utf-8',
+    });
+    const how = await shareOrSave(file);
+    if (!page.isAlive()) return;
+    if (how === 'shared') toast('명세서를 공유했습니다');
+    else if (how === 'saved') toast(`${file.name} 파일로 저장했습니다`);
+  };
+
+  return (
+    <div className={css.screen}>
+      <TopBar title="명세서" />
+      <div className={css.body}>
+        <header className={css.head}>
+          <h1 className={css.title}>{title}</h1>
+          {who && (
+            <p className={css.who}>
+              <bdi>{who}</bdi>
+            </p>
+          )}
+        </header>
+
+        <section className={css.section} aria-labelledby="st-rule">
+          <h2 id="st-rule" className={css.sectionTitle}>
+            원천징수
+          </h2>
+          <div role="radiogroup" aria-labelledby="st-rule" className={css.rules}>
+            {withholdings.map((w) => (
+              <Pressable
+                key={w.rule}
+                role="radio"
+                aria-checked={w.rule === rule}
+                className={css.rule}
+                scale={0.98}
+                haptic
+                onTap={() => choose(w.rule)}
+              >
+                <span className={css.radio} aria-hidden />
+                {w.label}
+              </Pressable>
+            ))}
+          </div>
+        </section>
+
+        <section className={css.section} aria-labelledby="st-work">
+          <h2 id="st-work" className={css.sectionTitle}>
+            작업 내역 <span className={css.count}>{st.count}공수</span>
+          </h2>
+          {st.rows.length === 0 ? (
+            <p className={css.none}>이 달의 작업 기록이 없습니다</p>
+          ) : (
+            <Surface className={css.list}>
+              {st.rows.map((r) => (
+                <WorkRow key={r.sched.id} row={r} withheld={rule !== 'none'} />
+              ))}
+            </Surface>
+          )}
+        </section>
+
+        <Totals st={st} rule={rule} />
+
+        {st.expenses.length > 0 && (
+          <section className={css.section} aria-labelledby="st-exp">
+            <h2 id="st-exp" className={css.sectionTitle}>
+              지출 내역
+            </h2>
+            <Surface className={css.list}>
+              {st.expenses.map((s) => (
+                <ExpenseRow key={s.id} sched={s} />
+              ))}
+              {!profile.isWorker && (
+                <div className={css.expenseTotal}>
+                  <span>지출 합계</span>
+                  <span className={css.num}>{wonText(st.expenseTotal)}</span>
+                </div>
+              )}
+            </Surface>
+          </section>
+        )}
+
+        <div className={css.actions}>
+          <OutlinedButton onTap={() => void exportCsv()}>
+            <Export size={18} aria-hidden />
+            CSV로 내보내기
+          </OutlinedButton>
+          <FilledButton onTap={() => window.print()}>
+            <Printer size={18} aria-hidden />
+            인쇄 / PDF
+          </FilledButton>
+        </div>
+      </div>
+      <PrintSheet st={st} title={title} who={who} rule={rule} isWorker={profile.isWorker} />
+    </div>
+  );
+}
+
+function WorkRow({ row, withheld }: { row: StatementRow; withheld: boolean }) {
+  const s = row.sched;
+  const sub = [s.location, s.company, s.role].filter((t) => t !== '').join(' · ');
+  return (
+    <div className={css.row}>
+      <span className={css.date}>{dayOfWeek(s.date)}</span>
+      <span className={css.what}>
+        <bdi className={css.work}>{s.work || '작업 미기재'}</bdi>
+        {sub && <bdi className={css.sub}>{sub}</bdi>}
+      </span>
+      <span className={css.money}>
+        <span className={css.num}>{wonText(s.pay)}</span>
+        {withheld && row.income > 0 && <span className={css.cut}>−{won(row.income + row.local)}원</span>}
+      </span>
+    </div>
+  );
+}
+
+function ExpenseRow({ sched: s }: { sched: Sched }) {
+  return (
+    <div className={css.row}>
+      <span className={css.date}>{dayOfWeek(s.date)}</span>
+      <span className={css.what}>
+        <bdi className={css.work}>{s.work || '지출'}</bdi>
+        {s.location && <bdi className={css.sub}>{s.location}</bdi>}
+      </span>
+      <span className={css.money}>
+        <span className={css.num}>{wonText(s.pay)}</span>
+      </span>
+    </div>
+  );
+}
+
+function Totals({ st, rule }: { st: MonthStatement; rule: Withholding }) {
+  const lines: [string, string][] = [
+    ['공수', `${st.count}공수`],
+    ['총액', wonText(st.total)],
+  ];
+  if (rule !== 'none') {
+    lines.push(['소득세', wonText(st.incomeTax)], ['지방소득세', wonText(st.localTax)]);
+  }
+  return (
+    <section className={css.section} aria-label="합계">
+      <Surface inset={{ x: 16, y: 8 }}>
+        <dl className={css.totalList}>
+          {lines.map(([k, v]) => (
+            <div key={k} className={css.totalLine}>
+              <dt>{k}</dt>
+              <dd className={css.num}>{v}</dd>
+            </div>
+          ))}
+          <div className={`${css.totalLine} ${css.net}`}>
+            <dt>실수령액</dt>
+            <dd className={css.num}>{wonText(st.net)}</dd>
+          </div>
+        </dl>
+      </Surface>
+    </section>
+  );
+}
+
+/** The printed page: the same statement as a plain A4 table, black on white, without the app around it. */
+function PrintSheet({
+  st,
+  title,
+  who,
+  rule,
+  isWorker,
+}: {
+  st: MonthStatement;
+  title: string;
+  who: string;
+  rule: Withholding;
+  isWorker: boolean;
+}) {
+  const label = withholdings.find((w) => w.rule === rule)?.label ?? '';
+  return createPortal(
+    <div className={`${css.print} print-sheet`}>
+      <h1>{title}</h1>
+      {who && <p>{who}</p>}
+      <p>원천징수: {label}</p>
+      <table>
+        <thead>
+          <tr>
+            <th>날짜</th>
+            <th>작업</th>
+            <th>장소</th>
+            <th>업체</th>
+            <th>역할</th>
+            <th>금액</th>
+            <th>소득세</th>
+            <th>지방소득세</th>
+            <th>실수령액</th>
+          </tr>
+        </thead>
+        <tbody>
+          {st.rows.map((r) => (
+            <tr key={r.sched.id}>
+              <td>{dayOfWeek(r.sched.date)}</td>
+              <td>{r.sched.work}</td>
+              <td>{r.sched.location}</td>
+              <td>{r.sched.company}</td>
+              <td>{r.sched.role}</td>
+              <td className={css.amount}>{won(r.sched.pay)}</td>
+              <td className={css.amount}>{won(r.income)}</td>
+              <td className={css.amount}>{won(r.local)}</td>
+              <td className={css.amount}>{won(r.net)}</td>
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <th colSpan={5}>합계 {st.count}공수</th>
+            <td className={css.amount}>{won(st.total)}</td>
+            <td className={css.amount}>{won(st.incomeTax)}</td>
+            <td className={css.amount}>{won(st.localTax)}</td>
+            <td className={css.amount}>{won(st.net)}</td>
+          </tr>
+        </tfoot>
+      </table>
+      {st.expenses.length > 0 && (
+        <>
+          <h2>지출 내역</h2>
+          <table>
+            <tbody>
+              {st.expenses.map((s) => (
+                <tr key={s.id}>
+                  <td>{dayOfWeek(s.date)}</td>
+                  <td>{s.work}</td>
+                  <td>{s.location}</td>
+                  <td className={css.amount}>{won(s.pay)}</td>
+                </tr>
+              ))}
+            </tbody>
+            {!isWorker && (
+              <tfoot>
+                <tr>
+                  <th colSpan={3}>지출 합계</th>
+                  <td className={css.amount}>{won(st.expenseTotal)}</td>
+                </tr>
+              </tfoot>
+            )}
+          </table>
+        </>
+      )}
+    </div>,
+    document.body,
+  );
+}
