@@ -79,6 +79,17 @@ const post = (id: string, title: string, o: Record<string, unknown> = {}) => ({
   createdAt: at(5, 8),
   ...o,
 });
+const sched = (id: string, date: string, o: Record<string, unknown> = {}) => ({
+  id,
+  date: `${date}T00:00:00.000`,
+  location: '경기 안양시 동안구',
+  work: '',
+  role: '기공',
+  company: '태호인테리어',
+  pay: 300000,
+  isExpense: false,
+  ...o,
+});
 const mine = { author: ME.name, authorPhone: ME.phone };
 // A description longer than the screen, so its page scrolls.
 const long = Array.from(
@@ -102,6 +113,11 @@ const stored = (themeMode: 'dark' | 'light') => ({
   ],
   posts: [post('other', '줄눈 백화 해결 방법'), post('mine', '내가 쓴 글', mine)],
   liked: ['cutter', 'post:other'],
+  scheds: [
+    sched('s1', '2025-03-03', { work: '아파트 욕실 2칸' }),
+    sched('s2', '2025-03-05', { work: '상가 화장실 타일' }),
+    sched('s3', '2025-03-05', { work: '타일 본드', isExpense: true, pay: 45000 }),
+  ],
 });
 
 const nav = (page: Page, tab: string) => tabButton(page, tab).click();
@@ -243,6 +259,26 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(region(page, '검색').getByRole('heading', { level: 2 }).first()).toBeVisible();
     },
   },
+  {
+    name: '내 일정',
+    open: (page) => pushed(page, '내 일정', () => button(page, /이번 주 일정/).click()),
+  },
+  {
+    name: '내 일정: 일정 추가',
+    open: async (page) => {
+      await pushed(page, '내 일정', () => button(page, /이번 주 일정/).click());
+      await button(page, '일정 추가').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog').getByRole('textbox', { name: '작업 내용' })).toBeVisible();
+    },
+  },
+  {
+    name: '명세서',
+    open: async (page) => {
+      await pushed(page, '내 일정', () => button(page, /이번 주 일정/).click());
+      await pushed(page, '명세서', () => button(page, '명세서').click());
+    },
+  },
 ];
 
 type Violation = { id: string; nodes: { target: unknown[]; failureSummary?: string }[] };
@@ -254,7 +290,39 @@ const summary = (vs: Violation[]) =>
 
 async function scan(page: Page): Promise<Violation[]> {
   const r = await new AxeBuilder({ page }).analyze();
-  return r.violations as Violation[];
+  const found: Violation[] = [];
+  for (const v of r.violations as Violation[]) {
+    const kept = v.id === 'label-content-name-mismatch' ? await labelInNameAsWritten(page, v) : v;
+    if (kept.nodes.length > 0) found.push(kept);
+  }
+  return found;
+}
+
+/**
+ * axe decomposes Hangul (NFKD) before it splits a name into words, so to it the visible "14" is no
+ * word of "3월 14일" (a day of the calendar) — the family of dequelabs/axe-core#5308. Each node it
+ * names is checked again with the words split as written; a node whose visible words are not in its
+ * name in order still counts.
+ */
+async function labelInNameAsWritten(page: Page, v: Violation): Promise<Violation> {
+  const nodes = [];
+  for (const n of v.nodes) {
+    const selector = n.target.at(-1);
+    const contained = await page.evaluate((sel) => {
+      const el = typeof sel === 'string' ? document.querySelector<HTMLElement>(sel) : null;
+      const name = el?.getAttribute('aria-label');
+      if (!el || !name) return false;
+      const seg = new Intl.Segmenter('ko', { granularity: 'word' });
+      const words = (t: string) =>
+        [...seg.segment(t.toLowerCase())].filter((s) => s.isWordLike).map((s) => s.segment);
+      const said = words(name);
+      // biome-ignore lint/performance/useDomNodeTextContent: the visible text is what is compared
+      const seen = words(el.innerText);
+      return said.some((_, i) => seen.every((w, j) => said[i + j] === w));
+    }, selector);
+    if (!contained) nodes.push(n);
+  }
+  return { ...v, nodes };
 }
 
 // Animations off: axe reads colours and positions as they rest, not halfway through a fade.
