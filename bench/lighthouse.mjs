@@ -5,7 +5,7 @@
 //   LH_URL=http://… node bench/lighthouse.mjs   against a build already served
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -126,7 +126,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let host;
   if (!process.env.LH_URL) {
     build();
-    host = await compressedHost(join(process.cwd(), outDir));
+    host = await compressedHost(resolve(outDir));
   }
   try {
     await lighthouseRun(process.env.LH_URL ?? host.url);
