@@ -42,7 +42,8 @@ async function metrics(cdp) {
 
 /** Script and layout time of opening the job titled `title` from the job list, and closing it again. */
 async function open(page, cdp, title) {
-  const card = page.getByText(title, { exact: true }).first();
+  // The jobs tab's card: home, mounted under it, shows the same post.
+  const card = page.getByText(title, { exact: true }).filter({ visible: true }).first();
   const b = await card.boundingBox();
   const before = await metrics(cdp);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);

@@ -6,10 +6,15 @@ export async function starterDocument(page, base) {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: '홈' }).first().waitFor({ timeout: 20_000 });
   // Starter content is first written at the first change: like a listing and unlike it again.
-  await page.getByRole('button', { name: '장터' }).first().click();
-  const heart = page.getByRole('button', { name: '찜하기' }).first();
+  await page
+    .getByRole('navigation', { name: '메뉴' })
+    .getByRole('button', { name: '장터', exact: true })
+    .click();
+  await page.getByRole('heading', { name: '장터', exact: true }).waitFor();
+  // The shown tab's heart: the home tab under it has hearts of its own.
+  const heart = page.getByRole('button', { name: '찜하기' }).filter({ visible: true }).first();
   await heart.click();
-  await page.getByRole('button', { name: '찜 해제' }).first().click();
+  await page.getByRole('button', { name: '찜 해제' }).filter({ visible: true }).first().click();
   await page.waitForTimeout(800);
   await page.goto(`${base}/floor.html`);
   await page.waitForFunction(() => window.kelvoBench);
@@ -104,6 +109,28 @@ export async function growAndStore(page, doc, counts) {
             { id: `bc${i}`, author: '익명', body: '고생하셨어요', at: stamp(new Date(now - i * 60000)) },
           ],
           createdAt: stamp(new Date(now - i * 7200000)),
+        });
+      }
+      // Calendar entries: one or two on every day of the current week (so the home strip is full),
+      // then one a day going back from last Sunday; every fifth an expense.
+      const today = new Date(now);
+      const monday = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() - ((today.getDay() + 6) % 7),
+      );
+      for (let i = 0; i < (counts.scheds ?? 0); i++) {
+        const back = i < 10 ? -(i % 7) : i - 10 + 1;
+        const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - back, 8);
+        doc.scheds.push({
+          id: `bsched${i}`,
+          date: stamp(date),
+          location: places[i % places.length],
+          work: `${trades[i % trades.length]} 작업`,
+          role: '기공',
+          company: `현장${i}`,
+          pay: i % 5 === 4 ? 30000 : 150000 + (i % 4) * 10000,
+          isExpense: i % 5 === 4,
         });
       }
       const text = JSON.stringify(doc);

@@ -88,7 +88,12 @@ export async function interactions(browser, base) {
 
   await menu.getByRole('button', { name: '장터', exact: true }).click();
   await page.waitForTimeout(500);
-  const heart = await centre(page.getByRole('button', { name: /^(찜하기|찜 해제)$/ }).first());
+  const heart = await centre(
+    page
+      .getByRole('button', { name: /^(찜하기|찜 해제)$/ })
+      .filter({ visible: true })
+      .first(),
+  );
   const like = await perInteraction(page, cdp, 10, async () => {
     await page.touchscreen.tap(heart.x, heart.y);
     await page.waitForTimeout(50);

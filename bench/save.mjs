@@ -103,7 +103,10 @@ export async function save(browser, base) {
     const menu = page.getByRole('navigation', { name: '메뉴' });
     await menu.waitFor({ timeout: 30_000 });
     await menu.getByRole('button', { name: '장터', exact: true }).click();
-    const heart = page.getByRole('button', { name: /^(찜하기|찜 해제)$/ }).first();
+    const heart = page
+      .getByRole('button', { name: /^(찜하기|찜 해제)$/ })
+      .filter({ visible: true })
+      .first();
     await heart.waitFor();
     const box = await heart.boundingBox();
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

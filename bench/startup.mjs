@@ -1,4 +1,5 @@
-// Start-up: the shell's first frame from a stored document of realistic size, against the floor page
+// Start-up: the shell's first frame, with the home tab's feed and week drawn, from a stored document of
+// realistic size (a feed of every kind and a week of calendar entries), against the floor page
 // of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less),
 // and each page's first contentful paint for reference. Each run opens a new tab, as a cold app start
 // does. BENCH_VERBOSE=1 also prints every run.
@@ -26,7 +27,7 @@ export async function startup(browser, base) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const doc = await starterDocument(page, base);
-  const size = await growAndStore(page, doc, { jobs: 300, items: 200, posts: 200, photos: 24 });
+  const size = await growAndStore(page, doc, { jobs: 300, items: 200, posts: 200, photos: 24, scheds: 120 });
   await page.close();
   const shell = [];
   const floor = [];
@@ -45,7 +46,7 @@ export async function startup(browser, base) {
   const s = median(shell);
   const f = median(floor);
   console.log(
-    `start-up: document ${(size / 1e6).toFixed(2)} MB (starter content + 300 jobs, 200 items, 200 posts, 24 photos)`,
+    `start-up: document ${(size / 1e6).toFixed(2)} MB (starter content + 300 jobs, 200 items, 200 posts, 24 photos, 120 calendar entries, 10 of them this week)`,
   );
   console.log(
     `start-up: shell first frame ${s.toFixed(1)} ms, floor ${f.toFixed(1)} ms (medians of ${runs})`,

@@ -14,7 +14,7 @@ export async function traceStartup(
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const doc = await starterDocument(page, base);
-  await growAndStore(page, doc, { jobs: 300, items: 200, posts: 200, photos: 24 });
+  await growAndStore(page, doc, { jobs: 300, items: 200, posts: 200, photos: 24, scheds: 120 });
   // Warm the caches the way the benchmark's alternating runs do.
   for (let i = 0; i < 3; i++) {
     await page.goto(`${base}${path}`);

@@ -57,6 +57,8 @@ test('switching tabs keeps each tab’s scroll position; tapping the selected ta
   page,
 }) => {
   await freshInstall(page);
+  // Home's feed comes in just after the first frame; scroll once it is there.
+  await expect(page.getByRole('list', { name: /내 공종 새 글|방금 올라온 글/ })).toBeVisible();
   await scrollBy(page, homeTitle(page), 600);
   await expect.poll(() => scrollTopOf(homeTitle(page))).toBeGreaterThan(300);
   const homeTop = await scrollTopOf(homeTitle(page));

@@ -101,7 +101,7 @@ test('the road of one hiring post: write, list, keep, close, reopen, delete', as
   await openJobsTab(page);
   await expect(hiringList(page).getByRole('listitem').first()).toContainText(title);
 
-  await page.getByText(title).click();
+  await hiringList(page).getByText(title).click();
   const detail = page.getByRole('region', { name: '구인 상세' });
   await expect(detail.getByRole('heading', { name: title })).toBeVisible();
   await expect(detail.getByText('320,000원')).toBeVisible();
@@ -206,7 +206,7 @@ test('contact: no number says so; a number nothing takes is copied as written', 
   await openApp(page);
   await openJobsTab(page);
 
-  await page.getByText('연락처 없는 구인글').click();
+  await hiringList(page).getByText('연락처 없는 구인글').click();
   const detail = page.getByRole('region', { name: '구인 상세' });
   await detail.getByRole('button', { name: '전화로 인사하기' }).click();
   await expect(toastBox(page)).toHaveText('등록된 연락처가 없습니다');
@@ -214,7 +214,7 @@ test('contact: no number says so; a number nothing takes is copied as written', 
   await expect(detail).toBeHidden();
 
   // Headless Chromium has no dialler, so the hand-off fails and the number is copied.
-  await page.getByText('연락처 있는 구인글').click();
+  await hiringList(page).getByText('연락처 있는 구인글').click();
   await detail.getByRole('button', { name: '문자' }).click();
   await expect(toastBox(page)).toHaveText('연결하지 못했습니다. 번호를 복사했습니다 (010 2222 3333)', {
     timeout: 5000,

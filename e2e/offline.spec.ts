@@ -66,7 +66,9 @@ test('after one visit the app opens with no network, with what the user wrote', 
   await waitForShell(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await openJobs(page);
-  await expect(page.getByText('지하 3층 기계실 배관 보수')).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: '구인글' }).getByText('지하 3층 기계실 배관 보수'),
+  ).toBeVisible();
 
   // Writing offline is kept, and the next offline start shows it.
   await postSeek(page);
@@ -75,7 +77,7 @@ test('after one visit the app opens with no network, with what the user wrote', 
   await waitForShell(page);
   await openJobs(page);
   await page.getByRole('tab', { name: '구직' }).click();
-  await expect(page.getByText('오프라인에서 쓴 구직글')).toBeVisible();
+  await expect(page.getByRole('list', { name: '구직글' }).getByText('오프라인에서 쓴 구직글')).toBeVisible();
 });
 
 test('the browser finds the app installable', async ({ playwright, baseURL }, testInfo) => {
@@ -222,7 +224,9 @@ test('a new build is picked up at the next start, never under the running app', 
     expect(JSON.stringify(await readDocument(third))).toBe(stored);
     await openJobs(third);
     await third.getByRole('tab', { name: '구직' }).click();
-    await expect(third.getByText('오프라인에서 쓴 구직글')).toBeVisible();
+    await expect(
+      third.getByRole('list', { name: '구직글' }).getByText('오프라인에서 쓴 구직글'),
+    ).toBeVisible();
   } finally {
     server.close();
     rmSync(next, { recursive: true, force: true });

@@ -1,38 +1,215 @@
-import { useNav } from '../../app/nav';
-import { TopBar } from '../../controls/bars';
+// The home tab: the user's day in one page. The role switch, this week's work, the urgent hiring posts
+// and the newest posts of every kind, all read from the store on every render; pulling the page down
+// fetches new public hiring posts. Pages it opens are loaded when first asked for, so the start of the
+// app carries only this page.
+
+import {
+  ArrowsLeftRight,
+  Bell,
+  Briefcase,
+  CalendarCheck,
+  CaretRight,
+  MagnifyingGlass,
+  Wrench,
+} from '@phosphor-icons/react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
+import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
+import { weekdayKo } from '../../controls/format';
 import { Surface } from '../../controls/surface';
+import { toast } from '../../controls/toast';
+import type { DateTime } from '../../models';
+import { CountUp, Pressable, Reveal, SwapIn } from '../../motion';
+import type { AppStore } from '../../store';
+import { text } from '../../theme';
+import css from './home.module.css';
+import { bellMessage, dayLook, lastWord, roleWords, weekDays, weekSummary } from './model';
+import { openers } from './openers';
+import { PullToRefresh } from './pull';
 
-const rows = Array.from({ length: 40 }, (_, i) => i + 1);
+const won = CountUp.won;
 
-export function HomeScreen() {
+// Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
+// renders it anew.
+export const HomeScreen = memo(function HomeScreen() {
+  const store = useAppScopeOf();
   const nav = useNav();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed job gives the list a new array
+  const urgent = useMemo(() => store.urgentJobs(), [store, store.jobs]);
+  const mounted = useMounted();
+  const later = useAfterFirstFrame();
+
+  const refresh = useCallback(async () => {
+    await store.sync();
+    if (mounted.current && store.syncMessage) toast(store.syncMessage);
+  }, [store, mounted]);
+
   return (
-    <>
-      <TopBar title="켈보로" brand />
-      <div style={{ padding: '0 16px 24px' }}>
-        {/* Stands in for the week strip until the home tab comes: it opens the calendar. */}
-        <Surface inset={16} onTap={() => void openCalendarPage(nav)}>
-          <span style={{ color: 'var(--ink)', fontWeight: 700 }}>이번 주 일정</span>
-        </Surface>
-        {rows.map((n) => (
-          <p
-            key={n}
-            style={{
-              margin: 0,
-              padding: '14px 0',
-              borderBottom: '1px solid var(--line)',
-              color: 'var(--ink)',
-            }}
-          >
-            홈 {n}
-          </p>
-        ))}
-      </div>
-    </>
+    <div className={css.screen}>
+      <PullToRefresh
+        onRefresh={refresh}
+        top={
+          <TopBar
+            title="켈보로"
+            brand
+            actions={
+              <>
+                <BarIcon icon={MagnifyingGlass} label="검색" onTap={() => void openers.search(nav)} />
+                <BarIcon
+                  icon={Bell}
+                  label="알림"
+                  badge={urgent.length}
+                  onTap={() => toast(bellMessage(urgent.length))}
+                />
+              </>
+            }
+          />
+        }
+      >
+        <div className={css.body}>
+          <RoleSwitch isWorker={store.profile.isWorker} />
+          <WeekStrip store={store} nav={nav} />
+          {later && (
+            <Suspense fallback={null}>
+              <HomeLists store={store} nav={nav} urgent={urgent} />
+            </Suspense>
+          )}
+        </div>
+      </PullToRefresh>
+      <WriteFab label="글쓰기" onTap={() => void openers.writeMenu(nav)} />
+    </div>
+  );
+});
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+// Home is drawn in the app's first frame, so that frame carries the title bar, the role switch and the
+// week; the rail and the feed (and the code of their cards) come in right after it is painted. Their
+// entries rise in from nothing anyway, so this costs the eye nothing and the start a good deal.
+const loadLists = () => import('./feed');
+const HomeLists = lazy(() => loadLists().then((m) => ({ default: m.HomeLists })));
+
+function useAfterFirstFrame(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A timeout from inside a frame callback runs after that frame is painted.
+      timer = setTimeout(() => {
+        void loadLists();
+        startTransition(() => setLater(true));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return later;
+}
+
+// ---- the role switch ----
+
+function RoleSwitch({ isWorker }: { isWorker: boolean }) {
+  const store = useAppScopeRead();
+  const words = roleWords(isWorker);
+  const RoleIcon = isWorker ? Wrench : Briefcase;
+  return (
+    <div className={css.role}>
+      <h2 className={`${text.headlineSmall} ${css.headline}`}>{words.headline}</h2>
+      <Pressable
+        className={css.pill}
+        scale={0.94}
+        haptic
+        label={words.switchLabel}
+        onTap={() => store.switchRole()}
+      >
+        <SwapIn swapKey={words.name} className={css.pillSwap}>
+          <span className={css.pillInner}>
+            <RoleIcon size={17} weight="bold" className={css.roleIcon} aria-hidden />
+            <span className={css.roleName}>{words.name}</span>
+            <ArrowsLeftRight size={14} className={css.swapIcon} aria-hidden />
+          </span>
+        </SwapIn>
+      </Pressable>
+    </div>
   );
 }
 
-async function openCalendarPage(nav: ReturnType<typeof useNav>) {
-  const { openCalendar } = await import('../calendar');
-  return openCalendar(nav);
+// ---- this week ----
+
+function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
+  const now = store.now();
+  const { count, earnings } = weekSummary(store.weekScheds());
+  const days = weekDays(now);
+  return (
+    <Surface
+      className={css.week}
+      inset={{ x: 14, top: 12, bottom: 10 }}
+      onTap={() => void openers.calendar(nav)}
+      label={`이번 주 일정 ${count}공수 ${won(earnings)}원`}
+    >
+      <div className={css.weekHead}>
+        <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
+        <span className={css.weekTitle}>이번 주 일정</span>
+        <span className={css.weekCount}>{count}공수 · </span>
+        <CountUp value={earnings} suffix="원" className={css.weekSum} />
+        <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
+      </div>
+      <div className={css.days}>
+        {days.map((day, i) => (
+          <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
+        ))}
+      </div>
+    </Surface>
+  );
+}
+
+function DayCell({
+  day,
+  index,
+  now,
+  store,
+}: {
+  day: DateTime;
+  index: number;
+  now: DateTime;
+  store: AppStore;
+}) {
+  const entries = store.schedsOn(day);
+  const look = dayLook(day, entries.length, now);
+  const place = entries.length > 0 ? lastWord(entries[0].location) : '';
+  return (
+    <Reveal index={index} rise={8} className={css.day}>
+      <span className={css.weekday} data-weekend={day.weekday >= 6 || undefined}>
+        {weekdayKo(day)}
+      </span>
+      <span className={css.circle} data-look={look}>
+        {day.day}
+      </span>
+      <span className={css.place}>
+        <bdi>{place}</bdi>
+      </span>
+    </Reveal>
+  );
 }

@@ -1,0 +1,137 @@
+// Pull to refresh for the home page: a finger that pulls the page down from its top brings the mark
+// down from under the title bar; let go past the trigger and the refresh runs until it is done.
+// Touch events, not a scroll trick, so the page can be pulled even when it is shorter than the screen.
+
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScrollRoot } from '../../app/nav';
+import { PullMark } from '../../motion';
+import css from './home.module.css';
+import { pullOffset, pullRest, pullTrigger } from './model';
+
+interface Gesture {
+  x: number;
+  y: number;
+  /** Decided once the finger has moved a little: a pull down, or something else (scroll, rail swipe). */
+  pulling: boolean | null;
+}
+
+// Movement under this many px does not decide what the finger is doing yet.
+const slop = 6;
+
+export function PullToRefresh({
+  top,
+  onRefresh,
+  children,
+}: {
+  /** The title bar: the mark comes out from under it. */
+  top: ReactNode;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const root = useRef<HTMLDivElement>(null);
+  const scrollRoot = useScrollRoot();
+  const [offset, setOffset] = useState(0);
+  const [following, setFollowing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Read by the listeners, which are attached once.
+  const live = useRef({ busy: false, offset: 0, onRefresh });
+  live.current.onRefresh = onRefresh;
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let g: Gesture | null = null;
+    let alive = true;
+    const scrollTop = () => (scrollRoot?.current ?? el.parentElement)?.scrollTop ?? 0;
+    const move = (to: number) => {
+      live.current.offset = to;
+      setOffset(to);
+    };
+
+    const start = (e: TouchEvent) => {
+      if (live.current.busy || e.touches.length !== 1 || scrollTop() > 0) {
+        g = null;
+        return;
+      }
+      const t = e.touches[0];
+      g = { x: t.clientX, y: t.clientY, pulling: null };
+    };
+
+    const drag = (e: TouchEvent) => {
+      if (!g) return;
+      if (e.touches.length !== 1) return cancel();
+      const t = e.touches[0];
+      const dx = t.clientX - g.x;
+      const dy = t.clientY - g.y;
+      if (g.pulling === null) {
+        if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
+        g.pulling = dy > 0 && Math.abs(dy) > Math.abs(dx) && scrollTop() <= 0;
+        if (!g.pulling) {
+          g = null;
+          return;
+        }
+        setFollowing(true);
+      }
+      // The page itself must not move (or bounce) while the mark follows the finger.
+      if (e.cancelable) e.preventDefault();
+      move(pullOffset(dy));
+    };
+
+    const end = () => {
+      const was = g;
+      g = null;
+      if (!was?.pulling) return;
+      setFollowing(false);
+      if (live.current.offset < pullTrigger) {
+        move(0);
+        return;
+      }
+      live.current.busy = true;
+      setBusy(true);
+      move(pullRest);
+      const done = () => {
+        live.current.busy = false;
+        if (!alive) return;
+        setBusy(false);
+        move(0);
+      };
+      live.current.onRefresh().then(done, done);
+    };
+
+    const cancel = () => {
+      if (g?.pulling) {
+        setFollowing(false);
+        move(0);
+      }
+      g = null;
+    };
+
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', drag, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', cancel);
+    return () => {
+      alive = false;
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', drag);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', cancel);
+    };
+  }, [scrollRoot]);
+
+  return (
+    <div ref={root} className={css.pull} data-pulling={following || undefined}>
+      {top}
+      <div className={css.markHolder}>
+        <PullMark
+          offset={offset}
+          following={following}
+          busy={busy}
+          progress={offset / pullTrigger}
+          label="새로고침 중"
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
