@@ -156,14 +156,18 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: '구인 상세',
     open: async (page) => {
       await tab(page, '일자리');
-      await pushed(page, '구인 상세', () => page.getByText('급구 욕실 타일 기공').click());
+      await pushed(page, '구인 상세', () =>
+        page.getByText('급구 욕실 타일 기공').filter({ visible: true }).click(),
+      );
     },
   },
   {
     name: '구인 상세: 더보기',
     open: async (page) => {
       await tab(page, '일자리');
-      await pushed(page, '구인 상세', () => page.getByText('내 현장 조공 구합니다').click());
+      await pushed(page, '구인 상세', () =>
+        page.getByText('내 현장 조공 구합니다').filter({ visible: true }).click(),
+      );
       await sheet(page, '더보기', () => button(page, '더보기').click());
     },
   },
@@ -172,7 +176,9 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await tab(page, '일자리');
       await page.getByRole('tab', { name: '구직' }).click();
-      await pushed(page, '구직 상세', () => page.getByText('타일 기공 구직합니다').click());
+      await pushed(page, '구직 상세', () =>
+        page.getByText('타일 기공 구직합니다').filter({ visible: true }).click(),
+      );
     },
   },
   {
@@ -349,9 +355,13 @@ for (const look of ['dark', 'light'] as const) {
 
 test('a keyboard reaches a scrolling tab and a page and scrolls them with its keys', async ({ page }) => {
   await fixNow(page, TODAY);
-  await seedDocument(page, stored('dark'));
+  // Enough of the user's trade for home's feed to run past the screen.
+  const more = Array.from({ length: 12 }, (_, i) => job(`more${i}`, `타일 현장 ${i + 1}`));
+  const doc = stored('dark');
+  await seedDocument(page, { ...doc, jobs: [...doc.jobs, ...more] });
   await page.goto('/');
   await waitForShell(page);
+  await expect(page.getByText('타일 현장 12')).toBeVisible();
 
   const home = page.getByRole('main');
   await page.keyboard.press('Tab');
@@ -360,7 +370,9 @@ test('a keyboard reaches a scrolling tab and a page and scrolls them with its ke
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
   await tab(page, '일자리');
-  await pushed(page, '구인 상세', () => page.getByText('급구 욕실 타일 기공').click());
+  await pushed(page, '구인 상세', () =>
+    page.getByText('급구 욕실 타일 기공').filter({ visible: true }).click(),
+  );
   const detail = page.getByRole('main', { name: '구인 상세' });
   await expect(detail).toBeFocused();
   await page.keyboard.press('End');
