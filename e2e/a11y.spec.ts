@@ -143,6 +143,10 @@ async function sheet(page: Page, name: string, open: () => Promise<void>) {
 /** Each screen, opened as a person opens it from a fresh start of the app. */
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: '홈', open: async (page) => expect(page.getByRole('heading', { name: '켈보로' })).toBeVisible() },
+  {
+    name: '홈: 어떤 글을 쓸까요?',
+    open: (page) => sheet(page, '어떤 글을 쓸까요?', () => button(page, '글쓰기').click()),
+  },
   { name: '일자리: 구인', open: (page) => tab(page, '일자리') },
   {
     name: '일자리: 구직',
