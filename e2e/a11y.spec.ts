@@ -2,6 +2,7 @@
 // colour contrast (their faint text is a design choice); with more contrast asked for, nothing at all.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { updateSheet, useScope, versionFile } from './updateServer';
 import { fixNow, seedDocument, tabButton, waitForShell } from './util';
 
 // A Wednesday morning in Seoul.
@@ -141,7 +142,7 @@ async function sheet(page: Page, name: string, open: () => Promise<void>) {
 }
 
 /** Each screen, opened as a person opens it from a fresh start of the app. */
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+const screens: { name: string; update?: true; open: (page: Page) => Promise<void> }[] = [
   { name: '홈', open: async (page) => expect(page.getByRole('heading', { name: '켈보로' })).toBeVisible() },
   {
     name: '홈: 어떤 글을 쓸까요?',
@@ -289,6 +290,45 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await pushed(page, '명세서', () => button(page, '명세서').click());
     },
   },
+  { name: '내정보', open: (page) => tab(page, '내정보', ME.name) },
+  {
+    name: '프로필 편집',
+    open: async (page) => {
+      await tab(page, '내정보', ME.name);
+      await pushed(page, '프로필 편집', () => button(page, /내 프로필/).click());
+    },
+  },
+  {
+    name: '내 구인글',
+    open: async (page) => {
+      await tab(page, '내정보', ME.name);
+      await pushed(page, '내 구인글', () => button(page, /^내 구인글/).click());
+    },
+  },
+  {
+    name: '내정보: 화면 테마',
+    open: async (page) => {
+      await tab(page, '내정보', ME.name);
+      await sheet(page, '화면 테마', () => button(page, /^화면 테마/).click());
+    },
+  },
+  {
+    name: '설정',
+    open: async (page) => {
+      await tab(page, '내정보', ME.name);
+      await button(page, '설정')
+        .and(page.getByRole('button', { name: '설정', exact: true }))
+        .click();
+      await expect(page.getByRole('heading', { name: '설정', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: '업데이트',
+    // The update server offers a newer build: the sheet comes by itself shortly after the start.
+    update: true,
+    open: (page) =>
+      expect(updateSheet(page).getByRole('heading', { name: '새 버전이 나왔습니다' })).toBeVisible(),
+  },
 ];
 
 type Violation = { id: string; nodes: { target: unknown[]; failureSummary?: string }[] };
@@ -340,7 +380,10 @@ test.use({ reducedMotion: 'reduce' });
 
 for (const look of ['dark', 'light'] as const) {
   for (const s of screens) {
-    test(`${s.name} (${look})`, async ({ page }) => {
+    test(`${s.name} (${look})`, async ({ page, request }, info) => {
+      // Each test talks to the reference server in a scope of its own.
+      const scope = await useScope(page, request, info);
+      if (s.update) await scope.set({ version: versionFile() });
       await fixNow(page, TODAY);
       await seedDocument(page, stored(look));
       await page.goto('/');
