@@ -1,5 +1,6 @@
 // Runs every benchmark against one production build in Chromium. `npm run bench`.
 import { resolve } from 'node:path';
+import { backup } from './backup.mjs';
 import { calendarMoves } from './calendar.mjs';
 import { detail } from './detail.mjs';
 import { interactions } from './interaction.mjs';
@@ -22,6 +23,7 @@ try {
   await searchTyping(browser, server.url);
   await calendarMoves(browser, server.url);
   await save(browser, server.url);
+  await backup(browser, server.url);
   await detail(browser, server.url);
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountUp, HeartPop, Pressable, Reveal, SwapIn } from './motion';
+import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from './motion';
 import { fakeMatchMedia } from './testing/dom';
 
 let reduce = false;
@@ -20,8 +20,7 @@ describe('Reveal', () => {
     );
     const box = screen.getByText('타일');
     expect(box.style.animationDelay).toBe('90ms');
-    // jsdom has no AnimationEvent, so React listens for the prefixed name.
-    fireEvent(box, new Event('webkitAnimationEnd', { bubbles: true }));
+    fireEvent(box, new Event('animationend', { bubbles: true }));
     expect(box.dataset.revealed).toBe('');
     rerender(
       <Reveal index={2} replay={1}>
@@ -80,6 +79,52 @@ describe('Pressable', () => {
     fireEvent.click(screen.getByRole('button', { name: '찜하기' }));
     expect(inner).toHaveBeenCalledOnce();
     expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('PressGroup', () => {
+  function days(onTap: (el: HTMLElement) => void) {
+    render(
+      <PressGroup scale={0.9} haptic onTap={onTap}>
+        {[1, 2].map((d) => (
+          // biome-ignore lint/a11y/useSemanticElements: a group's target, as in the month grid
+          <div key={d} role="button" tabIndex={0} aria-label={`${d}일`} data-day={d} {...pressTarget('cell')}>
+            <span>{d}</span>
+          </div>
+        ))}
+        <span>빈 칸</span>
+      </PressGroup>,
+    );
+    return [1, 2].map((d) => screen.getByRole('button', { name: `${d}일` }));
+  }
+
+  it('taps the target under a click, Enter or Space, with the haptic, and nothing outside a target', () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    const tapped: string[] = [];
+    const [one, two] = days((el) => tapped.push(el.dataset.day ?? ''));
+    fireEvent.click(one.querySelector('span')!);
+    fireEvent.keyDown(two, { key: 'Enter' });
+    fireEvent.keyDown(two, { key: ' ' });
+    fireEvent.keyDown(two, { key: 'a' });
+    fireEvent.click(screen.getByText('빈 칸'));
+    expect(tapped).toEqual(['1', '2', '2']);
+    expect(vibrate).toHaveBeenCalledTimes(3);
+    expect(one.className).toContain('cell');
+  });
+
+  it('shows the pressed look on the touched target alone, until the touch ends or slides away', () => {
+    const [one, two] = days(() => {});
+    fireEvent.pointerDown(one.querySelector('span')!, { button: 0 });
+    expect(one.hasAttribute('data-pressed')).toBe(true);
+    expect(two.hasAttribute('data-pressed')).toBe(false);
+    fireEvent.pointerOut(one, { relatedTarget: one.querySelector('span') });
+    expect(one.hasAttribute('data-pressed')).toBe(true);
+    fireEvent.pointerOut(one, { relatedTarget: two });
+    expect(one.hasAttribute('data-pressed')).toBe(false);
+    fireEvent.pointerDown(two, { button: 0 });
+    fireEvent.pointerUp(two);
+    expect(two.hasAttribute('data-pressed')).toBe(false);
   });
 });
 
@@ -176,5 +221,26 @@ describe('CountUp', () => {
     obs.disconnect();
     expect(seen.length).toBeGreaterThan(1);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(300000);
+  });
+
+  it('counts several figures at once, each to its own value, and one taken away mid-count stops alone', async () => {
+    const { rerender } = render(
+      <>
+        <CountUp value={27} />
+        <CountUp value={6750000} suffix="원" />
+        <CountUp value={35000} suffix="원" />
+      </>,
+    );
+    rerender(
+      <>
+        <CountUp value={27} />
+        <CountUp value={6750000} suffix="원" />
+      </>,
+    );
+    await waitFor(() => {
+      expect(screen.getByText('27')).toBeTruthy();
+      expect(screen.getByText('6,750,000원')).toBeTruthy();
+    });
+    expect(screen.queryByText(/35,000원/)).toBeNull();
   });
 });

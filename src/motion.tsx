@@ -5,7 +5,6 @@
 import { Heart } from '@phosphor-icons/react';
 import { AnimatePresence, animate, cubicBezier, MotionConfig, motion, usePresence } from 'motion/react';
 import {
-  type AnimationEvent,
   type CSSProperties,
   createContext,
   type HTMLAttributes,
@@ -101,6 +100,7 @@ export function Pressable({
   ...rest
 }: PressableProps) {
   const ref = useRef<HTMLDivElement>(null);
+  quietMotionEvents();
   if (!onTap) {
     return (
       // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller gives the role that goes with the label
@@ -159,6 +159,86 @@ export function Pressable({
   );
 }
 
+/**
+ * Press feedback and taps for many small targets through one set of handlers on their container
+ * (a month's day cells): a target is any element inside given the props of `pressTarget`. It
+ * looks and behaves as a `Pressable` with the group's `scale` and `haptic` does, while a change of
+ * the targets makes plain boxes rather than a handful of handlers each.
+ */
+export function PressGroup({
+  onTap,
+  scale,
+  haptic = false,
+  children,
+  className,
+  style,
+  ...rest
+}: Omit<HTMLAttributes<HTMLElement>, 'onClick'> & {
+  /** Called with the tapped target. */
+  onTap: (target: HTMLElement) => void;
+  scale: number;
+  haptic?: boolean;
+  children?: ReactNode;
+}) {
+  quietMotionEvents();
+  const pressed = useRef<HTMLElement | null>(null);
+  const targetOf = (e: { target: EventTarget; currentTarget: Element }) => {
+    const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-press-target]') : null;
+    return t && e.currentTarget.contains(t) ? t : null;
+  };
+  const release = () => {
+    if (pressed.current) delete pressed.current.dataset.pressed;
+    pressed.current = null;
+  };
+  const fire = (t: HTMLElement) => {
+    if (haptic) haptics.selectionClick();
+    onTap(t);
+  };
+  return (
+    <div
+      className={className}
+      style={{ ...style, '--press-scale': scale } as CSSProperties}
+      {...rest}
+      onPointerDown={(e) => {
+        const t = targetOf(e);
+        if (!t || e.button !== 0) return;
+        e.stopPropagation();
+        release();
+        t.dataset.pressed = '';
+        pressed.current = t;
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerOut={(e) => {
+        const p = pressed.current;
+        if (p && !(e.relatedTarget instanceof Node && p.contains(e.relatedTarget))) release();
+      }}
+      onClick={(e) => {
+        const t = targetOf(e);
+        if (!t) return;
+        e.stopPropagation();
+        fire(t);
+      }}
+      onKeyDown={(e) => {
+        const t = targetOf(e);
+        if (!t || e.target !== t || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        fire(t);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The props that make an element a target of the `PressGroup` around it; the element itself is a
+ * button that takes focus (role "button", tabIndex 0) with its own accessible name.
+ */
+export function pressTarget(className?: string) {
+  return { className: cx(css.pressable, className), 'data-press-target': '' } as const;
+}
+
 // ---- Reveal ----
 
 export interface RevealProps {
@@ -200,6 +280,7 @@ export function Reveal({
     // The settled box has no animation; taking the mark away starts the entrance anew.
     delete ref.current?.dataset.revealed;
   }, [replay]);
+  quietMotionEvents();
   return (
     <div
       ref={ref}
@@ -212,7 +293,6 @@ export function Reveal({
           animationDelay: `${revealDelay(index)}ms`,
         } as CSSProperties
       }
-      onAnimationEnd={settleReveal}
     >
       {children}
     </div>
@@ -220,8 +300,37 @@ export function Reveal({
 }
 
 // Once played, the entrance is dropped, so moving the box in the DOM cannot play it again.
-function settleReveal(e: AnimationEvent<HTMLDivElement>) {
-  if (e.target === e.currentTarget) e.currentTarget.dataset.revealed = '';
+//
+// The events of these boxes' own animations and transitions, and of a pressable's press look, are
+// handled here ahead of React and go no further: a screenful of entries starts and ends a dozen
+// animations at once, a month's 42 day cells run transitions on every change, and React would walk
+// its tree for each of those events only to find no handler. Nothing in the app listens for them.
+let quieted = false;
+function quietMotionEvents() {
+  if (quieted || typeof window === 'undefined') return;
+  quieted = true;
+  const ours = (e: Event, name: string) =>
+    e.target instanceof HTMLElement && e.target.classList.contains(name);
+  const quiet = (e: Event) => {
+    if (ours(e, css.reveal) || ours(e, css.pressable)) e.stopPropagation();
+  };
+  for (const type of [
+    'animationstart',
+    'transitionrun',
+    'transitionstart',
+    'transitionend',
+    'transitioncancel',
+  ])
+    window.addEventListener(type, quiet, true);
+  window.addEventListener(
+    'animationend',
+    (e) => {
+      if (!ours(e, css.reveal)) return quiet(e);
+      e.stopPropagation();
+      (e.target as HTMLElement).dataset.revealed = '';
+    },
+    true,
+  );
 }
 
 // ---- HeartPop ----
@@ -369,6 +478,28 @@ function play(
 
 const countEase = cubicBezier(...easeStandard);
 
+// One frame loop for every figure that is counting: a screen counts several at once (a month's
+// totals), and each frame then costs one callback, one easing step per figure and at most one text
+// change each. A step returns false once its figure has arrived.
+const counting = new Set<(t: number) => boolean>();
+let countFrame = 0;
+function countFrames(t: number) {
+  countFrame = 0;
+  for (const step of counting) if (!step(t)) counting.delete(step);
+  if (counting.size > 0) countFrame = requestAnimationFrame(countFrames);
+}
+function startCount(step: (t: number) => boolean): () => void {
+  counting.add(step);
+  if (!countFrame) countFrame = requestAnimationFrame(countFrames);
+  return () => {
+    counting.delete(step);
+    if (counting.size === 0 && countFrame) {
+      cancelAnimationFrame(countFrame);
+      countFrame = 0;
+    }
+  };
+}
+
 export interface CountUpProps {
   value: number;
   /** Put after the number, e.g. "원". */
@@ -395,21 +526,24 @@ function CountUpView({ value, suffix = '', className, style }: CountUpProps) {
       el.textContent = `${won(value)}${suffix}`;
       return;
     }
-    // A frame loop of its own rather than a motion value: a screen counts several figures at once
-    // (a month's totals), and each frame then costs one easing step and at most one text change.
-    let raf = 0;
     let start = -1;
     let text = el.textContent;
-    const step = (t: number) => {
+    // The figure's own text node is changed in place: replacing the element's text would make a
+    // new node every frame.
+    const put = (next: string) => {
+      const node = el.firstChild;
+      if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) node.nodeValue = next;
+      else el.textContent = next;
+      text = next;
+    };
+    return startCount((t) => {
       if (start < 0) start = t;
       const p = Math.min(1, (t - start) / durations.count);
       shown.current = p < 1 ? from + (value - from) * countEase(p) : value;
       const next = `${won(Math.round(shown.current))}${suffix}`;
-      if (next !== text) el.textContent = text = next;
-      if (p < 1) raf = requestAnimationFrame(step);
-    };
-    raf = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(raf);
+      if (next !== text) put(next);
+      return p < 1;
+    });
   }, [value, suffix, reduce]);
   return (
     <span ref={ref} className={cx(css.tabular, className)} style={style}>
@@ -641,11 +775,11 @@ export interface HeroProps {
 export function Hero({ tag, children, className, style }: HeroProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useContext(HeroScope);
-  const reduce = useReduceMotion();
 
-  // Read at mount: the flight in belongs to the page's first layout only.
-  const atMount = useRef({ scope, reduce });
-  atMount.current = { scope, reduce };
+  // Read at mount: the flight in belongs to the page's first layout only. The motion setting is
+  // read when a flight would start, not while drawing: every card of a list draws a hero.
+  const atMount = useRef(scope);
+  atMount.current = scope;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -653,10 +787,10 @@ export function Hero({ tag, children, className, style }: HeroProps) {
     const set = heroes.get(tag) ?? new Set<HTMLElement>();
     heroes.set(tag, set);
     set.add(el);
-    const { scope: sc, reduce: still } = atMount.current;
+    const sc = atMount.current;
     // The page's own ref is not attached yet while its children lay out; find the frame from here.
     const frame = sc ? el.closest<HTMLElement>('[data-layer]') : null;
-    if (sc && frame && !still && performance.now() - sc.enteredAt < 250) {
+    if (sc && frame && performance.now() - sc.enteredAt < 250 && !reduceMotion()) {
       const src = otherHero(tag, el, frame);
       if (src) {
         const s = src.getBoundingClientRect();
@@ -681,11 +815,11 @@ export function Hero({ tag, children, className, style }: HeroProps) {
   const leaving = scope?.leaving ?? false;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!leaving || !el || reduce) return;
+    if (!leaving || !el || reduceMotion()) return;
     const frame = el.closest<HTMLElement>('[data-layer]');
     const dest = otherHero(tag, el, frame);
     if (dest && visible(el)) flight(el, dest, el.getBoundingClientRect(), dest.getBoundingClientRect());
-  }, [leaving, tag, reduce]);
+  }, [leaving, tag]);
 
   return (
     <div ref={ref} className={className} style={style}>

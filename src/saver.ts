@@ -432,6 +432,24 @@ export class Saver {
     return this._docText(false);
   }
 
+  /**
+   * The same text as docText(), its missing record texts made a slice at a time first, so a caller
+   * that can wait (a backup) never holds the page for the whole document.
+   */
+  async docTextSoon(): Promise<PieceText> {
+    const s = this.state;
+    const records = [s.profile, ...s.jobs, ...s.seeks, ...s.items, ...s.posts, ...s.scheds];
+    let end = clock() + this._sliceMs;
+    for (const r of records) {
+      this._textOf(r);
+      if (clock() >= end) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        end = clock() + this._sliceMs;
+      }
+    }
+    return this.docText();
+  }
+
   private _docText(checked: boolean): PieceText {
     const s = this.state;
     const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];

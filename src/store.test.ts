@@ -593,6 +593,20 @@ describe('the saved text', () => {
       expect(saved(fresh.prefs), how).toBe(JSON.stringify(fresh.store._toJson()));
     }
   });
+
+  it('comes out the same as at once, a slice per task, with changes made while it waits', async () => {
+    const { store } = await bootedFromStarter({ saveSliceMs: 0 });
+    let done = false;
+    const soon = store._docTextSoon().then((t) => {
+      done = true;
+      return t;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    store.closeJob(store.jobs[0]);
+    await vi.runAllTimersAsync();
+    expect(String(await soon)).toBe(JSON.stringify(store._toJson()));
+  });
 });
 
 describe('operations', () => {
@@ -753,6 +767,36 @@ describe('operations', () => {
     expect(store.profile.portfolio).toEqual(['OLD=', 'QUJD', 'REVG']);
     // …and it is saved with the profile.
     expect(JSON.parse(String(store._docText())).profile.portfolio).toEqual(['OLD=', 'QUJD', 'REVG']);
+  });
+
+  it('replaces the whole state from another document, notifies and saves; a bad one changes nothing', async () => {
+    vi.useFakeTimers();
+    const { store, prefs } = await bootedWith({
+      jobs: [job('old').toJson()],
+      liked: ['x'],
+      themeMode: 'light',
+    });
+    const other = {
+      profile: new Profile({ name: '새이름' }).toJson(),
+      jobs: [],
+      seeks: [],
+      items: [item('i', 2).toJson()],
+      posts: [post('p').toJson()],
+      scheds: [sched('s', day(2026, 12, 2)).toJson()],
+      liked: ['i'],
+      themeMode: 'system',
+    };
+    const v = store.version;
+    store.replaceState(other);
+    expect(store.version).toBe(v + 1);
+    expect(String(store._docText())).toBe(JSON.stringify(other));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefs.writesOf('state').at(-1)).toBe(JSON.stringify(other));
+
+    const before = String(store._docText());
+    expect(() => store.replaceState({ ...other, posts: [{ ...other.posts[0], likes: '3' }] })).toThrow();
+    expect(() => store.replaceState([])).toThrow();
+    expect([String(store._docText()), store.version]).toEqual([before, v + 1]);
   });
 
   it('never counts an empty phone as mine', async () => {

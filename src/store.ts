@@ -40,6 +40,7 @@
  *   dispose(): Promise<void>          cancel the pending save, write at once, release listeners
  *   _persist(): void   _touch(): void   _toJson(): JsonObject   _fromJson(doc: unknown): void   _applySeed(): void
  *   _docText(): PieceText             the stored text, JSON.stringify(_toJson()) exactly, as cached record texts
+ *   _docTextSoon(): Promise<PieceText> the same, its missing record texts made a slice per task
  *
  * How the document reaches storage (record texts kept from save to save, slices, the write queue,
  * time limits, copies kept aside before the stored document is replaced) is the Saver's, in
@@ -63,6 +64,7 @@
  *   updateProfile(edit: (p: Profile) => void)
  *   switchRole()
  *   setTheme(mode: ThemeMode)
+ *   replaceState(doc: unknown)        the whole state from another stored document; throws and keeps all on a bad one
  *   countView(post: Post)             one more view; notifies, no save timer (the next write carries it)
  *   sync(): Promise<void>             never rejects; afterwards syncMessage holds the toast text or is undefined
  *
@@ -553,6 +555,11 @@ export class AppStore {
     return this._saver.docText();
   }
 
+  /** The same text as _docText(), made without holding the page for long (a slice of record texts per task). */
+  _docTextSoon(): Promise<PieceText> {
+    return this._saver.docTextSoon();
+  }
+
   _toJson(): JsonObject {
     return {
       profile: this.profile.toJson(),
@@ -698,6 +705,16 @@ export class AppStore {
     if (this.posts.includes(post)) this.posts = [...this.posts];
     this._saver.note();
     this._notify();
+  }
+
+  /**
+   * Replaces the whole state with another stored document (a backup, or the one kept aside before
+   * a restore): the app shows it at once and saves it. Throws and changes nothing when the
+   * document does not read.
+   */
+  replaceState(doc: unknown): void {
+    this._fromJson(doc);
+    this._touch();
   }
 
   // A photo the user attached to a listing or a post also goes into the profile's portfolio (once),

@@ -27,9 +27,10 @@ afterEach(() => {
 
 const menu = () => within(screen.getByRole('navigation', { name: '메뉴' }));
 const title = (name: string) => screen.queryByRole('heading', { name, hidden: true });
-const wait = { timeout: 5000 };
+// Each tab's screen is a module of its own, compiled when first mounted: slow on a busy machine.
+const wait = { timeout: 30_000 };
 
-describe('Shell start-up', () => {
+describe('Shell start-up', { timeout: 90_000 }, () => {
   it('draws only the home tab first, then mounts the others while idle', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));

@@ -11,14 +11,14 @@ import {
   Receipt,
   X,
 } from '@phosphor-icons/react';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
-import { CountUp, Pressable, Reveal, SwapIn } from '../../motion';
+import { CountUp, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '../../motion';
 import type { MonthTotals } from '../../schedIndex';
 import type { AppStore } from '../../store';
 import css from './calendar.module.css';
@@ -71,20 +71,37 @@ export function CalendarScreen() {
   );
   const pick = useCallback((day: DateTime) => setChoice((c) => ({ ...c, selected: day })), []);
   const totals = store.monthTotals(month);
+  // The bar reads the shown month when tapped, so a month change does not draw it again.
+  const shown = useRef(month);
+  shown.current = month;
+  const bar = useMemo(
+    () => (
+      <TopBar
+        title="내 일정"
+        actions={
+          <>
+            <BarIcon
+              icon={Receipt}
+              label="명세서"
+              onTap={() => void openStatementPage(nav, act, shown.current)}
+            />
+            <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
+          </>
+        }
+      />
+    ),
+    [nav, act],
+  );
+  const fab = useMemo(
+    () => <WriteFab label="일정 추가" onTap={() => addSched(nav, selected)} />,
+    [nav, selected],
+  );
 
   // The parts are memoised on what they show (the entries through the list's identity, which the
   // store renews on every change), so a month change redraws the grid and the summary, not the list.
   return (
     <div className={css.screen}>
-      <TopBar
-        title="내 일정"
-        actions={
-          <>
-            <BarIcon icon={Receipt} label="명세서" onTap={() => void openStatementPage(nav, act, month)} />
-            <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
-          </>
-        }
-      />
+      {bar}
       <div className={css.body}>
         <Summary
           count={totals.count}
@@ -103,7 +120,7 @@ export function CalendarScreen() {
         />
         <DayList day={selected} store={store} scheds={store.scheds} />
       </div>
-      <WriteFab label="일정 추가" onTap={() => addSched(nav, selected)} />
+      {fab}
     </div>
   );
 }
@@ -220,6 +237,14 @@ const Grid = memo(function Grid({
 }) {
   // The same cells for the same month, so a day's cell is drawn again only when it changes.
   const grid = useMemo(() => monthGrid(month), [month]);
+  // One set of handlers for the month's cells: a month change makes 42 plain boxes.
+  const tap = useCallback(
+    (cell: HTMLElement) => {
+      const date = grid.cells[Number(cell.dataset.cell)];
+      if (date) onPick(date);
+    },
+    [grid, onPick],
+  );
   return (
     <div className={css.gridBox}>
       <div className={css.weekRow} aria-hidden>
@@ -231,22 +256,24 @@ const Grid = memo(function Grid({
       </div>
       <SwapIn swapKey={monthKey(month)}>
         <fieldset className={css.grid} aria-label={monthTitle(month)}>
-          {grid.cells.map((date, i) =>
-            date ? (
-              <DayCell
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the month
-                key={i}
-                date={date}
-                entries={store.schedsOn(date).length}
-                isSel={date.isSameDay(selected)}
-                isToday={date.ms === today}
-                onPick={onPick}
-              />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its position
-              <span key={i} aria-hidden />
-            ),
-          )}
+          <PressGroup className={css.cells} scale={0.9} onTap={tap}>
+            {grid.cells.map((date, i) =>
+              date ? (
+                <DayCell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the month
+                  key={i}
+                  cell={i}
+                  date={date}
+                  entries={store.schedsOn(date).length}
+                  isSel={date.isSameDay(selected)}
+                  isToday={date.ms === today}
+                />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its position
+                <span key={i} aria-hidden />
+              ),
+            )}
+          </PressGroup>
         </fieldset>
       </SwapIn>
     </div>
@@ -254,17 +281,18 @@ const Grid = memo(function Grid({
 });
 
 const DayCell = memo(function DayCell({
+  cell,
   date,
   entries,
   isSel,
   isToday,
-  onPick,
 }: {
+  /** The cell's position in the month's grid. */
+  cell: number;
   date: DateTime;
   entries: number;
   isSel: boolean;
   isToday: boolean;
-  onPick: (day: DateTime) => void;
 }) {
   const label = `${date.month}월 ${date.day}일${entries > 0 ? ` 일정 ${entries}건` : ''}`;
   // One element per day: the disc and the dots are drawn around the number by its style, so a
@@ -277,17 +305,19 @@ const DayCell = memo(function DayCell({
     isWeekend(date) && css.weekend,
   ];
   return (
-    <Pressable
-      className={look.filter(Boolean).join(' ')}
+    // biome-ignore lint/a11y/useSemanticElements: a target of the grid's PressGroup, a div as a Pressable is
+    <div
+      role="button"
+      tabIndex={0}
+      {...pressTarget(look.filter(Boolean).join(' '))}
+      data-cell={cell}
       data-dots={dotCount(entries)}
-      scale={0.9}
-      label={label}
+      aria-label={label}
       aria-pressed={isSel}
       aria-current={isToday ? 'date' : undefined}
-      onTap={() => onPick(date)}
     >
       {date.day}
-    </Pressable>
+    </div>
   );
 });
 

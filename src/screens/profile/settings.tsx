@@ -22,6 +22,7 @@ import type { ThemeMode } from '../../store';
 import { probeUpdate } from '../../update/check';
 import { checkEnvOf, sheetEnvOf } from '../../update/env';
 import { showUpdateSheet } from '../../update/sheet';
+import { BackupPanel } from './backup';
 import css from './settings.module.css';
 import { showThemeSheet } from './themeSheet';
 
@@ -72,6 +73,7 @@ export function SettingsScreen() {
           <UpdateRow />
           <Line />
         </Surface>
+        <BackupPanel />
         <p className={css.note}>
           {
             '이 앱은 기기 안에 데이터를 저장합니다.\n서버 동기화를 누르면 기존 켈보로 서버의 공개 구인글을 받아옵니다.'

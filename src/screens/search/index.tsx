@@ -303,7 +303,15 @@ function Results({
               data-type={row.type}
               style={{ transform: `translateY(${vr.start}px)` }}
             >
-              <RowView row={row} mark={markOf(row)} replay={replay} nav={nav} />
+              {row.type === 'count' || row.type === 'head' ? (
+                <RowView row={row} mark={markOf(row)} nav={nav} />
+              ) : (
+                // The entrance around the card, not in it: rows coming back into sight replay
+                // their entrance without drawing their cards again.
+                <Reveal index={row.index} rise={14} replay={replay}>
+                  <RowView row={row} mark={markOf(row)} nav={nav} />
+                </Reveal>
+              )}
             </div>
           );
         })}
@@ -344,16 +352,7 @@ function markOf(row: ResultRow): string | number {
 }
 
 const RowView = memo(
-  function RowView({
-    row,
-    replay,
-    nav,
-  }: {
-    row: ResultRow;
-    mark: string | number;
-    replay: number;
-    nav: Nav;
-  }) {
+  function RowView({ row, nav }: { row: ResultRow; mark: string | number; nav: Nav }) {
     switch (row.type) {
       case 'count':
         return <p className={css.count}>총 {row.total}건</p>;
@@ -365,34 +364,17 @@ const RowView = memo(
           </h2>
         );
       case 'job':
-        return (
-          <Reveal index={row.index} rise={14} replay={replay}>
-            <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />
-          </Reveal>
-        );
+        return <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />;
       case 'seek':
-        return (
-          <Reveal index={row.index} rise={14} replay={replay}>
-            <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />
-          </Reveal>
-        );
+        return <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />;
       case 'item':
-        return (
-          <Reveal index={row.index} rise={14} replay={replay}>
-            <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />
-          </Reveal>
-        );
+        return <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />;
       case 'post':
-        return (
-          <Reveal index={row.index} rise={14} replay={replay}>
-            <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />
-          </Reveal>
-        );
+        return <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />;
     }
   },
   (a, b) =>
     a.nav === b.nav &&
-    a.replay === b.replay &&
     a.mark === b.mark &&
     a.row.key === b.row.key &&
     (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record),

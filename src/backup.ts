@@ -1,0 +1,308 @@
+/*
+ * Backups: the stored document out to a file the user keeps, and back.
+ *
+ * A backup file is one JSON object: a small header, then the document exactly as the store saves
+ * it, under "state", last:
+ *
+ *   {"app":"kelvoro","format":1,"appVersion":"0.1.0","madeAt":"2026-12-20T19:30:00.000",
+ *    "size":<bytes of the document>,"sha256":"<hex digest of those bytes>","state":{…}}
+ *
+ * The digest is over the document's own bytes as they stand in the file, so a file damaged on the
+ * way (a flipped byte inside a photo) is refused rather than restored half right. A file is read
+ * with the store's own read rules; anything that does not read leaves the current data alone.
+ *
+ * Restoring keeps the current document aside first (BEFORE_RESTORE_KEY), so a restore can be undone.
+ * Plain data and the store only: no React, no DOM.
+ */
+import { DateTime, type JsonObject } from './models';
+import { UNREADABLE_KEY } from './platform/idb';
+import type { PieceText } from './platform/pieceText';
+import { AppStore } from './store';
+
+export const BACKUP_APP = 'kelvoro';
+/** Grows when a file written by this app could no longer be read by an older one. */
+export const BACKUP_FORMAT = 1;
+
+/** The document as it was before the last restore. */
+export const BEFORE_RESTORE_KEY = 'state.beforeRestore';
+/** When it was kept (ms on the store's clock); 0 or absent: nothing to undo. Cheaper to ask than the text. */
+export const BEFORE_RESTORE_AT_KEY = 'state.beforeRestoreAt';
+
+export const NOT_A_BACKUP = '켈보로 백업 파일이 아닙니다';
+export const DAMAGED = '백업 파일이 손상되어 읽을 수 없습니다';
+export const BAD_RECORD = '백업 파일에 읽을 수 없는 기록이 있어 복원하지 않았습니다';
+export const TOO_NEW = '더 새로운 버전의 켈보로에서 만든 백업입니다. 앱을 업데이트한 뒤 복원하세요';
+export const NO_STORAGE = '저장소를 열 수 없어 복원하지 않았습니다';
+export const KEEP_FAILED = '지금 데이터를 따로 보관하지 못해 복원하지 않았습니다';
+export const NOTHING_TO_UNDO = '되돌릴 복원이 없습니다';
+
+/** A refusal, with the sentence to show. */
+export class BackupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupError';
+  }
+}
+
+export interface BackupHeader {
+  app: string;
+  format: number;
+  appVersion: string;
+  madeAt: DateTime;
+  /** Bytes of the document in UTF-8. */
+  size: number;
+  sha256: string;
+}
+
+/** What a document holds, for the confirmation sheet. */
+export interface Holdings {
+  name: string;
+  jobs: number;
+  seeks: number;
+  items: number;
+  posts: number;
+  scheds: number;
+}
+
+/** A file that reads: its header, the document (its text, and read as JSON) and what it holds. */
+export interface Backup {
+  header: BackupHeader;
+  docText: string;
+  doc: unknown;
+  holds: Holdings;
+}
+
+export type BackupRead = { ok: true; backup: Backup } | { ok: false; message: string };
+
+interface HeldState {
+  readonly profile: { readonly name: string };
+  readonly jobs: readonly unknown[];
+  readonly seeks: readonly unknown[];
+  readonly items: readonly unknown[];
+  readonly posts: readonly unknown[];
+  readonly scheds: readonly unknown[];
+}
+
+export function holdingsOf(s: HeldState): Holdings {
+  return {
+    name: s.profile.name,
+    jobs: s.jobs.length,
+    seeks: s.seeks.length,
+    items: s.items.length,
+    posts: s.posts.length,
+    scheds: s.scheds.length,
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** kelvoro-backup-YYYYMMDD-HHmm.json, in local time. */
+export function backupFileName(at: DateTime, kind = 'backup'): string {
+  return `kelvoro-${kind}-${at.year}${pad(at.month)}${pad(at.day)}-${pad(at.hour)}${pad(at.minute)}.json`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Making
+// ---------------------------------------------------------------------------------------------
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function sha256Hex(bytes: BufferSource): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  let hex = '';
+  for (const b of digest) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
+interface MakeOptions {
+  appVersion: string;
+  madeAt: DateTime;
+  /** Characters turned into bytes per task (256 K): the page draws between batches. */
+  batchChars?: number;
+}
+
+/**
+ * The backup file of a document given as the store's text pieces. The document is never joined
+ * into one string: its pieces go into blobs a batch per task, and the digest is made off the page.
+ */
+export async function makeBackup(doc: PieceText, opts: MakeOptions): Promise<Blob> {
+  const batchChars = opts.batchChars ?? 1 << 18;
+  const batches: Blob[] = [];
+  let batch: string[] = [];
+  let chars = 0;
+  for (const piece of doc.pieces) {
+    batch.push(piece.text);
+    chars += piece.text.length;
+    if (chars >= batchChars) {
+      batches.push(new Blob(batch));
+      batch = [];
+      chars = 0;
+      await nextTask();
+    }
+  }
+  if (batch.length > 0) batches.push(new Blob(batch));
+  const docBlob = new Blob(batches);
+  const head: JsonObject = {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    appVersion: opts.appVersion,
+    madeAt: opts.madeAt.toJson(),
+    size: docBlob.size,
+    sha256: await sha256Hex(await docBlob.arrayBuffer()),
+  };
+  const headText = JSON.stringify(head);
+  return new Blob([`${headText.slice(0, -1)},"state":`, docBlob, '}'], { type: 'application/json' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+// ---------------------------------------------------------------------------------------------
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The start of one of our files, even when what follows is cut off or broken.
+const OUR_START = /^\s*\{\s*"app"\s*:\s*"kelvoro"/;
+const STATE_MARK = ',"state":';
+
+const refuse = (message: string): BackupRead => ({ ok: false, message });
+
+/**
+ * Reads a backup file's text; a refusal says why in a sentence for the user. Each step of a large
+ * file is a task of its own, so the page draws between them.
+ */
+export async function readBackup(text: string): Promise<BackupRead> {
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return refuse(OUR_START.test(text.slice(0, 64)) ? DAMAGED : NOT_A_BACKUP);
+  }
+  if (!isObject(file) || file.app !== BACKUP_APP) return refuse(NOT_A_BACKUP);
+  const { format, appVersion, madeAt, size, sha256, state } = file;
+  if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return refuse(DAMAGED);
+  // A later app may have changed what the document means: it says so rather than guessing.
+  if (format > BACKUP_FORMAT) return refuse(TOO_NEW);
+  const made = typeof madeAt === 'string' ? DateTime.parse(madeAt) : null;
+  if (
+    made === null ||
+    typeof appVersion !== 'string' ||
+    typeof size !== 'number' ||
+    typeof sha256 !== 'string' ||
+    !isObject(state)
+  ) {
+    return refuse(DAMAGED);
+  }
+
+  // The document's text as the file holds it: after the header's mark, up to the file's last brace.
+  const at = text.indexOf(STATE_MARK);
+  const end = text.lastIndexOf('}');
+  if (at < 0 || end <= at) return refuse(DAMAGED);
+  const docText = text.slice(at + STATE_MARK.length, end).trim();
+  await nextTask();
+  const bytes = new TextEncoder().encode(docText);
+  if (bytes.length !== size || (await sha256Hex(bytes)) !== sha256.toLowerCase()) return refuse(DAMAGED);
+
+  await nextTask();
+  // The store's own read rules, on a store of its own: the current one is not touched.
+  const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
+  try {
+    probe._fromJson(state);
+  } catch {
+    return refuse(BAD_RECORD);
+  }
+  return {
+    ok: true,
+    backup: {
+      header: { app: BACKUP_APP, format, appVersion, madeAt: made, size, sha256 },
+      docText,
+      // Reading leaves the parsed document as it was, so the restore takes it up as it stands.
+      doc: state,
+      holds: holdingsOf(probe),
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Restoring and undoing
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Makes the backup the store's document. The current document is kept aside first; when that
+ * cannot be done nothing is restored. Resolves once the restored document is written (or its
+ * write has failed: the store then says so and tries again).
+ */
+export async function restoreBackup(store: AppStore, backup: Backup): Promise<void> {
+  const prefs = store.prefs;
+  if (!prefs) throw new BackupError(NO_STORAGE);
+  // What the phone holds now, unsaved changes included.
+  const current = String(await store._docTextSoon());
+  try {
+    await prefs.setString(BEFORE_RESTORE_KEY, current);
+    await prefs.setInt(BEFORE_RESTORE_AT_KEY, store.now().ms);
+  } catch {
+    throw new BackupError(KEEP_FAILED);
+  }
+  store.replaceState(backup.doc);
+  await saveNow(store);
+}
+
+// The new records' texts are made a slice at a time first; the write itself then only joins them.
+async function saveNow(store: AppStore): Promise<void> {
+  await store._docTextSoon();
+  await store.flush();
+}
+
+/** Whether a document kept aside by a restore is there to go back to. */
+export async function hasKeptRestore(store: AppStore): Promise<boolean> {
+  return (await keptRestoreAt(store)) !== undefined;
+}
+
+/** The document kept aside by the last restore, read as the store reads; undefined when there is none. */
+export async function keptRestore(store: AppStore): Promise<{ doc: unknown; holds: Holdings } | undefined> {
+  const text = (await hasKeptRestore(store)) ? await store.prefs?.getString(BEFORE_RESTORE_KEY) : undefined;
+  if (!text) return undefined;
+  const doc: unknown = JSON.parse(text);
+  await nextTask();
+  const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
+  probe._fromJson(doc);
+  return { doc, holds: holdingsOf(probe) };
+}
+
+/** Puts back the document kept aside by the last restore, exactly, and lets the copy go. */
+export async function undoRestore(store: AppStore): Promise<void> {
+  const prefs = store.prefs;
+  if (!prefs) throw new BackupError(NO_STORAGE);
+  let kept: Awaited<ReturnType<typeof keptRestore>>;
+  try {
+    kept = await keptRestore(store);
+  } catch {
+    throw new BackupError(NOTHING_TO_UNDO);
+  }
+  if (!kept) throw new BackupError(NOTHING_TO_UNDO);
+  store.replaceState(kept.doc);
+  await saveNow(store);
+  // Only once the document is back in storage is its copy let go.
+  if (store.saveFailed) return;
+  await prefs.setInt(BEFORE_RESTORE_AT_KEY, 0);
+  await prefs.setString(BEFORE_RESTORE_KEY, '');
+}
+
+/** The text of a stored document the store could not read and kept aside, or undefined. */
+export async function unreadableText(store: AppStore): Promise<string | undefined> {
+  try {
+    return (await store.prefs?.getString(UNREADABLE_KEY)) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** When the document kept aside by the last restore was kept, or undefined when there is none. */
+export async function keptRestoreAt(store: AppStore): Promise<DateTime | undefined> {
+  try {
+    const at = (await store.prefs?.getInt(BEFORE_RESTORE_AT_KEY)) ?? 0;
+    return at > 0 ? DateTime.fromMs(at) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,347 @@
+// The settings page's "데이터" panel: everything the user wrote out to a file they keep, and back.
+// A file is read in full and checked before anything is asked; a restore keeps what the phone
+// holds aside first, so it can be undone.
+
+import {
+  Archive,
+  ArrowUUpLeft,
+  CaretRight,
+  ClockCounterClockwise,
+  FileX,
+  type Icon,
+} from '@phosphor-icons/react';
+import { useEffect, useRef, useState } from 'react';
+import { type Nav, showAppSheet, useNav, usePage } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
+import {
+  type Backup,
+  BackupError,
+  backupFileName,
+  type Holdings,
+  holdingsOf,
+  keptRestore,
+  keptRestoreAt,
+  makeBackup,
+  readBackup,
+  restoreBackup,
+  undoRestore,
+  unreadableText,
+} from '../../backup';
+import { FilledButton, OutlinedButton } from '../../controls/buttons';
+import { Surface } from '../../controls/surface';
+import { toast } from '../../controls/toast';
+import type { DateTime } from '../../models';
+import { Pressable } from '../../motion';
+import { packageInfo } from '../../platform/packageInfo';
+import { chooseFile, JSON_FILES } from '../../platform/pickFile';
+import { shareOrSave } from '../../platform/share';
+import type { AppStore } from '../../store';
+import css from './backup.module.css';
+
+type Busy = 'make' | 'read' | 'restore' | 'undo' | 'export';
+
+const handedOut = (how: 'shared' | 'saved' | 'cancelled', name: string, shared: string) => {
+  if (how === 'shared') toast(shared);
+  else if (how === 'saved') toast(`${name} 파일로 저장했습니다`);
+};
+
+const failed = (e: unknown, otherwise: string) => toast(e instanceof BackupError ? e.message : otherwise);
+
+// The state is replaced either way; a write that failed must not be told as done.
+const replaced = (store: AppStore, done: string, unsaved: string) => toast(store.saveFailed ? unsaved : done);
+
+/** The "데이터" panel of the settings page. */
+export function BackupPanel() {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const page = usePage();
+  const [busy, setBusy] = useState<Busy | undefined>(undefined);
+  // State is seen only after a render; a second tap in the same frame must see this.
+  const running = useRef(false);
+  const [keptAt, setKeptAt] = useState<DateTime | undefined>(undefined);
+  const [hasUnreadable, setHasUnreadable] = useState(false);
+  const [asked, setAsked] = useState(0);
+
+  // Asked again after each action of this panel: nothing else keeps or lets go of these copies.
+  useEffect(() => {
+    let shown = true;
+    void asked;
+    void Promise.all([keptRestoreAt(store), unreadableText(store)]).then(([at, text]) => {
+      if (!shown) return;
+      setKeptAt(at);
+      setHasUnreadable(text !== undefined);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store, asked]);
+
+  const run = async (what: Busy, action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(what);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (page.isAlive()) {
+        setBusy(undefined);
+        setAsked((n) => n + 1);
+      }
+    }
+  };
+
+  const make = () =>
+    run('make', async () => {
+      try {
+        const madeAt = store.now();
+        const blob = await makeBackup(await store._docTextSoon(), {
+          appVersion: packageInfo.versionName,
+          madeAt,
+        });
+        if (!page.isAlive()) return;
+        const file = new File([blob], backupFileName(madeAt), { type: 'application/json' });
+        handedOut(await shareOrSave(file), file.name, '백업 파일을 공유했습니다');
+      } catch (e) {
+        failed(e, '백업 파일을 만들지 못했습니다');
+      }
+    });
+
+  const restore = async () => {
+    if (running.current) return;
+    // Not held while the picker is open: a picker that never reports its closing must not leave
+    // the panel stuck.
+    const file = await chooseFile(JSON_FILES);
+    if (!file || !page.isAlive()) return;
+    await run('read', async () => {
+      let read: Awaited<ReturnType<typeof readBackup>>;
+      try {
+        read = await readBackup(await file.text());
+      } catch {
+        read = { ok: false, message: '파일을 읽지 못했습니다' };
+      }
+      if (!page.isAlive()) return;
+      if (!read.ok) {
+        toast(read.message);
+        return;
+      }
+      const backup = read.backup;
+      setBusy(undefined);
+      const go = await confirmRestore(nav, store, backup);
+      if (go !== true) return;
+      setBusy('restore');
+      try {
+        await restoreBackup(store, backup);
+        replaced(
+          store,
+          '백업을 복원했습니다',
+          '백업을 복원했지만 기기에 저장하지 못했습니다. 다시 시도합니다',
+        );
+      } catch (e) {
+        failed(e, '복원하지 못했습니다');
+      }
+    });
+  };
+
+  const undo = () =>
+    run('undo', async () => {
+      let kept: Awaited<ReturnType<typeof keptRestore>>;
+      try {
+        kept = await keptRestore(store);
+      } catch {
+        kept = undefined;
+      }
+      if (!page.isAlive()) return;
+      if (!kept || !keptAt) {
+        toast('되돌릴 복원이 없습니다');
+        return;
+      }
+      setBusy(undefined);
+      const go = await showCompare(nav, {
+        title: '복원 되돌리기',
+        theirs: { label: '복원 전 데이터', holds: kept.holds, date: keptAt, dateLabel: '보관한 날짜' },
+        ours: holdingsOf(store),
+        note: '복원하기 전의 데이터로 돌아갑니다. 복원한 뒤 바뀐 내용은 사라집니다.',
+        confirm: '되돌리기',
+      });
+      if (go !== true) return;
+      setBusy('undo');
+      try {
+        await undoRestore(store);
+        replaced(
+          store,
+          '복원을 되돌렸습니다',
+          '복원을 되돌렸지만 기기에 저장하지 못했습니다. 다시 시도합니다',
+        );
+      } catch (e) {
+        failed(e, '복원을 되돌리지 못했습니다');
+      }
+    });
+
+  const exportUnreadable = () =>
+    run('export', async () => {
+      const text = await unreadableText(store);
+      if (!page.isAlive()) return;
+      if (text === undefined) return;
+      const file = new File([text], backupFileName(store.now(), 'unreadable'), { type: 'application/json' });
+      handedOut(await shareOrSave(file), file.name, '읽지 못한 데이터를 공유했습니다');
+    });
+
+  return (
+    <section className={css.group} aria-labelledby="backup-panel">
+      <h2 id="backup-panel" className={css.caption}>
+        데이터
+      </h2>
+      <Surface className={css.panel}>
+        <Row
+          icon={Archive}
+          title="백업 파일 만들기"
+          value={busy === 'make' ? '만드는 중' : undefined}
+          onTap={() => void make()}
+        />
+        <Line />
+        <Row
+          icon={ClockCounterClockwise}
+          title="백업에서 복원"
+          value={busy === 'read' ? '읽는 중' : busy === 'restore' ? '복원 중' : undefined}
+          onTap={() => void restore()}
+        />
+        {keptAt && (
+          <>
+            <Line />
+            <Row
+              icon={ArrowUUpLeft}
+              title="복원 되돌리기"
+              value={busy === 'undo' ? '되돌리는 중' : undefined}
+              onTap={() => void undo()}
+            />
+          </>
+        )}
+        {hasUnreadable && (
+          <>
+            <Line />
+            <Row icon={FileX} title="읽지 못한 이전 데이터 내보내기" onTap={() => void exportUnreadable()} />
+          </>
+        )}
+      </Surface>
+    </section>
+  );
+}
+
+function confirmRestore(nav: Nav, store: AppStore, backup: Backup) {
+  return showCompare(nav, {
+    title: '백업에서 복원',
+    theirs: { label: '백업 파일', holds: backup.holds, date: backup.header.madeAt, dateLabel: '만든 날짜' },
+    ours: holdingsOf(store),
+    note: '지금 이 폰의 데이터는 따로 보관되어, 복원한 뒤에도 되돌릴 수 있습니다.',
+    confirm: '복원하기',
+  });
+}
+
+// ---- the confirmation sheet ----
+
+interface Compare {
+  title: string;
+  theirs: { label: string; holds: Holdings; date: DateTime; dateLabel: string };
+  ours: Holdings;
+  note: string;
+  confirm: string;
+}
+
+/** Resolves true when the user confirms. */
+function showCompare(nav: Nav, c: Compare): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(nav, () => <CompareSheet {...c} />, { label: c.title });
+}
+
+const kinds: [keyof Omit<Holdings, 'name'>, string][] = [
+  ['jobs', '구인'],
+  ['seeks', '구직'],
+  ['items', '장터'],
+  ['posts', '커뮤니티'],
+  ['scheds', '일정'],
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: DateTime) => `${d.year}.${pad(d.month)}.${pad(d.day)} ${pad(d.hour)}:${pad(d.minute)}`;
+
+function Name({ name }: { name: string }) {
+  return name === '' ? <span className={css.none}>이름 없음</span> : <bdi>{name}</bdi>;
+}
+
+function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
+  const sheet = usePage<boolean>();
+  const close = (result: boolean) => () => {
+    if (sheet.isAlive()) sheet.close(result);
+  };
+  return (
+    <div className={css.sheet}>
+      <h2 className={`txt-titleLarge ${css.sheetTitle}`}>{title}</h2>
+      <table className={css.compare}>
+        <thead>
+          <tr>
+            <td className={css.labels} />
+            <th scope="col" className={css.theirs}>
+              {theirs.label}
+            </th>
+            <th scope="col">지금 이 폰</th>
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <th scope="row">이름</th>
+            <td className={css.theirs}>
+              <Name name={theirs.holds.name} />
+            </td>
+            <td>
+              <Name name={ours.name} />
+            </td>
+          </tr>
+          {kinds.map(([key, label]) => (
+            <tr key={key}>
+              <th scope="row">{label}</th>
+              <td className={css.theirs}>{theirs.holds[key]}건</td>
+              <td>{ours[key]}건</td>
+            </tr>
+          ))}
+          <tr>
+            <th scope="row">{theirs.dateLabel}</th>
+            <td className={`${css.theirs} ${css.date}`}>{dateText(theirs.date)}</td>
+            <td className={css.none}>—</td>
+          </tr>
+        </tbody>
+      </table>
+      <p className={css.note}>{note}</p>
+      <div className={css.actions}>
+        <OutlinedButton onTap={close(false)}>취소</OutlinedButton>
+        <FilledButton onTap={close(true)}>{confirm}</FilledButton>
+      </div>
+    </div>
+  );
+}
+
+// ---- rows, as the settings page draws them ----
+
+function Row({
+  icon: IconView,
+  title,
+  value,
+  onTap,
+}: {
+  icon: Icon;
+  title: string;
+  value?: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable className={css.row} scale={0.99} haptic onTap={onTap}>
+      <IconView size={21} className={css.icon} aria-hidden />
+      <span className={css.title}>{title}</span>
+      {value !== undefined && <span className={css.value}>{value}</span>}
+      <CaretRight size={16} className={css.chevron} aria-hidden />
+    </Pressable>
+  );
+}
+
+function Line() {
+  return <div className={css.line} aria-hidden />;
+}
