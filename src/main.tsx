@@ -4,15 +4,16 @@
 import './app/early';
 import './theme.css';
 import { openAppPrefs } from './app/early';
-import { applyTextScale, lockPortrait } from './platform/device';
+import { applyTextScale, lockPortrait, prefersMoreContrast } from './platform/device';
 import { keepAppOffline } from './platform/offline';
 import { AppStore } from './store';
-import { applyBrightness, installTheme } from './theme';
+import { applyBrightness, applyContrast, installTheme } from './theme';
 
 // Portrait only: the manifest declares it for the installed app; the lock covers the rest where allowed.
 lockPortrait();
 installTheme();
 applyBrightness('dark');
+applyContrast(prefersMoreContrast());
 applyTextScale();
 
 const store = new AppStore({ prefs: openAppPrefs });

@@ -1,6 +1,7 @@
 // Colour tokens. Every colour in the app comes from one of these two sets; screens colour by role,
 // never by value. The sets are published as CSS custom properties on <html>, switched by the
-// `data-theme` attribute, so a theme change re-colours everything already drawn.
+// `data-theme` attribute, so a theme change re-colours everything already drawn. When the phone asks
+// for more contrast, `data-contrast="more"` raises the quieter text colours of either set.
 
 export interface Tok {
   bg: string;
@@ -19,6 +20,8 @@ export interface Tok {
   warn: string;
   danger: string;
   onAccent: string;
+  /** Text on a `hot` fill (the urgent badge). */
+  onHot: string;
   isDark: boolean;
 }
 
@@ -41,6 +44,7 @@ export const lightTok: Tok = Object.freeze({
   warn: '#9A6700',
   danger: '#B91C1C',
   onAccent: '#FFFFFF',
+  onHot: '#FFFFFF',
   isDark: false,
 });
 
@@ -61,7 +65,26 @@ export const darkTok: Tok = Object.freeze({
   warn: '#FBBF24',
   danger: '#F87171',
   onAccent: '#17191C',
+  onHot: '#FFFFFF',
   isDark: true,
+});
+
+/**
+ * What each look changes when the phone asks for more contrast: soft and faint text and the urgent
+ * badge reach 4.5 : 1 on every surface of their look (dark text on the badge in the dark look, where
+ * no red carries both white text and red text on the dark surfaces). In the light look the coloured
+ * badge texts darken too, as they sit on a pale tint of their own colour.
+ */
+export const moreContrast: Readonly<Record<'light' | 'dark', Partial<Omit<Tok, 'isDark'>>>> = Object.freeze({
+  light: Object.freeze({
+    inkSoft: '#434B55',
+    inkFaint: '#525B66',
+    accent: '#8A3F06',
+    hot: '#B42318',
+    good: '#0E5E2C',
+    warn: '#7A5200',
+  }),
+  dark: Object.freeze({ inkSoft: '#B4BBC3', inkFaint: '#959DA6', onHot: '#17191C' }),
 });
 
 /** Fixed colours that are not part of a set: the sheet scrim and text on `hot` / `danger` fills. */
@@ -78,15 +101,31 @@ export function cssVar(name: ColorToken): string {
   return `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
+const raised = {
+  light: Object.freeze({ ...lightTok, ...moreContrast.light }),
+  dark: Object.freeze({ ...darkTok, ...moreContrast.dark }),
+};
+
+/** The token set of a look, with or without more contrast. */
+export function tokFor(b: Brightness, more = false): Tok {
+  if (more) return raised[b];
+  return b === 'light' ? lightTok : darkTok;
+}
+
 /** The token set now in force, for code that needs values (a canvas, the status-bar colour). */
 export function tok(): Tok {
   if (typeof document === 'undefined') return darkTok;
-  return document.documentElement.dataset.theme === 'light' ? lightTok : darkTok;
+  const root = document.documentElement;
+  return tokFor(root.dataset.theme === 'light' ? 'light' : 'dark', root.dataset.contrast === 'more');
 }
 
 /** The CSS that publishes both sets. Registered properties make the colours themselves animatable. */
 export function themeCss(): string {
-  const block = (t: Tok) => colorTokens.map((k) => `  ${cssVar(k)}: ${t[k]};`).join('\n');
+  const block = (t: Partial<Tok>) =>
+    colorTokens
+      .filter((k) => t[k] !== undefined)
+      .map((k) => `  ${cssVar(k)}: ${t[k]};`)
+      .join('\n');
   const props = colorTokens
     .map((k) => `@property ${cssVar(k)} { syntax: '<color>'; inherits: true; initial-value: ${darkTok[k]}; }`)
     .join('\n');
@@ -94,6 +133,8 @@ export function themeCss(): string {
     props,
     `:root, :root[data-theme='dark'] {\n${block(darkTok)}\n  --white: ${fixed.white};\n  --black: ${fixed.black};\n  color-scheme: dark;\n}`,
     `:root[data-theme='light'] {\n${block(lightTok)}\n  color-scheme: light;\n}`,
+    `:root:not([data-theme='light'])[data-contrast='more'] {\n${block(moreContrast.dark)}\n}`,
+    `:root[data-theme='light'][data-contrast='more'] {\n${block(moreContrast.light)}\n}`,
   ].join('\n');
 }
 
@@ -116,6 +157,13 @@ export function applyBrightness(b: Brightness, doc: Document = document): void {
   root.dataset.theme = b;
   const t = b === 'light' ? lightTok : darkTok;
   for (const m of doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) m.content = t.bg;
+}
+
+/** Raises the quieter text colours when the phone asks for more contrast (and lowers them back). */
+export function applyContrast(more: boolean, doc: Document = document): void {
+  const root = doc.documentElement;
+  if (more) root.dataset.contrast = 'more';
+  else delete root.dataset.contrast;
 }
 
 /** Text roles as global class names (defined in theme.css). */

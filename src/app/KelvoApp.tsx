@@ -3,12 +3,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';
-import { onColorSchemeChange, prefersDark } from '../platform/device';
+import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
 import { AppStore, bindPageLifecycle, type ThemeMode } from '../store';
-import { applyBrightness, type Brightness, installTheme } from '../theme';
+import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
 import boot from './boot.module.css';
 import { openAppPrefs } from './early';
-import { BrightnessContext } from './look';
+import { BrightnessContext, ContrastContext } from './look';
 import { NavProvider } from './nav';
 import { SaveNotice } from './saveNotice';
 import { AppScopeProvider, useAppScopeSelect } from './scope';
@@ -59,10 +59,14 @@ function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
 
 const themeAnimMs = 200;
 
-/** Applies the theme mode (the system mode follows the phone live), blending token colours over 200 ms. */
+/**
+ * Applies the theme mode (the system mode follows the phone live) and the phone's contrast setting
+ * (followed live the same way), blending token colours over 200 ms.
+ */
 function Look({ children }: { children: ReactNode }) {
   const themeMode = useAppScopeSelect((s) => s.themeMode);
   const systemDark = useSyncExternalStore(onColorSchemeChange, prefersDark, () => true);
+  const more = useSyncExternalStore(onContrastChange, prefersMoreContrast, () => false);
   const b = resolveBrightness(themeMode, systemDark);
   const first = useRef(true);
 
@@ -72,17 +76,23 @@ function Look({ children }: { children: ReactNode }) {
     if (first.current || reduceMotion()) {
       first.current = false;
       applyBrightness(b);
+      applyContrast(more);
       return;
     }
     root.classList.add('theme-anim');
     applyBrightness(b);
+    applyContrast(more);
     const t = setTimeout(() => root.classList.remove('theme-anim'), themeAnimMs + 50);
     return () => {
       clearTimeout(t);
     };
-  }, [b]);
+  }, [b, more]);
 
-  return <BrightnessContext.Provider value={b}>{children}</BrightnessContext.Provider>;
+  return (
+    <BrightnessContext.Provider value={b}>
+      <ContrastContext.Provider value={more}>{children}</ContrastContext.Provider>
+    </BrightnessContext.Provider>
+  );
 }
 
 /** The splash shown until the store has loaded. */

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -35,6 +36,44 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>) {
   }, [ref]);
 }
 
+/**
+ * Makes a scroll container a tab stop while its content overflows it, so a keyboard or a switch can
+ * reach it and scroll it with the keys even where it holds nothing else to focus; while everything
+ * fits it takes `idle` (-1 keeps it focusable from code only; null leaves it out of focus). Set on
+ * the element itself, so a resize never renders anything.
+ */
+export function useScrollStop(ref: RefObject<HTMLElement | null>, idle: -1 | null): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const scrolls = el.scrollHeight > el.clientHeight + 1;
+      if (scrolls) el.tabIndex = 0;
+      else if (idle === null) el.removeAttribute('tabindex');
+      else el.tabIndex = idle;
+    };
+    // Measured when the observer first reports, after layout, rather than forcing a layout now.
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    const watch = () => {
+      ro.disconnect();
+      ro.observe(el);
+      for (const c of el.children) ro.observe(c);
+    };
+    // Content that comes and goes (a lazily loaded screen, a list swapped for its empty state).
+    const mo = new MutationObserver(() => {
+      watch();
+      measure();
+    });
+    mo.observe(el, { childList: true });
+    watch();
+    return () => {
+      ro.disconnect();
+      mo.disconnect();
+    };
+  }, [ref, idle]);
+}
+
 export function PageFrame({
   covered,
   name,
@@ -49,32 +88,69 @@ export function PageFrame({
   const ref = useRef<HTMLElement>(null);
   const enteredAt = useRef(performance.now()).current;
   useLayerFocus(ref);
+  useScrollStop(ref, -1);
   const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
   return (
-    <motion.section
-      ref={ref}
-      className={css.page}
-      data-layer="page"
-      aria-label={name}
-      tabIndex={-1}
-      inert={covered || !isPresent}
-      initial={reduce ? false : { opacity: 0, x: '5.5%' }}
-      animate={{
-        opacity: 1,
-        x: 0,
-        transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
-      }}
-      exit={
-        reduce
-          ? { opacity: 0, transition: { duration: 0 } }
-          : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
-      }
-    >
-      <ScrollRootContext.Provider value={ref}>
-        <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
-      </ScrollRootContext.Provider>
-    </motion.section>
+    <>
+      {/* The page's content landmark, focused when it opens. */}
+      <motion.main
+        ref={ref}
+        className={css.page}
+        data-layer="page"
+        aria-label={name}
+        tabIndex={-1}
+        inert={covered || !isPresent}
+        initial={reduce ? false : { opacity: 0, x: '5.5%' }}
+        animate={{
+          opacity: 1,
+          x: 0,
+          transition: reduce ? { duration: 0 } : { duration: ms(durations.page), ease: easeStandard },
+        }}
+        exit={
+          reduce
+            ? { opacity: 0, transition: { duration: 0 } }
+            : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
+        }
+      >
+        {/* The page as a named region too, as it is found by name; it draws no box of its own. */}
+        <section className={css.named} aria-label={name}>
+          <ScrollRootContext.Provider value={ref}>
+            <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
+          </ScrollRootContext.Provider>
+        </section>
+      </motion.main>
+      <LeavingShield />
+    </>
   );
+}
+
+/**
+ * A layer that is leaving is inert, and an inert element lets taps through to whatever lies under
+ * it: a second tap on a form's submit would land on the bottom bar. This catches every tap over
+ * the leaving layer until it is gone.
+ */
+function LeavingShield() {
+  const isPresent = useIsPresent();
+  if (isPresent) return null;
+  return <div className={css.shield} aria-hidden data-layer="leaving" />;
+}
+
+/** A sheet given no name of its own is named by its title, the first heading in it. */
+function useTitleName(
+  dialog: RefObject<HTMLElement | null>,
+  body: RefObject<HTMLElement | null>,
+  label: string | undefined,
+) {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const d = dialog.current;
+    if (!d || label) return;
+    const title = body.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!title) return;
+    if (!title.id) title.id = fallbackId;
+    d.setAttribute('aria-labelledby', title.id);
+    return () => d.removeAttribute('aria-labelledby');
+  }, [dialog, body, label, fallbackId]);
 }
 
 export interface SheetFrameProps {
@@ -105,6 +181,7 @@ export function SheetFrame({
   const ref = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useLayerFocus(ref);
+  useTitleName(ref, body, label);
   const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
   const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
   const startDrag = (e: PointerEvent<HTMLDivElement>) => {
@@ -130,49 +207,52 @@ export function SheetFrame({
     return () => ro.disconnect();
   }, []);
   return (
-    <div className={css.sheetLayer} inert={covered || !isPresent}>
-      <motion.div
-        className={css.scrim}
-        aria-hidden
-        initial={reduce ? false : { opacity: 0 }}
-        animate={{ opacity: 1, transition: enter }}
-        exit={{ opacity: 0, transition: leave }}
-        onClick={onDismiss}
-      />
-      <motion.div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        className={css.sheet}
-        data-full={fullHeight || undefined}
-        style={{ marginBottom: keyboard }}
-        initial={reduce ? false : { y: '100%' }}
-        animate={{ y: 0, transition: enter }}
-        exit={{ y: '100%', transition: leave }}
-        drag={dismissible ? 'y' : false}
-        dragListener={false}
-        dragControls={drag}
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 1 }}
-        dragMomentum={false}
-        onDragEnd={(_, info) => {
-          if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
-        }}
-        onPointerDown={startDrag}
-      >
-        {dismissible ? (
-          <div className={css.handleStrip} aria-hidden>
-            <span className={css.handle} />
+    <>
+      <div className={css.sheetLayer} inert={covered || !isPresent}>
+        <motion.div
+          className={css.scrim}
+          aria-hidden
+          initial={reduce ? false : { opacity: 0 }}
+          animate={{ opacity: 1, transition: enter }}
+          exit={{ opacity: 0, transition: leave }}
+          onClick={onDismiss}
+        />
+        <motion.div
+          ref={ref}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
+          className={css.sheet}
+          data-full={fullHeight || undefined}
+          style={{ marginBottom: keyboard }}
+          initial={reduce ? false : { y: '100%' }}
+          animate={{ y: 0, transition: enter }}
+          exit={{ y: '100%', transition: leave }}
+          drag={dismissible ? 'y' : false}
+          dragListener={false}
+          dragControls={drag}
+          dragConstraints={{ top: 0, bottom: 0 }}
+          dragElastic={{ top: 0, bottom: 1 }}
+          dragMomentum={false}
+          onDragEnd={(_, info) => {
+            if (info.offset.y > 96 || info.velocity.y > 600) onSwipeClose();
+          }}
+          onPointerDown={startDrag}
+        >
+          {dismissible ? (
+            <div className={css.handleStrip} aria-hidden>
+              <span className={css.handle} />
+            </div>
+          ) : (
+            <div className={css.handleGap} aria-hidden />
+          )}
+          <div ref={body} className={css.sheetBody}>
+            {children}
           </div>
-        ) : (
-          <div className={css.handleGap} aria-hidden />
-        )}
-        <div ref={body} className={css.sheetBody}>
-          {children}
-        </div>
-      </motion.div>
-    </div>
+        </motion.div>
+      </div>
+      <LeavingShield />
+    </>
   );
 }

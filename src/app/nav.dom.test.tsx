@@ -91,4 +91,26 @@ describe('NavProvider', () => {
     fireEvent.click(dialog.previousElementSibling as Element);
     expect(screen.getByRole('dialog', { name: '업데이트' })).toBeTruthy();
   });
+
+  it('names a page landmark by its name and a sheet without a label by its title', () => {
+    render(
+      <NavProvider>
+        <Grab />
+      </NavProvider>,
+    );
+    act(() => {
+      void nav.push(() => <Detail />, { name: '상세' });
+    });
+    expect(screen.getByRole('main', { name: '상세' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: '상세' })).toBeTruthy();
+    act(() => {
+      void nav.sheet(() => (
+        <>
+          <h2>일정 추가</h2>
+          <Menu />
+        </>
+      ));
+    });
+    expect(screen.getByRole('dialog', { name: '일정 추가' })).toBeTruthy();
+  });
 });

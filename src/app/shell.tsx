@@ -24,6 +24,7 @@ import { haptics } from '../platform/haptics';
 import { HomeScreen } from '../screens/home';
 import { autoCheck } from './autoCheck';
 import { ScrollRootContext } from './context';
+import { useScrollStop } from './layers';
 import { useNavigator } from './nav';
 import { useAppScopeRead } from './scope';
 import css from './shell.module.css';
@@ -169,7 +170,7 @@ export function Shell() {
       <div className={css.shell}>
         <div className={css.body}>
           {screens.map((_, i) => (
-            <TabPane key={navSpecs[i].label} shown={i === tab}>
+            <TabPane key={navSpecs[i].label} label={navSpecs[i].label} shown={i === tab}>
               {mounted[i] && screenElements[i]}
             </TabPane>
           ))}
@@ -194,12 +195,15 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+// The shown tab is the content landmark (the hidden ones are inert, so there is one at a time).
+function TabPane({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  useScrollStop(ref, null);
   return (
-    <div
+    <main
       ref={ref}
       className={css.pane}
+      aria-label={label}
       data-shown={shown || undefined}
       inert={!shown}
       aria-hidden={!shown || undefined}
@@ -207,7 +211,7 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
       <ScrollRootContext.Provider value={ref}>
         <Suspense fallback={null}>{children}</Suspense>
       </ScrollRootContext.Provider>
-    </div>
+    </main>
   );
 }
 

@@ -44,12 +44,13 @@ import {
 } from '../controls';
 import { BarIcon, TopBar } from '../controls/bars';
 import { Comment, DateTime, Item, Job, jobTrades, Post, regionList, Seek } from '../models';
-import { applyBrightness, installTheme } from '../theme';
+import { applyBrightness, applyContrast, installTheme } from '../theme';
 import css from './catalogue.module.css';
 
 const params = new URLSearchParams(location.search);
 installTheme();
 applyBrightness(params.get('theme') === 'light' ? 'light' : 'dark');
+applyContrast(params.get('contrast') === 'more');
 
 const now = Date.now();
 const ago = (min: number) => DateTime.fromMs(now - min * 60_000);

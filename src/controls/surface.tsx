@@ -58,9 +58,9 @@ function TagView({ label, color, textColor, strong = false }: TagProps) {
   );
 }
 
-/** The urgent badge: "급구", white on `hot`, heavy. */
+/** The urgent badge: "급구", `onHot` (white) on `hot`, heavy. */
 function HotTag() {
-  return <TagView label="급구" color="hot" textColor="white" strong />;
+  return <TagView label="급구" color="hot" textColor="onHot" strong />;
 }
 
 /** A small badge. `Tag.hot()` is the urgent badge. */

@@ -1,4 +1,4 @@
-// The phone's display settings as the app needs them: reduce motion, portrait lock, text scale.
+// The phone's display settings as the app needs them: reduce motion, contrast, portrait lock, text scale.
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
@@ -37,6 +37,20 @@ export function prefersDark(): boolean {
 
 export function onColorSchemeChange(listener: () => void): () => void {
   const m = media('(prefers-color-scheme: dark)');
+  if (!m) return () => {};
+  m.addEventListener('change', listener);
+  return () => m.removeEventListener('change', listener);
+}
+
+const contrastQuery = '(prefers-contrast: more)';
+
+/** True when the phone asks for more contrast (its high-contrast text setting). */
+export function prefersMoreContrast(): boolean {
+  return media(contrastQuery)?.matches ?? false;
+}
+
+export function onContrastChange(listener: () => void): () => void {
+  const m = media(contrastQuery);
   if (!m) return () => {};
   m.addEventListener('change', listener);
   return () => m.removeEventListener('change', listener);

@@ -165,7 +165,8 @@ const FeedCard = memo(function FeedCard({
   if (entry instanceof Post) {
     const open = () => void openers.post(nav, entry);
     return (
-      <Surface inset={{ x: 12 }} onTap={open} className={css.postCard}>
+      // The row is the one button; a second around it would nest one in the other.
+      <Surface inset={{ x: 12 }} className={css.postCard}>
         <PostRow post={entry} onTap={open} />
       </Surface>
     );

@@ -141,7 +141,7 @@ function RoleSwitch({ isWorker }: { isWorker: boolean }) {
         className={css.pill}
         scale={0.94}
         haptic
-        label={words.switchLabel}
+        label={`${words.name}, ${words.switchLabel}`}
         onTap={() => store.switchRole()}
       >
         <SwapIn swapKey={words.name} className={css.pillSwap}>
@@ -162,12 +162,14 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
   const now = store.now();
   const { count, earnings } = weekSummary(store.weekScheds());
   const days = weekDays(now);
+  // The name says what the strip shows, day by day, in the order it is seen.
+  const week = days.map((day) => [weekdayKo(day), day.day, placeOf(store, day)].filter(Boolean).join(' '));
   return (
     <Surface
       className={css.week}
       inset={{ x: 14, top: 12, bottom: 10 }}
       onTap={() => void openers.calendar(nav)}
-      label={`이번 주 일정 ${count}공수 ${won(earnings)}원`}
+      label={`이번 주 일정 ${count}공수 ${won(earnings)}원, ${week.join(', ')}`}
     >
       <div className={css.weekHead}>
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
@@ -185,6 +187,12 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
   );
 }
 
+/** The place of a day's first entry, as the strip shows it. */
+function placeOf(store: AppStore, day: DateTime): string {
+  const entries = store.schedsOn(day);
+  return entries.length > 0 ? lastWord(entries[0].location) : '';
+}
+
 function DayCell({
   day,
   index,
@@ -198,7 +206,7 @@ function DayCell({
 }) {
   const entries = store.schedsOn(day);
   const look = dayLook(day, entries.length, now);
-  const place = entries.length > 0 ? lastWord(entries[0].location) : '';
+  const place = placeOf(store, day);
   return (
     <Reveal index={index} rise={8} className={css.day}>
       <span className={css.weekday} data-weekend={day.weekday >= 6 || undefined}>

@@ -82,7 +82,8 @@ function WriteMenu({ rows, nav }: { rows: readonly Row[]; nav: Nav }) {
             scale={0.98}
             haptic
             onTap={() => choose(row)}
-            label={row.title}
+            // Both lines, as they are seen: the kind, then what it is for.
+            label={`${row.title}, ${row.sub}`}
           >
             <span className={css.tile} aria-hidden>
               <row.icon size={21} />
