@@ -6,12 +6,10 @@
 import { Briefcase, ChatsCircle, House, Storefront, User } from '@phosphor-icons/react';
 import {
   type ComponentType,
-  createContext,
   lazy,
   type ReactNode,
   Suspense,
   startTransition,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,7 +21,7 @@ import { Lift, Pressable } from '../motion';
 import { haptics } from '../platform/haptics';
 import { HomeScreen } from '../screens/home';
 import { autoCheck } from './autoCheck';
-import { ScrollRootContext } from './context';
+import { ScrollRootContext, type ShellApi, ShellContext } from './context';
 import { useScrollStop } from './layers';
 import { useNavigator } from './nav';
 import { useAppScopeRead } from './scope';
@@ -77,22 +75,6 @@ const screens: readonly ComponentType[] = [
 const screenElements = screens.map((Screen) => <Screen key="screen" />);
 
 const jobsTab = 1;
-
-export interface ShellApi {
-  /** The selected tab, 0–4; -1 outside a shell. */
-  tab: number;
-  /** Selects tab i; the same tab again does nothing. */
-  select(i: number): void;
-  /** Selects the jobs tab. */
-  go(): void;
-}
-
-const outside: ShellApi = { tab: -1, select() {}, go() {} };
-const ShellContext = createContext<ShellApi>(outside);
-
-export function useShell(): ShellApi {
-  return useContext(ShellContext);
-}
 
 /** Tabs mounted after the first frame, most likely first. */
 const laterOrder = [jobsTab, 2, 3, 4, 0];

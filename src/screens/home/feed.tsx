@@ -4,8 +4,8 @@
 import { Tray } from '@phosphor-icons/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef } from 'react';
+import { useShell } from '../../app/context';
 import type { Nav } from '../../app/nav';
-import { useShell } from '../../app/shell';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
 import { timeAgo } from '../../controls/format';
