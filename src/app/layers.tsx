@@ -2,7 +2,7 @@
 // entrance and exit, focus moved in and given back, and the scope a shared thumbnail reads to know
 // whether its page is coming in or going.
 
-import { AnimatePresence, motion, useDragControls, useIsPresent } from 'motion/react';
+import { AnimatePresence, m, useDragControls, useIsPresent } from 'motion/react';
 import {
   type PointerEvent,
   type ReactNode,
@@ -51,7 +51,7 @@ export function PageFrame({
   useLayerFocus(ref);
   const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
   return (
-    <motion.section
+    <m.section
       ref={ref}
       className={css.page}
       data-layer="page"
@@ -73,7 +73,7 @@ export function PageFrame({
       <ScrollRootContext.Provider value={ref}>
         <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
       </ScrollRootContext.Provider>
-    </motion.section>
+    </m.section>
   );
 }
 
@@ -131,7 +131,7 @@ export function SheetFrame({
   }, []);
   return (
     <div className={css.sheetLayer} inert={covered || !isPresent}>
-      <motion.div
+      <m.div
         className={css.scrim}
         aria-hidden
         initial={reduce ? false : { opacity: 0 }}
@@ -139,7 +139,7 @@ export function SheetFrame({
         exit={{ opacity: 0, transition: leave }}
         onClick={onDismiss}
       />
-      <motion.div
+      <m.div
         ref={ref}
         role="dialog"
         aria-modal="true"
@@ -172,7 +172,7 @@ export function SheetFrame({
         <div ref={body} className={css.sheetBody}>
           {children}
         </div>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -81,7 +81,14 @@ export function BarIcon({ icon, onTap, label, badge = 0 }: BarIconProps) {
   const text = badgeText(badge);
   const IconView = icon as Icon;
   return (
-    <Pressable className={css.icon} scale={0.86} haptic onTap={onTap} label={label}>
+    // The badge is visible text, so it is part of the name as well.
+    <Pressable
+      className={css.icon}
+      scale={0.86}
+      haptic
+      onTap={onTap}
+      label={text ? `${label} ${text}` : label}
+    >
       {isValidElement(icon) ? icon : <IconView size={23} aria-hidden />}
       {text && <span className={css.badge}>{text}</span>}
     </Pressable>

@@ -141,7 +141,8 @@ function RoleSwitch({ isWorker }: { isWorker: boolean }) {
         className={css.pill}
         scale={0.94}
         haptic
-        label={words.switchLabel}
+        // The visible role first, so the button's name contains what it shows.
+        label={`${words.name}, ${words.switchLabel}`}
         onTap={() => store.switchRole()}
       >
         <SwapIn swapKey={words.name} className={css.pillSwap}>
@@ -171,12 +172,14 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
     >
       <div className={css.weekHead}>
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
-        <span className={css.weekTitle}>이번 주 일정</span>
+        {/* The spaces keep the words apart for assistive tech, which reads them as the name. */}
+        <span className={css.weekTitle}>이번 주 일정</span>{' '}
         <span className={css.weekCount}>{count}공수 · </span>
         <CountUp value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
-      <div className={css.days}>
+      {/* A button's content is read as its name alone; the days are the calendar's to tell. */}
+      <div className={css.days} aria-hidden>
         {days.map((day, i) => (
           <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
         ))}
