@@ -174,7 +174,9 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
         {/* The spaces keep the words apart for assistive tech, which reads them as the name. */}
         <span className={css.weekTitle}>이번 주 일정</span>{' '}
-        <span className={css.weekCount}>{count}공수 · </span>
+        <span className={css.weekCount}>
+          {count}공수<span aria-hidden> · </span>
+        </span>
         <CountUp value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
