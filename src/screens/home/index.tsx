@@ -38,8 +38,6 @@ import { bellMessage, dayLook, lastWord, roleWords, weekDays, weekSummary } from
 import { openers } from './openers';
 import { PullToRefresh } from './pull';
 
-const won = CountUp.won;
-
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
 // renders it anew.
 export const HomeScreen = memo(function HomeScreen() {
@@ -168,19 +166,19 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
       className={css.week}
       inset={{ x: 14, top: 12, bottom: 10 }}
       onTap={() => void openers.calendar(nav)}
-      label={`이번 주 일정 ${count}공수 ${won(earnings)}원`}
     >
       <div className={css.weekHead}>
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
-        {/* The spaces keep the words apart for assistive tech, which reads them as the name. */}
-        <span className={css.weekTitle}>이번 주 일정</span>{' '}
+        {/* The strip is named by what it shows (a label beside it would have to repeat the days):
+            "이번 주 일정 N공수 M원"; the dot and the days are for the eye only. */}
+        <span className={css.weekTitle}>이번 주 일정 </span>
         <span className={css.weekCount}>
-          {count}공수<span aria-hidden> · </span>
+          {count}공수 <span aria-hidden>·</span>{' '}
         </span>
         <CountUp value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
-      {/* A button's content is read as its name alone; the days are the calendar's to tell. */}
+      {/* Left out of the name, which stays the week's sum; the calendar tells the days. */}
       <div className={css.days} aria-hidden>
         {days.map((day, i) => (
           <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
