@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { serverPort } from '../playwright.config';
-import { fixNow, readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { fixNow, readDocument, seedDocument, tabButton, touchPull, waitForShell } from './util';
 
 // A Wednesday afternoon in Seoul: the week runs from Monday 12/14 to Sunday 12/20.
 const NOW = new Date('2026-12-16T14:00:00+09:00');
@@ -132,20 +132,7 @@ async function dataRequests(request: APIRequestContext, scope: string): Promise<
 }
 
 /** A finger pulls the page down from (x, y) by dy, in small steps, and lets go. */
-async function pull(page: Page, dy = 320, from = { x: 200, y: 170 }) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  const steps = 16;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (dy * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pull = touchPull;
 
 test('the bell counts the urgent open hiring posts and says so, also when there are none', async ({
   page,

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { fixNow, readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { fixNow, readDocument, seedDocument, tabButton, touchPull, waitForShell } from './util';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -65,6 +65,9 @@ test('after one visit the app opens with no network, with what the user wrote', 
   await page.reload();
   await waitForShell(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The data service is never answered from the cache: pulling to refresh says the phone is offline.
+  await touchPull(page);
+  await expect(page.getByRole('status')).toHaveText('오프라인 — 저장된 내용을 표시합니다');
   await openJobs(page);
   await expect(
     page.getByRole('list', { name: '구인글' }).getByText('지하 3층 기계실 배관 보수'),

@@ -150,3 +150,19 @@ export async function scrollBy(page: Page, inside: Locator, dy: number): Promise
   await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
   await page.mouse.wheel(0, dy);
 }
+
+/** A finger pulling the page down by `dy` from `from`, as real touch input (pull to refresh). */
+export async function touchPull(page: Page, dy = 320, from = { x: 200, y: 170 }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const steps = 16;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (dy * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -18,6 +18,7 @@ export interface Switches {
   apkCut: boolean;
   apkNoLength: boolean;
   apkChunkMs: number;
+  apkCorrupt: boolean;
 }
 
 export interface SeenRequest {

@@ -1,7 +1,8 @@
 // Reference data service and update server for development and tests.
 //
 //   POST /api/data           {"action":"loadPublic","key":"jobs"} → {"ok":true,"value":[…jobs]}
-//   GET  /apk/version.json   the version file; a relative package "url" is made absolute for this host
+//   GET  /apk/version.json   the version file; a relative package "url" is made absolute for this host.
+//                            Its "sha256" is the digest of the package beside it (apk/kelvoro-1.apk).
 //   GET  /apk/<file>         the package files beside it
 //
 // Test switches (faults on demand), per scope so parallel tests do not disturb each other. A request
@@ -45,6 +46,7 @@ export const normalSwitches = Object.freeze({
   apkCut: false, // send half the bytes, then drop the connection
   apkNoLength: false, // no Content-Length (chunked)
   apkChunkMs: 0, // ms between 4 KiB chunks, to make progress visible
+  apkCorrupt: false, // one byte changed, the length kept: only a digest check notices
 });
 
 const KNOWN = new Set(Object.keys(normalSwitches));
@@ -219,11 +221,18 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
       const writeFrom = (at) => {
         if (res.destroyed) return;
         if (at >= end) {
-          if (sw.apkCut) res.destroy();
+          // Dropped once what was sent has left, so the client sees a body that stops short rather
+          // than a connection reset that may swallow the head.
+          if (sw.apkCut) later(300, () => res.destroy());
           else res.end();
           return;
         }
-        res.write(bytes.subarray(at, Math.min(at + step, end)));
+        const chunk = bytes.subarray(at, Math.min(at + step, end));
+        if (sw.apkCorrupt && at === 0 && chunk.length > 0) {
+          const bad = Buffer.from(chunk);
+          bad[bad.length - 1] ^= 0xff;
+          res.write(bad);
+        } else res.write(chunk);
         if (sw.apkChunkMs > 0) later(sw.apkChunkMs, () => writeFrom(at + step));
         else writeFrom(at + step);
       };
@@ -268,6 +277,7 @@ function absolutePackageUrl(file, req) {
     !arm ||
     typeof arm !== 'object' ||
     typeof arm.url !== 'string' ||
+    arm.url === '' ||
     /^[a-z][a-z0-9+.-]*:/i.test(arm.url)
   ) {
     return file;

@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './index.mjs';
 
@@ -68,13 +68,18 @@ describe('reference server', () => {
     expect((await fetch(`${server.url}/apk/version.json?scope=a`)).status).toBe(200);
   });
 
-  it('cuts a package short or sends it without a length when asked', async () => {
+  it('cuts a package short, sends it without a length or damaged when asked', async () => {
     server.set({ apkCut: true });
     await expect(fetch(`${server.url}/apk/kelvoro-1.apk`).then((r) => r.arrayBuffer())).rejects.toThrow();
     server.set({ apkNoLength: true });
     const r = await fetch(`${server.url}/apk/kelvoro-1.apk`);
     expect(r.headers.get('content-length')).toBeNull();
     expect((await r.arrayBuffer()).byteLength).toBe(40960);
+    server.set({ apkCorrupt: true });
+    const bad = new Uint8Array(await (await fetch(`${server.url}/apk/kelvoro-1.apk`)).arrayBuffer());
+    const good = readFileSync(new URL('./apk/kelvoro-1.apk', import.meta.url));
+    expect(bad.length).toBe(good.length);
+    expect(Buffer.compare(Buffer.from(bad), good)).not.toBe(0);
     server.reset();
   });
 });

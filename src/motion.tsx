@@ -534,15 +534,22 @@ export function AutoHeight({
   );
 }
 
-/** A bar whose width follows `value` (0…1), animated over 140 ms (download progress). */
+/**
+ * A bar whose width follows `value` (0…1), animated over `duration` (140 ms: download progress).
+ * With `grow` it fills from 0 when first shown (the profile's completeness).
+ */
 export function ProgressBar({
   value,
   className,
   barClassName,
+  duration = durations.press,
+  grow = false,
 }: {
   value: number;
   className?: string;
   barClassName?: string;
+  duration?: number;
+  grow?: boolean;
 }) {
   const reduce = useReduceMotion();
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
@@ -551,9 +558,9 @@ export function ProgressBar({
       <m.div
         className={barClassName}
         style={{ height: '100%', originX: 0 }}
-        initial={false}
+        initial={grow && !reduce ? { width: '0%' } : false}
         animate={{ width: `${v * 100}%` }}
-        transition={reduce ? { duration: 0 } : { duration: ms(durations.press), ease: easeStandard }}
+        transition={reduce ? { duration: 0 } : { duration: ms(duration), ease: easeStandard }}
       />
     </div>
   );

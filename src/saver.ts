@@ -8,7 +8,14 @@
  * and makes it again only when the record changed, so a save joins texts rather than stringifying
  * megabytes. A debounced save makes missing texts in slices of sliceMs across tasks and hands the
  * document over in pieces (IdbPrefs sends a worker only the pieces it lacks); flush and writeNow
- * build the text at once and hand over a plain string, put before they return.
+ * build the text at once and hand it to storage at once, even with a write in flight (storage keeps
+ * the order, so the older one cannot land over it).
+ *
+ * Faults: each write has a time limit after which it counts as failed and the next may go; `failed`
+ * and `full` say how the newest write ended. Nothing stored is replaced without a copy unless the
+ * state would write it back the same: a guard given at attach keeps it aside first, and a stored text
+ * the state was read from is compared, in slices after start-up, with what the state writes; if it
+ * differs, or a change comes before the check is through, the first write keeps it aside first.
  */
 import type { Item, Job, Post, Profile, Sched, Seek } from './models';
 import { MISREAD_KEY, STATE_KEY } from './platform/idb';
@@ -55,7 +62,7 @@ function isFull(e: unknown): boolean {
 }
 
 /** A write that has not settled by `ms` counts as failed. */
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
     p.then(
@@ -71,10 +78,13 @@ export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** A record's saved text and its own field values when the text was made. */
+type SameFields = (r: Saved, fields: readonly unknown[]) => boolean;
+
+/** A record's saved text, its own field values when the text was made, and how to compare them. */
 interface CachedText {
   piece: TextPiece;
   fields: unknown[];
+  same: SameFields;
 }
 
 // The record's own field values, in their order. Records are plain classes whose constructors set
@@ -87,12 +97,42 @@ function fieldsOf(r: Saved): unknown[] {
 
 // A text is stale when any of the record's own fields holds another value than when it was made (a
 // field set without the store knowing); edits inside a field's value go through forget().
-function sameFields(r: Saved, fields: readonly unknown[]): boolean {
+const sameByName: SameFields = (r, fields) => {
   let i = 0;
   for (const k in r) {
     if ((r as unknown as Record<string, unknown>)[k] !== fields[i++]) return false;
   }
   return i === fields.length;
+};
+
+// The same comparison written out for one kind of record, field by field: the write on page hide
+// compares every record, and reading fields by name costs it several times more.
+const comparers = new Map<unknown, SameFields>();
+
+function comparerOf(r: Saved): SameFields {
+  let same = comparers.get(r.constructor);
+  if (same === undefined) {
+    const keys = Object.keys(r);
+    const body = keys.map((k, i) => `r[${JSON.stringify(k)}] === f[${i}]`).join(' && ');
+    try {
+      same = new Function('r', 'f', `return f.length === ${keys.length} && ${body || 'true'};`) as SameFields;
+    } catch {
+      same = sameByName; // a content policy without eval
+    }
+    comparers.set(r.constructor, same);
+  }
+  return same;
+}
+
+// Where a record keeps its saved text: on the record itself, under a key of its own that neither
+// JSON nor a look at its fields sees. Looking each record up in a WeakMap instead cost a write on
+// hide more than all the rest of putting the document together.
+const TEXT = Symbol('savedText');
+
+type WithText = { [TEXT]?: CachedText };
+
+function cachedText(r: Saved): CachedText | undefined {
+  return (r as unknown as WithText)[TEXT];
 }
 
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -128,8 +168,6 @@ export class Saver {
   // replaces any older one still waiting.
   private _queued: { text: string | PieceText; upTo: number } | undefined;
   private _writing: Promise<void> | undefined;
-  // Saved texts of records, made once and dropped when a record changes.
-  private readonly _texts = new WeakMap<Saved, CachedText>();
   private readonly _literals = new Map<string, TextPiece>();
   private _likedText: { of: ReadonlySet<string>; piece: TextPiece } | undefined;
   // The next slice of a debounced save that is still making record texts, and the records it goes
@@ -198,7 +236,7 @@ export class Saver {
 
   /** Drops a record's saved text: it changed in place. */
   forget(r: Saved): void {
-    this._texts.delete(r);
+    if (cachedText(r) !== undefined) (r as unknown as WithText)[TEXT] = undefined;
   }
 
   /** Writes the document now when there are changes not yet written. */
@@ -361,8 +399,8 @@ export class Saver {
     const sl = this._slicing;
     while (sl.at < sl.records.length) {
       const r = sl.records[sl.at++];
-      const c = this._texts.get(r);
-      if (c !== undefined && sameFields(r, c.fields)) continue;
+      const c = cachedText(r);
+      if (c?.same(r, c.fields)) continue;
       this._textOf(r);
       if (clock() >= end) return false;
     }
@@ -371,10 +409,12 @@ export class Saver {
   }
 
   private _textOf(r: Saved, checked = false): TextPiece {
-    const c = this._texts.get(r);
-    if (c !== undefined && (checked || sameFields(r, c.fields))) return c.piece;
+    const c = cachedText(r);
+    if (c !== undefined && (checked || c.same(r, c.fields))) return c.piece;
     const piece = textPiece(JSON.stringify(r.toJson()));
-    this._texts.set(r, { piece, fields: fieldsOf(r) });
+    const entry = { piece, fields: fieldsOf(r), same: comparerOf(r) };
+    if (c === undefined) Object.defineProperty(r, TEXT, { value: entry, writable: true, configurable: true });
+    else (r as unknown as WithText)[TEXT] = entry;
     return piece;
   }
 
@@ -395,10 +435,11 @@ export class Saver {
   private _docText(checked: boolean): PieceText {
     const s = this.state;
     const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];
+    const comma = this._literal(',');
     const list = (key: string, records: readonly Saved[]) => {
       out.push(this._literal(`,${JSON.stringify(key)}:[`));
       for (let i = 0; i < records.length; i++) {
-        if (i > 0) out.push(this._literal(','));
+        if (i > 0) out.push(comma);
         out.push(this._textOf(records[i], checked));
       }
       out.push(this._literal(']'));

@@ -1,5 +1,5 @@
-// Hook point for the automatic update check, started by the shell 1.2 s after its first frame.
-// The update feature plugs its check in here; until then there is nothing to check.
+// The automatic update check, started by the shell 1.2 s after its first frame. The update code is
+// loaded only now, and the sheet only when there is something to offer, so neither weighs on start-up.
 
 import type { AppStore } from '../store';
 import type { Nav } from './nav';
@@ -11,4 +11,22 @@ export interface AutoCheckContext {
   isAlive(): boolean;
 }
 
-export function autoCheck(_ctx: AutoCheckContext): void {}
+export function autoCheck(ctx: AutoCheckContext): Promise<void> {
+  return run(ctx).catch(() => {
+    // a check that could not even load stays as silent as one that failed
+  });
+}
+
+async function run({ nav, store, isAlive }: AutoCheckContext): Promise<void> {
+  const [{ autoCheck: check }, { checkEnvOf, sheetEnvOf }] = await Promise.all([
+    import('../update/auto'),
+    import('../update/env'),
+  ]);
+  await check(checkEnvOf(store), {
+    isAlive,
+    show: async (offer) => {
+      const { showUpdateSheet } = await import('../update/sheet');
+      if (isAlive()) await showUpdateSheet(nav, offer, sheetEnvOf(store));
+    },
+  });
+}

@@ -14,6 +14,9 @@ export const UNSAVED_KEY = 'state.unsaved';
 
 /** Beside each key written in order: which write put its value (see saveWorker.ts). */
 export const orderKeyOf = (key: string): string => `${key}.order`;
+/** When the update server was last asked (ms since the epoch), and the build the user put off. */
+export const LAST_CHECK_KEY = 'upd.lastCheck';
+export const SKIP_CODE_KEY = 'upd.skipCode';
 
 /**
  * Opens the database, creating the store on a fresh install. A version-less open is only blocked

@@ -12,3 +12,8 @@ export const packageInfo: PackageInfo = Object.freeze({
   versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __APP_BUILD__ === 'number' ? __APP_BUILD__ : 1,
 });
+
+/** The package information as the platform reports it: asynchronously, as a native shell answers. */
+export function readPackageInfo(): Promise<PackageInfo> {
+  return Promise.resolve(packageInfo);
+}

@@ -19,7 +19,7 @@ import { text } from '../../theme';
 import { MoreAction, ownerMenu } from './menus';
 import { postLikeKey } from './model';
 import css from './post.module.css';
-import { ReportLink, useDetail, useLiveRecord } from './scaffold';
+import { LongText, ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openPost(nav: Nav, post: Post): Promise<unknown> {
   return nav.push(() => <PostDetail post={post} />, { name: '게시글 상세' });
@@ -78,7 +78,7 @@ export function PostDetail({ post: opened }: { post: Post }) {
             seed=""
           />
         )}
-        <p className={css.text}>{post.body}</p>
+        <LongText text={post.body} className={css.text} />
         <div className={css.actions}>
           <LikePill
             liked={store.isLiked(postLikeKey(post))}
@@ -131,7 +131,7 @@ function CommentRow({ comment, nowMs }: { comment: Comment; nowMs: number }) {
         <bdi className={css.commentAuthor}>{comment.author}</bdi>
         <span className={css.commentAge}>{timeAgo(comment.at, nowMs)}</span>
       </div>
-      <p className={css.commentBody}>{comment.body}</p>
+      <LongText text={comment.body} className={css.commentBody} />
     </div>
   );
 }

@@ -1,0 +1,125 @@
+// The user's own posts of one kind, from the profile's "내 활동" rows. The list is filtered from the
+// store on every render, so a post deleted or closed in its detail page, or one just written, shows
+// here at once.
+
+import { FileText } from '@phosphor-icons/react';
+import type { ReactNode } from 'react';
+import { type Nav, useNav } from '../../app/nav';
+import { useAppScopeOf } from '../../app/scope';
+import { TopBar } from '../../controls/bars';
+import { JobCard, PostRow, SeekCard } from '../../controls/cards';
+import { timeAgo, won } from '../../controls/format';
+import { EmptyState } from '../../controls/section';
+import { Surface } from '../../controls/surface';
+import { TilePhoto } from '../../controls/tilePhoto';
+import type { Item, Post } from '../../models';
+import { Hero, Reveal } from '../../motion';
+import { text } from '../../theme';
+import { openItem } from '../detail/item';
+import { openJob } from '../detail/job';
+import { openSeek } from '../detail/seek';
+import css from './mine.module.css';
+import { type MineTab, mineEmptyTitle, mineOf, mineTitles } from './model';
+
+export function openMine(nav: Nav, tab: MineTab): Promise<unknown> {
+  return nav.push(() => <MineScreen tab={tab} />, { name: mineTitles[tab] });
+}
+
+function MineScreen({ tab }: { tab: MineTab }) {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const nowMs = store.now().ms;
+  const list = (() => {
+    switch (tab) {
+      case 'jobs':
+        return (
+          <MineList
+            tab={tab}
+            records={mineOf(store, 'jobs')}
+            card={(j) => <JobCard job={j} onTap={() => void openJob(nav, j)} />}
+          />
+        );
+      case 'seeks':
+        return (
+          <MineList
+            tab={tab}
+            records={mineOf(store, 'seeks')}
+            card={(s) => <SeekCard seek={s} onTap={() => void openSeek(nav, s)} />}
+          />
+        );
+      case 'items':
+        return (
+          <MineList
+            tab={tab}
+            records={mineOf(store, 'items')}
+            card={(it) => <ItemRow item={it} nowMs={nowMs} onTap={() => void openItem(nav, it)} />}
+          />
+        );
+      case 'posts':
+        return (
+          <MineList
+            tab={tab}
+            records={mineOf(store, 'posts')}
+            card={(p) => <PostRow post={p} onTap={() => void openPostPage(nav, p)} />}
+          />
+        );
+    }
+  })();
+  return (
+    <>
+      <TopBar title={mineTitles[tab]} />
+      {list}
+    </>
+  );
+}
+
+function MineList<T extends { id: string }>({
+  tab,
+  records,
+  card,
+}: {
+  tab: MineTab;
+  records: readonly T[];
+  card: (record: T) => ReactNode;
+}) {
+  if (records.length === 0) {
+    return <EmptyState icon={FileText} title={mineEmptyTitle(tab)} message="글을 올리면 여기 모입니다" />;
+  }
+  return (
+    <ul className={css.list} aria-label={mineTitles[tab]}>
+      {records.map((r, i) => (
+        <li key={r.id}>
+          <Reveal index={i} rise={14}>
+            {card(r)}
+          </Reveal>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+// The post page comes with the community board and loads when first asked for.
+async function openPostPage(nav: Nav, post: Post) {
+  const { openPost } = await import('../detail/post');
+  return openPost(nav, post);
+}
+
+function ItemRow({ item, nowMs, onTap }: { item: Item; nowMs: number; onTap: () => void }) {
+  return (
+    <Surface inset={12} onTap={onTap}>
+      <div className={css.item}>
+        <Hero tag={`thumb_${item.id}`} className={css.thumb}>
+          <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} />
+        </Hero>
+        <div className={css.itemText}>
+          <div className={`${text.titleMedium} ${css.itemTitle}`}>
+            <bdi>{item.title}</bdi>
+          </div>
+          <div className={text.bodySmall}>
+            {won(item.price)}원 · {timeAgo(item.createdAt, nowMs)}
+          </div>
+        </div>
+      </div>
+    </Surface>
+  );
+}

@@ -1,0 +1,192 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/index.mjs';
+import { MemoryFiles } from '../platform/files';
+import { TimeoutError } from '../platform/http';
+import { HttpException } from '../store';
+import {
+  type DownloadEnv,
+  Downloads,
+  downloadApk,
+  isAllowedPackageUrl,
+  UnsafeAddressError,
+} from './download';
+import { Release } from './release';
+
+const pkg = new Uint8Array(readFileSync(new URL('../../server/apk/kelvoro-1.apk', import.meta.url)));
+const digest = createHash('sha256').update(pkg).digest('hex');
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.requests.length = 0;
+});
+
+const release = (over: Partial<ConstructorParameters<typeof Release>[0]> = {}) =>
+  new Release({
+    versionCode: 12,
+    versionName: '2.0.0',
+    notes: '',
+    url: `${server.url}/apk/kelvoro-1.apk`,
+    size: pkg.length,
+    force: false,
+    ...over,
+  });
+
+function setup() {
+  const files = new MemoryFiles();
+  const env: DownloadEnv = { files, base: `${server.url}/apk` };
+  const progress: [number, number][] = [];
+  const onProgress = (r: number, t: number) => progress.push([r, t]);
+  const packageRequests = () => server.requests.filter((r) => r.path.startsWith('/apk/kelvoro'));
+  return { files, env, progress, onProgress, packageRequests };
+}
+
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+
+describe('downloadApk', () => {
+  it('writes the package through a .part file to kelvoro-<build>.apk, reporting whole byte counts', async () => {
+    const s = setup();
+    const path = await downloadApk(release({ sha256: digest }), s.onProgress, s.env);
+    expect(path).toBe('/tmp/kelvoro-12.apk');
+    expect(s.files.bytes(path)).toEqual(pkg);
+    expect([...s.files.files.keys()]).toEqual(['kelvoro-12.apk']);
+    expect(s.files.ops).toEqual(['write kelvoro-12.apk.part', 'rename kelvoro-12.apk.part kelvoro-12.apk']);
+    expect(s.progress.at(-1)).toEqual([pkg.length, pkg.length]);
+    expect(s.progress.every(([r, t], i) => t === pkg.length && r > (s.progress[i - 1]?.[0] ?? 0))).toBe(true);
+  });
+
+  it('downloading the same release again sends no request and reports it complete', async () => {
+    const s = setup();
+    await downloadApk(release(), s.onProgress, s.env);
+    s.progress.length = 0;
+    expect(await downloadApk(release(), s.onProgress, s.env)).toBe('/tmp/kelvoro-12.apk');
+    expect(s.packageRequests()).toHaveLength(1);
+    expect(s.progress).toEqual([[pkg.length, pkg.length]]);
+  });
+
+  it('without a size or a declared length reports a total of 0 and takes the file whatever its length', async () => {
+    server.set({ apkNoLength: true });
+    const s = setup();
+    const path = await downloadApk(release({ size: 0 }), s.onProgress, s.env);
+    expect(s.files.bytes(path)).toEqual(pkg);
+    expect(s.progress.every(([, t]) => t === 0)).toBe(true);
+  });
+
+  it('without a size falls back to the declared length', async () => {
+    const s = setup();
+    await downloadApk(release({ size: 0 }), s.onProgress, s.env);
+    expect(s.progress.at(-1)).toEqual([pkg.length, pkg.length]);
+  });
+
+  it('a body cut short fails with the received and expected lengths and leaves no partial file', async () => {
+    server.set({ apkCut: true });
+    const s = setup();
+    const e = await failure(downloadApk(release(), s.onProgress, s.env));
+    expect(e).toBeInstanceOf(HttpException);
+    expect(String(e)).toBe(`HTTP 0 파일이 다 받아지지 않았습니다 (${pkg.length / 2}/${pkg.length})`);
+    expect(s.files.files.size).toBe(0);
+  });
+
+  it('a file shorter than the version file says, though the server finished, is incomplete too', async () => {
+    const s = setup();
+    const e = await failure(downloadApk(release({ size: pkg.length + 10 }), s.onProgress, s.env));
+    expect(String(e)).toBe(`HTTP 0 파일이 다 받아지지 않았습니다 (${pkg.length}/${pkg.length + 10})`);
+    expect(s.files.files.size).toBe(0);
+  });
+
+  it('a status other than 200 fails with that status and 내려받기 실패', async () => {
+    server.set({ apkStatus: 404 });
+    const s = setup();
+    const e = await failure(downloadApk(release(), s.onProgress, s.env));
+    expect(String(e)).toBe('HTTP 404 내려받기 실패');
+    expect((e as HttpException).status).toBe(404);
+    expect(s.files.files.size).toBe(0);
+  });
+
+  it('gives up when the response head is later than its limit, but lets a slow body take its time', async () => {
+    // Margins wide enough for a busy machine: the head is 3× late, the body takes 2.5× the limit.
+    server.set({ apkDelay: 1200 });
+    const s = setup();
+    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 }));
+    expect(e).toBeInstanceOf(TimeoutError);
+    server.set({ apkChunkMs: 100 });
+    const path = await downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 });
+    expect(s.files.bytes(path)).toEqual(pkg);
+  });
+
+  it('deletes a package whose digest differs from the version file and says it is damaged', async () => {
+    server.set({ apkCorrupt: true });
+    const s = setup();
+    const e = await failure(downloadApk(release({ sha256: digest }), s.onProgress, s.env));
+    expect(String(e)).toBe('HTTP 0 받은 파일이 손상되었습니다');
+    expect(s.files.files.size).toBe(0);
+    // Without a digest in the version file the same bytes are taken as they come.
+    expect(await downloadApk(release(), s.onProgress, s.env)).toBe('/tmp/kelvoro-12.apk');
+  });
+
+  it('fetches again rather than reuse an earlier file whose digest differs', async () => {
+    const s = setup();
+    const bad = pkg.slice();
+    bad[0] ^= 1;
+    s.files.put('/tmp/kelvoro-12.apk', bad);
+    const path = await downloadApk(release({ sha256: digest }), s.onProgress, s.env);
+    expect(s.packageRequests()).toHaveLength(1);
+    expect(s.files.bytes(path)).toEqual(pkg);
+  });
+
+  it('refuses a plain-HTTP address of another origin before any request', async () => {
+    const s = setup();
+    const url = `http://localhost:${server.port}/apk/kelvoro-1.apk`;
+    const e = await failure(downloadApk(release({ url }), s.onProgress, s.env));
+    expect(e).toBeInstanceOf(UnsafeAddressError);
+    expect(server.requests).toHaveLength(0);
+    expect(s.files.ops).toEqual([]);
+  });
+});
+
+describe('isAllowedPackageUrl', () => {
+  it.each([
+    ['https://cdn.example.com/k.apk', 'https://upd.example.com/apk', true],
+    ['https://cdn.example.com/k.apk', 'http://127.0.0.1:8787/apk', true],
+    ['http://127.0.0.1:8787/apk/k.apk', 'http://127.0.0.1:8787/apk', true],
+    ['http://127.0.0.1:9999/apk/k.apk', 'http://127.0.0.1:8787/apk', false],
+    ['http://upd.example.com/k.apk', 'https://upd.example.com/apk', false],
+    ['file:///sdcard/k.apk', 'http://127.0.0.1:8787/apk', false],
+    ['javascript:alert(1)', 'http://127.0.0.1:8787/apk', false],
+    ['kelvoro-1.apk', 'http://127.0.0.1:8787/apk', false],
+  ])('%s from %s: %s', (url, base, ok) => {
+    expect(isAllowedPackageUrl(url, base)).toBe(ok);
+  });
+});
+
+describe('Downloads', () => {
+  it('a second download of the same release while one runs joins it: one request, one file', async () => {
+    server.set({ apkChunkMs: 20 });
+    const s = setup();
+    const downloads = new Downloads(s.env);
+    const first: number[] = [];
+    const second: [number, number][] = [];
+    const a = downloads.download(release(), (r) => first.push(r));
+    await new Promise((r) => setTimeout(r, 60));
+    const b = downloads.download(release(), (r, t) => second.push([r, t]));
+    expect(await Promise.all([a, b])).toEqual(['/tmp/kelvoro-12.apk', '/tmp/kelvoro-12.apk']);
+    expect(s.packageRequests()).toHaveLength(1);
+    expect(second.at(-1)).toEqual([pkg.length, pkg.length]);
+    expect(s.files.ops.filter((o) => o.startsWith('write'))).toHaveLength(1);
+    // Once it has ended, the next one starts afresh (here: reusing the finished file).
+    await downloads.download(release(), () => {});
+    expect(s.packageRequests()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,47 @@
+// The update feature wired to the phone: the store's preferences and clock, the network, the
+// temporary directory and the installer.
+
+import { tempFiles } from '../platform/files';
+import { installer } from '../platform/installer';
+import { readPackageInfo } from '../platform/packageInfo';
+import { IdbPrefs } from '../platform/prefs';
+import type { AppStore } from '../store';
+import type { CheckEnv } from './check';
+import { Downloads } from './download';
+import { SKIP_CODE_KEY } from './release';
+import type { UpdateSheetEnv } from './sheet';
+
+/** The update server's base address (a build setting), ending in /apk. */
+export function updateBase(): string {
+  try {
+    const v = import.meta.env?.VITE_UPDATE_BASE;
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  } catch {
+    // not built by Vite
+  }
+  return 'http://127.0.0.1:8787/apk';
+}
+
+// The store's own preferences once it has booted; opened here only if it could not open them.
+const prefsOf = (store: AppStore) => () => (store.prefs ? Promise.resolve(store.prefs) : IdbPrefs.open());
+
+export function checkEnvOf(store: AppStore): CheckEnv {
+  return {
+    prefs: prefsOf(store),
+    base: updateBase(),
+    packageInfo: readPackageInfo,
+    now: () => store.now().ms,
+  };
+}
+
+let downloads: Downloads | undefined;
+
+export function sheetEnvOf(store: AppStore): UpdateSheetEnv {
+  downloads ??= new Downloads({ files: tempFiles(), base: updateBase() });
+  const running = downloads;
+  return {
+    download: (release, onProgress) => running.download(release, onProgress),
+    install: (path) => installer().open(path),
+    putOff: async (code) => (await prefsOf(store)()).setInt(SKIP_CODE_KEY, code),
+  };
+}
