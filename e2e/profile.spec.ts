@@ -313,7 +313,8 @@ test('trust records, counts and the version line', async ({ page }) => {
   await expect(calendar).toBeHidden();
 
   await page.getByRole('button', { name: '설정', exact: true }).click();
-  await expect(page.getByRole('region', { name: '설정' })).toBeVisible();
+  // The profile's own group is also named 설정: the page is the one with the sync row.
+  await expect(page.getByRole('region', { name: '설정' }).filter({ hasText: '서버 동기화' })).toBeVisible();
 });
 
 test('my hiring post is listed under 내 구인글; deleted in its detail, the empty state shows', async ({
