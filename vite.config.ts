@@ -97,13 +97,11 @@ export default defineConfig({
       // The benchmarks' floor page is built only for them, beside the app, from the same sources.
       input: process.env.KELVO_BENCH ? { index: 'index.html', floor: 'floor.html' } : undefined,
       output: {
-        // The large libraries in files of their own: the browser parses them in parallel, off the
-        // main thread, and keeps them cached across app updates.
+        // React in a file of its own: the browser parses it in parallel, off the main thread, and
+        // keeps it cached across app updates. The animation library is left to the default split, so
+        // its lazily loaded features stay out of the start chunk.
         codeSplitting: {
-          groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/ },
-          ],
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

@@ -138,6 +138,11 @@ test('the bell counts the urgent open hiring posts and says so, also when there 
 }) => {
   await openHome(page, doc());
   await expect(bell(page)).toHaveText('2');
+  // Each button's name holds the text it shows.
+  await expect(bell(page)).toHaveAccessibleName('알림 2');
+  await expect(page.getByRole('button', { name: '사장으로 전환' })).toHaveAccessibleName(
+    '기술자, 사장으로 전환',
+  );
   await bell(page).click();
   await expect(toastBox(page)).toHaveText('급구 2건이 올라와 있습니다');
   await expect(rail(page).getByRole('heading')).toHaveText('지금 급구 2건');
@@ -155,6 +160,7 @@ test('the bell counts the urgent open hiring posts and says so, also when there 
 test('an empty store: no rail, no badge, 급구 0건, and the empty feed asks for a pull', async ({ page }) => {
   await openHome(page, empty());
   await expect(bell(page)).toHaveText('');
+  await expect(bell(page)).toHaveAccessibleName('알림');
   await bell(page).click();
   await expect(toastBox(page)).toHaveText('급구 0건이 올라와 있습니다');
   await expect(rail(page)).toHaveCount(0);

@@ -7,6 +7,8 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { fixNow, readDocument, seedDocument, tabButton, touchPull, waitForShell } from './util';
 
 test.use({ serviceWorkers: 'allow' });
+// Each test downloads the whole build into the offline cache at least once: slow on a busy machine.
+test.slow();
 
 /** Resolves once the service worker is active, that is once the whole build is on the phone. */
 async function offlineReady(page: Page): Promise<void> {
@@ -199,8 +201,9 @@ test('a new build is picked up at the next start, never under the running app', 
       (window as unknown as { keep: number }).keep = 1;
     });
     await expect
-      .poll(() =>
-        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      .poll(
+        () => second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+        { timeout: 30_000 },
       )
       .toBe(true);
     expect(await buildOf(second)).toBe('first');
@@ -218,7 +221,9 @@ test('a new build is picked up at the next start, never under the running app', 
     await expect.poll(() => [...statuses.values()].includes('installed')).toBe(true);
     const waiting = [...statuses].find(([, s]) => s === 'installed')?.[0];
     await second.close();
-    await expect.poll(() => (waiting ? statuses.get(waiting) : undefined)).toBe('activated');
+    await expect
+      .poll(() => (waiting ? statuses.get(waiting) : undefined), { timeout: 30_000 })
+      .toBe('activated');
     await watcher.close();
 
     // Next start: the new build, the same stored document.

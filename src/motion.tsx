@@ -3,7 +3,7 @@
 // numbers, bottom sheets, page transitions and the shared thumbnail.
 
 import { Heart } from '@phosphor-icons/react';
-import { AnimatePresence, animate, cubicBezier, MotionConfig, motion, usePresence } from 'motion/react';
+import { AnimatePresence, cubicBezier, LazyMotion, MotionConfig, m, usePresence } from 'motion/react';
 import {
   type CSSProperties,
   createContext,
@@ -62,10 +62,19 @@ export function useReduceMotion(): boolean {
   return useSyncExternalStore(onReducedMotionChange, prefersReducedMotion, () => false);
 }
 
+// The animation library's features (animations, exits, the sheets' drag) come in a chunk of their own
+// after the first frame: the start screen draws nothing that needs them, and the lean `m` components
+// pick them up once loaded. (Not strict: a full `motion` component still works, only bigger.)
+const loadFeatures = () => import('./motionFeatures').then((f) => f.features);
+
 /** Wraps the app so motion's own animations (drag snap-back, layout) follow the setting as well. */
 export function MotionRoot({ children }: { children: ReactNode }) {
   const reduce = useReduceMotion();
-  return <MotionConfig reducedMotion={reduce ? 'always' : 'never'}>{children}</MotionConfig>;
+  return (
+    <LazyMotion features={loadFeatures}>
+      <MotionConfig reducedMotion={reduce ? 'always' : 'never'}>{children}</MotionConfig>
+    </LazyMotion>
+  );
 }
 
 function cx(...names: (string | false | null | undefined)[]): string {
@@ -569,7 +578,7 @@ export function Spinner({
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <motion.span
+    <m.span
       className={css.spinner}
       role="progressbar"
       aria-label={label}
@@ -589,7 +598,7 @@ export function Spinner({
           strokeDasharray={`${c * 0.7} ${c}`}
         />
       </svg>
-    </motion.span>
+    </m.span>
   );
 }
 
@@ -647,7 +656,7 @@ export function AutoHeight({
     return () => ro.disconnect();
   }, []);
   return (
-    <motion.div
+    <m.div
       className={className}
       style={{ overflow: 'hidden' }}
       initial={false}
@@ -655,7 +664,7 @@ export function AutoHeight({
       transition={reduce ? { duration: 0 } : { duration: ms(duration), ease: easeStandard }}
     >
       <div ref={inner}>{children}</div>
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -680,7 +689,7 @@ export function ProgressBar({
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <div className={className}>
-      <motion.div
+      <m.div
         className={barClassName}
         style={{ height: '100%', originX: 0 }}
         initial={grow && !reduce ? { width: '0%' } : false}
@@ -742,11 +751,16 @@ function flight(from: HTMLElement, to: HTMLElement, a: Box, b: Box) {
     from.style.visibility = '';
     to.style.visibility = '';
   };
-  animate(
-    shuttle,
-    { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` },
-    { duration: ms(durations.page), ease: easeStandard },
-  ).then(done, done);
+  const box = (x: Box): Keyframe => ({
+    left: `${x.left}px`,
+    top: `${x.top}px`,
+    width: `${x.width}px`,
+    height: `${x.height}px`,
+  });
+  // Web Animations, so the flight needs none of the animation library's code.
+  const run = play(shuttle, [box(a), box(b)], durations.page, cubic(easeStandard), 'forwards');
+  if (run) run.finished.then(done, done);
+  else done();
 }
 
 function otherHero(tag: string, self: HTMLElement, frame: HTMLElement | null): HTMLElement | null {
@@ -870,13 +884,13 @@ export function PullMark({ offset, following, busy, progress, label }: PullMarkP
       }}
     >
       {turning ? (
-        <motion.span
+        <m.span
           className={css.pullArc}
           animate={{ rotate: 360 }}
           transition={{ repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }}
         >
           {arc}
-        </motion.span>
+        </m.span>
       ) : (
         <span className={css.pullArc} style={{ transform: reduce ? undefined : `rotate(${p * 270}deg)` }}>
           {arc}

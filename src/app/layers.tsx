@@ -2,7 +2,7 @@
 // entrance and exit, focus moved in and given back, and the scope a shared thumbnail reads to know
 // whether its page is coming in or going.
 
-import { AnimatePresence, motion, useDragControls, useIsPresent } from 'motion/react';
+import { AnimatePresence, m, useDragControls, useIsPresent } from 'motion/react';
 import {
   type PointerEvent,
   type ReactNode,
@@ -93,7 +93,7 @@ export function PageFrame({
   return (
     <>
       {/* The page's content landmark, focused when it opens. */}
-      <motion.main
+      <m.main
         ref={ref}
         className={css.page}
         data-layer="page"
@@ -118,7 +118,7 @@ export function PageFrame({
             <HeroScope.Provider value={hero}>{children}</HeroScope.Provider>
           </ScrollRootContext.Provider>
         </section>
-      </motion.main>
+      </m.main>
       <LeavingShield />
     </>
   );
@@ -209,7 +209,7 @@ export function SheetFrame({
   return (
     <>
       <div className={css.sheetLayer} inert={covered || !isPresent}>
-        <motion.div
+        <m.div
           className={css.scrim}
           aria-hidden
           initial={reduce ? false : { opacity: 0 }}
@@ -217,7 +217,7 @@ export function SheetFrame({
           exit={{ opacity: 0, transition: leave }}
           onClick={onDismiss}
         />
-        <motion.div
+        <m.div
           ref={ref}
           role="dialog"
           aria-modal="true"
@@ -250,7 +250,7 @@ export function SheetFrame({
           <div ref={body} className={css.sheetBody}>
             {children}
           </div>
-        </motion.div>
+        </m.div>
       </div>
       <LeavingShield />
     </>

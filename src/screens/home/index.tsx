@@ -26,7 +26,7 @@ import {
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { weekdayKo } from '../../controls/format';
+import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../models';
@@ -37,8 +37,6 @@ import css from './home.module.css';
 import { bellMessage, dayLook, lastWord, roleWords, weekDays, weekSummary } from './model';
 import { openers } from './openers';
 import { PullToRefresh } from './pull';
-
-const won = CountUp.won;
 
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
 // renders it anew.
@@ -141,6 +139,7 @@ function RoleSwitch({ isWorker }: { isWorker: boolean }) {
         className={css.pill}
         scale={0.94}
         haptic
+        // The visible role first, so the button's name contains what it shows.
         label={`${words.name}, ${words.switchLabel}`}
         onTap={() => store.switchRole()}
       >
@@ -173,12 +172,15 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
     >
       <div className={css.weekHead}>
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
-        <span className={css.weekTitle}>이번 주 일정</span>
-        <span className={css.weekCount}>{count}공수 · </span>
+        <span className={css.weekTitle}>이번 주 일정 </span>
+        <span className={css.weekCount}>
+          {count}공수 <span aria-hidden>·</span>{' '}
+        </span>
         <CountUp value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
-      <div className={css.days}>
+      {/* Read as part of the strip's name, which begins with what its header shows. */}
+      <div className={css.days} aria-hidden>
         {days.map((day, i) => (
           <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
         ))}
