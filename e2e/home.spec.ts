@@ -220,10 +220,8 @@ test('the week strip counts this week’s entries, sums the work without the exp
   const strip = page.getByRole('button', { name: /^이번 주 일정/ });
   await expect(strip).toContainText('3공수 · ');
   await expect(strip).toContainText('300,000원');
-  // The name reads the week as it is seen, Monday to Sunday, with each day's place.
-  await expect(strip).toHaveAccessibleName(
-    /^이번 주 일정 3공수 300,000원, 월 \d+ 역삼동, 화 \d+, 수 \d+ 분당, .*, 일 \d+$/,
-  );
+  // Named by its header as it reads; the days are for the eye (the calendar tells them).
+  await expect(strip).toHaveAccessibleName(/^이번 주 일정 3공수 300,000원$/);
   await expect(strip.getByText('역삼동', { exact: true })).toBeVisible();
   await expect(strip.getByText('분당', { exact: true })).toBeVisible();
   await expect(strip.getByText(/지난주|다음주/)).toHaveCount(0);

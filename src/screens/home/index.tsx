@@ -26,7 +26,7 @@ import {
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { weekdayKo, won } from '../../controls/format';
+import { weekdayKo } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../models';
@@ -161,14 +161,11 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
   const now = store.now();
   const { count, earnings } = weekSummary(store.weekScheds());
   const days = weekDays(now);
-  // The name says what the strip shows, day by day, in the order it is seen.
-  const week = days.map((day) => [weekdayKo(day), day.day, placeOf(store, day)].filter(Boolean).join(' '));
   return (
     <Surface
       className={css.week}
       inset={{ x: 14, top: 12, bottom: 10 }}
       onTap={() => void openers.calendar(nav)}
-      label={`이번 주 일정 ${count}공수 ${won(earnings)}원, ${week.join(', ')}`}
     >
       <div className={css.weekHead}>
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
@@ -179,7 +176,8 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
         <CountUp value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
-      {/* Read as part of the strip's name, which begins with what its header shows. */}
+      {/* The strip is named by its header, "이번 주 일정 N공수 M원", exactly as it reads: a name that
+          added the days would no longer contain what is seen; the calendar it opens tells the days. */}
       <div className={css.days} aria-hidden>
         {days.map((day, i) => (
           <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
