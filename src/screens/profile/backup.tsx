@@ -2,14 +2,7 @@
 // A file is read in full and checked before anything is asked; a restore keeps what the phone
 // holds aside first, so it can be undone.
 
-import {
-  Archive,
-  ArrowUUpLeft,
-  CaretRight,
-  ClockCounterClockwise,
-  FileX,
-  type Icon,
-} from '@phosphor-icons/react';
+import { Archive, ArrowUUpLeft, ClockCounterClockwise, FileX } from '@phosphor-icons/react';
 import { useEffect, useRef, useState } from 'react';
 import { type Nav, showAppSheet, useNav, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
@@ -28,15 +21,14 @@ import {
   unreadableText,
 } from '../../backup';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
-import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../models';
-import { Pressable } from '../../motion';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
 import { shareOrSave } from '../../platform/share';
 import type { AppStore } from '../../store';
 import css from './backup.module.css';
+import { Line, Panel, Row } from './settingRows';
 
 type Busy = 'make' | 'read' | 'restore' | 'undo' | 'export';
 
@@ -192,7 +184,7 @@ export function BackupPanel() {
       <h2 id="backup-panel" className={css.caption}>
         데이터
       </h2>
-      <Surface className={css.panel}>
+      <Panel>
         <Row
           icon={Archive}
           title="백업 파일 만들기"
@@ -223,7 +215,7 @@ export function BackupPanel() {
             <Row icon={FileX} title="읽지 못한 이전 데이터 내보내기" onTap={() => void exportUnreadable()} />
           </>
         )}
-      </Surface>
+      </Panel>
     </section>
   );
 }
@@ -317,31 +309,4 @@ function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
       </div>
     </div>
   );
-}
-
-// ---- rows, as the settings page draws them ----
-
-function Row({
-  icon: IconView,
-  title,
-  value,
-  onTap,
-}: {
-  icon: Icon;
-  title: string;
-  value?: string;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable className={css.row} scale={0.99} haptic onTap={onTap}>
-      <IconView size={21} className={css.icon} aria-hidden />
-      <span className={css.title}>{title}</span>
-      {value !== undefined && <span className={css.value}>{value}</span>}
-      <CaretRight size={16} className={css.chevron} aria-hidden />
-    </Pressable>
-  );
-}
-
-function Line() {
-  return <div className={css.line} aria-hidden />;
 }

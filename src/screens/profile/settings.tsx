@@ -1,28 +1,19 @@
 // The settings page: the colour theme, a server sync by hand, the terms entries and the version
 // row, which shows the installed version and looks for an update when tapped.
 
-import {
-  ArrowsClockwise,
-  CaretRight,
-  DownloadSimple,
-  FileText,
-  type Icon,
-  Palette,
-  ShieldCheck,
-} from '@phosphor-icons/react';
+import { ArrowsClockwise, DownloadSimple, FileText, Palette, ShieldCheck } from '@phosphor-icons/react';
 import { useEffect, useRef, useState } from 'react';
 import { type Nav, useNav, usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
-import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
-import { Pressable } from '../../motion';
 import { readPackageInfo } from '../../platform/packageInfo';
 import type { ThemeMode } from '../../store';
 import { probeUpdate } from '../../update/check';
 import { checkEnvOf, sheetEnvOf } from '../../update/env';
 import { showUpdateSheet } from '../../update/sheet';
 import { BackupPanel } from './backup';
+import { Line, Panel, Row } from './settingRows';
 import css from './settings.module.css';
 import { showThemeSheet } from './themeSheet';
 
@@ -46,7 +37,7 @@ export function SettingsScreen() {
     <div className={css.screen}>
       <TopBar title="설정" />
       <div className={css.list}>
-        <Surface className={css.panel}>
+        <Panel>
           <Row
             icon={Palette}
             title="화면 테마"
@@ -60,8 +51,8 @@ export function SettingsScreen() {
             value={store.syncing ? '진행 중' : '지금 하기'}
             onTap={() => void sync()}
           />
-        </Surface>
-        <Surface className={css.panel}>
+        </Panel>
+        <Panel>
           <Row icon={FileText} title="이용약관" onTap={() => toast('이용약관은 준비 중입니다')} />
           <Line />
           <Row
@@ -72,7 +63,7 @@ export function SettingsScreen() {
           <Line />
           <UpdateRow />
           <Line />
-        </Surface>
+        </Panel>
         <BackupPanel />
         <p className={css.note}>
           {
@@ -127,31 +118,6 @@ function UpdateRow() {
       onTap={() => void tap()}
     />
   );
-}
-
-function Row({
-  icon: IconView,
-  title,
-  value,
-  onTap,
-}: {
-  icon: Icon;
-  title: string;
-  value?: string;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable className={css.row} scale={0.99} haptic onTap={onTap}>
-      <IconView size={21} className={css.icon} aria-hidden />
-      <span className={css.title}>{title}</span>
-      {value !== undefined && <span className={css.value}>{value}</span>}
-      <CaretRight size={16} className={css.chevron} aria-hidden />
-    </Pressable>
-  );
-}
-
-function Line() {
-  return <div className={css.line} aria-hidden />;
 }
 
 /** Pushes the settings page; resolves when it is closed. */
