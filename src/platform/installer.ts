@@ -3,6 +3,7 @@
 // browser then offers to open.
 
 import { type TempFiles, tempFiles } from './files';
+import { saveAsDownload } from './share';
 
 export interface Installer {
   /** Hands over the package at `path`; resolves whether the hand-off took place. */
@@ -20,18 +21,8 @@ export class DownloadInstaller implements Installer {
     if (!doc || typeof URL.createObjectURL !== 'function') return false;
     try {
       const file = await this.files.read(path);
-      const blob = new Blob([file], { type: 'application/vnd.android.package-archive' });
-      const href = URL.createObjectURL(blob);
-      const a = doc.createElement('a');
-      a.href = href;
-      a.download = path.slice(path.lastIndexOf('/') + 1);
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      doc.body.append(a);
-      a.click();
-      a.remove();
-      // The browser has taken its own reference once the download starts.
-      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      saveAsDownload(new File([file], name, { type: 'application/vnd.android.package-archive' }), doc);
       return true;
     } catch {
       return false;

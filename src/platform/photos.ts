@@ -1,6 +1,8 @@
 // Gallery picker: one picture, scaled down and re-encoded so a listing's photo stays small
 // enough to live inside the stored document.
 
+import { chooseFile } from './pickFile';
+
 export type PhotoLimits = { maxWidth: number; maxHeight: number; quality: number };
 
 export const defaultLimits: PhotoLimits = { maxWidth: 1280, maxHeight: 1280, quality: 0.7 };
@@ -27,24 +29,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
  * backs out of the chooser.
  */
 export function chooseImageFile(doc: Document = document): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    let settled = false;
-    const done = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    // Some WebViews need the input in the document for its events to fire.
-    doc.body.appendChild(input);
-    input.click();
-  });
+  return chooseFile('image/*', doc);
 }
 
 async function decode(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number }> {

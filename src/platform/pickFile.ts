@@ -1,4 +1,4 @@
-// The system file picker for one file the app reads back (a backup). Resolves with the file, or
+// The system file picker for one file the app reads back (a backup, a photo). Resolves with the file, or
 // null when the user backs out; a caller whose page has gone drops the result.
 
 export function chooseFile(accept: string, doc: Document = document): Promise<File | null> {
