@@ -9,7 +9,7 @@ import { type Nav, usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
-import { won } from '../../controls/format';
+import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
@@ -43,9 +43,8 @@ export async function openStatement(nav: Nav, store: AppStore, month: DateTime):
 }
 
 const wonText = (n: number) => `${won(n)}원`;
-const dayText = (d: DateTime, weekday: string) => `${d.month}.${d.day} (${weekday})`;
-const WEEKDAYS = ['월', '화', '수', '목', '금', '토', '일'];
-const dayOfWeek = (d: DateTime) => dayText(d, WEEKDAYS[d.weekday - 1]);
+/** 3.7 (금) */
+const dayOfWeek = (d: DateTime) => `${d.month}.${d.day} (${weekdayKo(d)})`;
 
 function StatementScreen({ month, startRule }: { month: DateTime; startRule: Withholding }) {
   const store = useAppScopeOf();
