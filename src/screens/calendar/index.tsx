@@ -15,6 +15,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
+import { won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
@@ -175,12 +176,13 @@ const Summary = memo(function Summary({
     <Surface className={css.summary} inset={{ x: 18, y: 16 }}>
       <div className={css.sumPart}>
         <span className={css.sumLabel}>총 공수</span>
-        <CountUp value={count} suffix="" className={css.sumValue} />
+        <CountUp format={won} value={count} suffix="" className={css.sumValue} />
       </div>
       <span className={css.hairline} aria-hidden />
       <div className={css.sumPart} data-wide>
         <span className={css.sumLabel}>{figure.label}</span>
         <CountUp
+          format={won}
           value={figure.amount}
           suffix="원"
           className={css.sumValue}
@@ -337,7 +339,7 @@ function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) 
       <span className={css.amount} data-expense={expense || undefined}>
         {/* The colour says "expense" on screen; a screen reader hears it. */}
         {expense && <span className={css.hidden}>지출 </span>}
-        {CountUp.won(sched.pay)}원
+        {won(sched.pay)}원
       </span>
       <Pressable className={css.delete} scale={0.85} haptic label="일정 삭제" onTap={onDelete}>
         <X size={18} weight="bold" aria-hidden />

@@ -7,7 +7,7 @@ import { type Nav, showAppSheet } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
-import { timeAgo } from '../../controls/format';
+import { timeAgo, won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
@@ -57,7 +57,7 @@ export function ItemDetail({ item: opened }: { item: Item }) {
           </div>
           <h2 className={`${text.headlineSmall} ${css.title}`}>{item.title}</h2>
           <div className={css.priceRow}>
-            <CountUp className={css.price} value={item.price} suffix="원" />
+            <CountUp format={won} className={css.price} value={item.price} suffix="원" />
             {item.negotiable && <span className={css.offer}>가격 제안 가능</span>}
           </div>
           <p className={`${text.bodySmall} ${css.place}`}>

@@ -4,10 +4,11 @@
 import { ChatCircle, Phone } from '@phosphor-icons/react';
 import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
+import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Job } from '../../models';
-import { CountUp, Hero } from '../../motion';
+import { Hero } from '../../motion';
 import { contact } from './contact';
 import css from './detail.module.css';
 import { MoreAction, ownerMenu } from './menus';
@@ -80,7 +81,7 @@ export function JobDetail({ job: opened }: { job: Job }) {
           [
             '일당',
             <>
-              <Value color="accentInk" strong>{`${CountUp.won(job.pay)}원`}</Value>
+              <Value color="accentInk" strong>{`${won(job.pay)}원`}</Value>
               {job.paySameDay && <Tag label="당일지급" {...goodTag} />}
             </>,
           ],

@@ -5,9 +5,10 @@ import { ChatCircle, Phone } from '@phosphor-icons/react';
 import { Fragment } from 'react';
 import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
+import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import type { Seek } from '../../models';
-import { CountUp, Hero } from '../../motion';
+import { Hero } from '../../motion';
 import { contact } from './contact';
 import { MoreAction, ownerMenu } from './menus';
 import { availableText, seekAuthorSub } from './model';
@@ -68,10 +69,7 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
       <Gap size={16} />
       <SpecRows
         rows={[
-          [
-            '희망 단가',
-            <Value key="희망 단가" color="accentInk" strong>{`${CountUp.won(seek.hopePay)}원`}</Value>,
-          ],
+          ['희망 단가', <Value key="희망 단가" color="accentInk" strong>{`${won(seek.hopePay)}원`}</Value>],
           ['경력', <Value key="경력">{`${seek.years}년`}</Value>],
           [
             '가능 지역',

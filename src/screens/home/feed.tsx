@@ -8,19 +8,17 @@ import { useShell } from '../../app/context';
 import type { Nav } from '../../app/nav';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
-import { timeAgo } from '../../controls/format';
+import { timeAgo, won } from '../../controls/format';
 import { EmptyState, SectionHeader } from '../../controls/section';
 import { Surface, Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { type Feed, Item, Job, Post, Seek } from '../../models';
-import { CountUp, HeartPop, Hero, Pressable, Reveal } from '../../motion';
+import { HeartPop, Hero, Pressable, Reveal } from '../../motion';
 import type { AppStore } from '../../store';
 import { text } from '../../theme';
 import css from './home.module.css';
 import { firstOfFeed, roleWords, urgentHeading } from './model';
 import { openers } from './openers';
-
-const won = CountUp.won;
 
 export function HomeLists({ store, nav, urgent }: { store: AppStore; nav: Nav; urgent: readonly Job[] }) {
   return (

@@ -26,7 +26,7 @@ import {
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { weekdayKo } from '../../controls/format';
+import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../models';
@@ -173,7 +173,7 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
         <span className={css.weekCount}>
           {count}공수 <span aria-hidden>·</span>{' '}
         </span>
-        <CountUp value={earnings} suffix="원" className={css.weekSum} />
+        <CountUp format={won} value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
       </div>
       {/* The strip is named by its header, "이번 주 일정 N공수 M원", exactly as it reads: a name that

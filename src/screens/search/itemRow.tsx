@@ -1,7 +1,7 @@
+import { won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item } from '../../models';
-import { CountUp } from '../../motion';
 import { text } from '../../theme';
 import css from './search.module.css';
 
@@ -14,7 +14,7 @@ export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
         <div className={css.itemText}>
           <div className={`${text.titleMedium} ${css.itemTitle}`}>{item.title}</div>
           <div className={`${text.bodySmall} ${css.itemMeta}`}>
-            <span className={css.tabular}>{CountUp.won(item.price)}</span>원 · {item.location}
+            <span className={css.tabular}>{won(item.price)}</span>원 · {item.location}
           </div>
         </div>
       </div>

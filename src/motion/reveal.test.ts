@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { won } from './controls/format';
-import { CountUp, revealDelay } from './motion';
-
-it('CountUp.won is the money formatter', () => {
-  expect(CountUp.won).toBe(won);
-});
+import { revealDelay } from './reveal';
 
 describe('revealDelay', () => {
   it('staggers 45 ms a step up to the seventh entry; a negative index starts at once', () => {

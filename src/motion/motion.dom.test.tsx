@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from './motion';
-import { fakeMatchMedia } from './testing/dom';
+import { fakeMatchMedia } from '../testing/dom';
+import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '.';
 
 let reduce = false;
 beforeEach(() => {
@@ -203,20 +203,23 @@ describe('SwapIn', () => {
   });
 });
 
+// The figure's text is the caller's: a grouping formatter of its own stands in for the money one.
+const grouped = (n: number) => n.toLocaleString('en-US');
+
 describe('CountUp', () => {
   it('shows the final figure at once under reduced motion', () => {
     reduce = true;
-    render(<CountUp value={300000} suffix="원" />);
+    render(<CountUp format={grouped} value={300000} suffix="원" />);
     expect(screen.getByText('300,000원')).toBeTruthy();
   });
 
   it('counts from the figure shown to a new value, ending on it', async () => {
-    const { rerender, container } = render(<CountUp value={300000} suffix="원" />);
+    const { rerender, container } = render(<CountUp format={grouped} value={300000} suffix="원" />);
     await waitFor(() => expect(container.textContent).toBe('300,000원'));
     const seen: number[] = [];
     const obs = new MutationObserver(() => seen.push(Number(container.textContent!.replace(/\D/g, ''))));
     obs.observe(container, { subtree: true, childList: true, characterData: true });
-    await act(async () => rerender(<CountUp value={350000} suffix="원" />));
+    await act(async () => rerender(<CountUp format={grouped} value={350000} suffix="원" />));
     await waitFor(() => expect(container.textContent).toBe('350,000원'));
     obs.disconnect();
     expect(seen.length).toBeGreaterThan(1);
@@ -226,15 +229,15 @@ describe('CountUp', () => {
   it('counts several figures at once, each to its own value, and one taken away mid-count stops alone', async () => {
     const { rerender } = render(
       <>
-        <CountUp value={27} />
-        <CountUp value={6750000} suffix="원" />
-        <CountUp value={35000} suffix="원" />
+        <CountUp format={grouped} value={27} />
+        <CountUp format={grouped} value={6750000} suffix="원" />
+        <CountUp format={grouped} value={35000} suffix="원" />
       </>,
     );
     rerender(
       <>
-        <CountUp value={27} />
-        <CountUp value={6750000} suffix="원" />
+        <CountUp format={grouped} value={27} />
+        <CountUp format={grouped} value={6750000} suffix="원" />
       </>,
     );
     await waitFor(() => {

@@ -1,0 +1,87 @@
+import { cubicBezier } from 'motion/react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { durations, easeStandard } from './curves';
+import { cx } from './dom';
+import css from './motion.module.css';
+import { useReduceMotion } from './reduceMotion';
+
+const countEase = cubicBezier(...easeStandard);
+
+// One frame loop for every figure that is counting: a screen counts several at once (a month's
+// totals), and each frame then costs one callback, one easing step per figure and at most one text
+// change each. A step returns false once its figure has arrived.
+const counting = new Set<(t: number) => boolean>();
+let countFrame = 0;
+function countFrames(t: number) {
+  countFrame = 0;
+  for (const step of counting) if (!step(t)) counting.delete(step);
+  if (counting.size > 0) countFrame = requestAnimationFrame(countFrames);
+}
+function startCount(step: (t: number) => boolean): () => void {
+  counting.add(step);
+  if (!countFrame) countFrame = requestAnimationFrame(countFrames);
+  return () => {
+    counting.delete(step);
+    if (counting.size === 0 && countFrame) {
+      cancelAnimationFrame(countFrame);
+      countFrame = 0;
+    }
+  };
+}
+
+export interface CountUpProps {
+  value: number;
+  /** The text of a whole number on its way (the money formatter, for amounts). */
+  format: (n: number) => string;
+  /** Put after the number, e.g. "원". */
+  suffix?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function CountUp({ value, format, suffix = '', className, style }: CountUpProps) {
+  const reduce = useReduceMotion();
+  const ref = useRef<HTMLSpanElement>(null);
+  // Read when a frame is drawn, so a formatter made anew on each render does not restart the count.
+  const fmt = useRef(format);
+  fmt.current = format;
+  // The figure now on screen; a new value counts on from here.
+  const shown = useRef<number | null>(null);
+  if (shown.current === null) shown.current = reduce ? value : 0;
+  // The text is the effect's alone after the first render: a render made mid-count may be committed
+  // after the count has ended (a transition), and must not put its stale figure back.
+  const [firstText] = useState(() => `${format(Math.round(shown.current ?? 0))}${suffix}`);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const from = shown.current ?? 0;
+    if (reduce || from === value) {
+      shown.current = value;
+      el.textContent = `${fmt.current(value)}${suffix}`;
+      return;
+    }
+    let start = -1;
+    let text = el.textContent;
+    // The figure's own text node is changed in place: replacing the element's text would make a
+    // new node every frame.
+    const put = (next: string) => {
+      const node = el.firstChild;
+      if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) node.nodeValue = next;
+      else el.textContent = next;
+      text = next;
+    };
+    return startCount((t) => {
+      if (start < 0) start = t;
+      const p = Math.min(1, (t - start) / durations.count);
+      shown.current = p < 1 ? from + (value - from) * countEase(p) : value;
+      const next = `${fmt.current(Math.round(shown.current))}${suffix}`;
+      if (next !== text) put(next);
+      return p < 1;
+    });
+  }, [value, suffix, reduce]);
+  return (
+    <span ref={ref} className={cx(css.tabular, className)} style={style}>
+      {firstText}
+    </span>
+  );
+}

@@ -1,0 +1,18 @@
+import { LazyMotion, MotionConfig } from 'motion/react';
+import type { ReactNode } from 'react';
+import { useReduceMotion } from './reduceMotion';
+
+// The animation library's features (animations, exits, the sheets' drag) come in a chunk of their own
+// after the first frame: the start screen draws nothing that needs them, and the lean `m` components
+// pick them up once loaded. (Not strict: a full `motion` component still works, only bigger.)
+const loadFeatures = () => import('./features').then((f) => f.features);
+
+/** Wraps the app so motion's own animations (drag snap-back, layout) follow the setting as well. */
+export function MotionRoot({ children }: { children: ReactNode }) {
+  const reduce = useReduceMotion();
+  return (
+    <LazyMotion features={loadFeatures}>
+      <MotionConfig reducedMotion={reduce ? 'always' : 'never'}>{children}</MotionConfig>
+    </LazyMotion>
+  );
+}
