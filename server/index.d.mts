@@ -19,6 +19,8 @@ export interface Switches {
   apkNoLength: boolean;
   apkChunkMs: number;
   apkCorrupt: boolean;
+  apkStall: boolean;
+  apkRedirect: string | undefined;
 }
 
 export interface SeenRequest {

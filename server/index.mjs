@@ -47,6 +47,8 @@ export const normalSwitches = Object.freeze({
   apkNoLength: false, // no Content-Length (chunked)
   apkChunkMs: 0, // ms between 4 KiB chunks, to make progress visible
   apkCorrupt: false, // one byte changed, the length kept: only a digest check notices
+  apkStall: false, // send the head and the first chunk, then nothing more while the connection stays open
+  apkRedirect: undefined, // answer with 302 to this address (a request with ?redirected is served)
 });
 
 const KNOWN = new Set(Object.keys(normalSwitches));
@@ -209,6 +211,13 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
       if (res.destroyed) return;
       if (sw.apkStatus !== 200)
         return sendJson(res, sw.apkStatus, { ok: false, error: `HTTP ${sw.apkStatus}` });
+      if (
+        typeof sw.apkRedirect === 'string' &&
+        !new URL(req.url ?? '/', 'http://h').searchParams.has('redirected')
+      ) {
+        res.writeHead(302, { Location: sw.apkRedirect, 'Content-Length': '0' });
+        return res.end();
+      }
       const headers = {
         'Content-Type': 'application/vnd.android.package-archive',
         'Cache-Control': 'no-store',
@@ -233,6 +242,7 @@ export function startServer({ port = 8787, host = '127.0.0.1', jobs = fixtureJob
           bad[bad.length - 1] ^= 0xff;
           res.write(bad);
         } else res.write(chunk);
+        if (sw.apkStall) return;
         if (sw.apkChunkMs > 0) later(sw.apkChunkMs, () => writeFrom(at + step));
         else writeFrom(at + step);
       };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../models';
-import { dateLabel, dateRange, timeAgo, weekdayKo, won } from './format';
+import { clip, dateLabel, dateRange, timeAgo, weekdayKo, won } from './format';
 
 const now = DateTime.local(2025, 3, 20, 15, 30);
 const MIN = 60_000;
@@ -82,5 +82,17 @@ describe('won', () => {
     [Number.NaN, '0'],
   ])('%s → %s', (n, text) => {
     expect(won(n)).toBe(text);
+  });
+});
+
+describe('clip', () => {
+  it.each([
+    ['short', 10, 'short'],
+    ['abcdef', 3, 'abc…'],
+    // A pair of surrogates at the cut goes whole or not at all.
+    ['a😀b', 2, 'a…'],
+    ['a😀b', 3, 'a😀…'],
+  ])('%s to %i: %s', (text, max, out) => {
+    expect(clip(text, max)).toBe(out);
   });
 });

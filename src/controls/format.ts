@@ -65,3 +65,16 @@ export function won(n: number | bigint): string {
 export function isolate(text: string): string {
   return `\u2068${text}\u2069`;
 }
+
+/**
+ * At most `max` characters of a text, with "…" when it was longer: a list row or a card shows a
+ * line or three, and laying out a hostile 100,000-character title for that costs seconds. A pair
+ * of surrogates is never split.
+ */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}

@@ -10,6 +10,8 @@ import {
   Downloads,
   downloadApk,
   isAllowedPackageUrl,
+  STALL_MS,
+  StallError,
   UnsafeAddressError,
 } from './download';
 import { Release } from './release';
@@ -124,6 +126,33 @@ describe('downloadApk', () => {
     server.set({ apkChunkMs: 100 });
     const path = await downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 });
     expect(s.files.bytes(path)).toEqual(pkg);
+  });
+
+  it('a body that goes silent fails as stalled instead of waiting for good; a steady slow one is not', async () => {
+    server.set({ apkStall: true });
+    const s = setup();
+    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, stallMs: 300 }));
+    expect(e).toBeInstanceOf(StallError);
+    expect(new StallError(STALL_MS).message).toBe('내려받기가 멈췄습니다 (30초 동안 받은 데이터가 없습니다)');
+    expect(s.progress.length).toBeGreaterThan(0);
+    // Chunks 100 ms apart never leave a 300 ms silence: the limit is on silence, not on the whole.
+    server.set({ apkChunkMs: 100 });
+    expect(await downloadApk(release(), s.onProgress, { ...s.env, stallMs: 300 })).toBe(
+      '/tmp/kelvoro-12.apk',
+    );
+  });
+
+  it('a redirect to plain HTTP on another origin is refused like such a first address', async () => {
+    const elsewhere = `http://localhost:${server.port}/apk/kelvoro-1.apk?redirected=1`;
+    server.set({ apkRedirect: elsewhere });
+    const s = setup();
+    const e = await failure(downloadApk(release(), s.onProgress, s.env));
+    expect(e).toBeInstanceOf(UnsafeAddressError);
+    expect((e as UnsafeAddressError).url).toBe(elsewhere);
+    expect(s.files.files.size).toBe(0);
+    // One that stays on the update server's own origin is followed.
+    server.set({ apkRedirect: `${server.url}/apk/kelvoro-1.apk?redirected=1` });
+    expect(s.files.bytes(await downloadApk(release(), s.onProgress, s.env))).toEqual(pkg);
   });
 
   it('deletes a package whose digest differs from the version file and says it is damaged', async () => {

@@ -9,6 +9,8 @@ import type { Release } from './release';
 import { Sha256 } from './sha256';
 
 export const HEAD_TIMEOUT_MS = 20_000;
+/** A body that sends nothing for this long has stalled: the sheet offers "다시 시도" instead of waiting for good. */
+export const STALL_MS = 30_000;
 
 export const DOWNLOAD_FAILED = '내려받기 실패';
 export const incompleteMessage = (got: number, expected: number): string =>
@@ -21,8 +23,37 @@ export interface DownloadEnv {
   /** The update server's base address: in development its own origin may serve over plain HTTP. */
   base: string;
   fetch?: FetchFn;
-  /** Limit for the response head (20 s); the body takes as long as it takes. */
+  /** Limit for the response head (20 s); the body takes as long as it takes while bytes keep coming. */
   headTimeoutMs?: number;
+  /** Longest silence inside the body before the download counts as stalled (30 s). */
+  stallMs?: number;
+}
+
+/** The next chunk, or a StallError (the stream cancelled) when none comes within `ms`. */
+async function readWithin(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  ms: number,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StallError(ms)), ms);
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } catch (e) {
+    if (e instanceof StallError) void reader.cancel(e).catch(() => {});
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** No bytes of the body arrived for `ms`. */
+export class StallError extends Error {
+  constructor(readonly ms: number) {
+    super(`내려받기가 멈췄습니다 (${Math.round(ms / 1000)}초 동안 받은 데이터가 없습니다)`);
+    this.name = 'StallError';
+  }
 }
 
 /** A package address the app refuses before sending anything. */
@@ -97,6 +128,10 @@ export async function downloadApk(
       fetch: env.fetch ?? platformFetch,
       signal: client.signal,
     });
+    // A redirect may lead anywhere: where it ended is held to the same rule as the first address.
+    if (res.redirected && res.url && !isAllowedPackageUrl(res.url, env.base)) {
+      throw new UnsafeAddressError(res.url);
+    }
     if (res.status !== 200) throw new HttpException(res.status, DOWNLOAD_FAILED);
     const declared = Number(res.headers.get('content-length') ?? '');
     const expected =
@@ -110,7 +145,7 @@ export async function downloadApk(
       const reader = res.body?.getReader();
       if (reader) {
         for (;;) {
-          const { done, value } = await reader.read();
+          const { done, value } = await readWithin(reader, env.stallMs ?? STALL_MS);
           if (done) break;
           await sink.write(value);
           hash?.update(value);
@@ -124,6 +159,8 @@ export async function downloadApk(
       await sink.close();
     }
 
+    // Said as a stall rather than as a short file: the connection did not end, it went silent.
+    if (bodyError instanceof StallError) throw bodyError;
     if (expected > 0) {
       const got = await files.length(part);
       // A connection dropped early is an incomplete file, said as such.

@@ -3,7 +3,7 @@
 
 import { TimeoutError } from '../platform/http';
 import { HttpException } from '../store';
-import { UnsafeAddressError } from './download';
+import { StallError, UnsafeAddressError } from './download';
 
 const MB = 1048576;
 
@@ -23,7 +23,12 @@ export function megabytesText(received: number, total: number): string {
 
 /** The sentence a failure shows in the sheet. */
 export function failureText(e: unknown): string | undefined {
-  if (e instanceof HttpException || e instanceof TimeoutError || e instanceof UnsafeAddressError) {
+  if (
+    e instanceof HttpException ||
+    e instanceof TimeoutError ||
+    e instanceof StallError ||
+    e instanceof UnsafeAddressError
+  ) {
     return e.message;
   }
   // The browser's own descriptions are English and say little; these are the failures it has.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Release } from './release';
+import { NOTES_LIMIT, Release } from './release';
 
 const file = (over: Record<string, unknown> = {}, arm: Record<string, unknown> = {}) => ({
   versionCode: 12,
@@ -22,6 +22,12 @@ describe('Release.parse', () => {
       force: true,
       sha256: 'ab'.repeat(32),
     });
+  });
+
+  it('keeps only the first few thousand characters of very long notes', () => {
+    const r = Release.parse(file({ notes: '가'.repeat(450_000) }))!;
+    expect(r.notes).toBe(`${'가'.repeat(NOTES_LIMIT)}…`);
+    expect(Release.parse(file({ notes: '가'.repeat(NOTES_LIMIT) }))!.notes).toHaveLength(NOTES_LIMIT);
   });
 
   it('takes defaults for what is missing and text forms of other values', () => {

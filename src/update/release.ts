@@ -1,9 +1,14 @@
 // One offered release as the update server's version file describes it, and what a check hands
 // to the update sheet.
 
+import { clip } from '../controls/format';
+
 export { LAST_CHECK_KEY, SKIP_CODE_KEY } from '../platform/idb';
 
 const MB = 1048576;
+
+/** Release notes are a few paragraphs; more would only freeze the sheet while it lays them out. */
+export const NOTES_LIMIT = 4000;
 
 export interface ReleaseFields {
   versionCode: number;
@@ -55,7 +60,7 @@ export class Release implements ReleaseFields {
     return new Release({
       versionCode: wholeNumber(map.versionCode, 'versionCode'),
       versionName: map.versionName == null ? '' : textForm(map.versionName),
-      notes: map.notes == null ? '' : textForm(map.notes),
+      notes: map.notes == null ? '' : clip(textForm(map.notes), NOTES_LIMIT),
       url,
       size: wholeNumber(arm.size, 'apk.arm64.size'),
       force: map.force === true,
