@@ -99,4 +99,16 @@ describe('the month statement', () => {
     expect(lines[5]).toBe('2025-03-08,주차,서울 강남구,한빛인테리어,기공,30000');
     expect(lines[6]).toBe('지출 합계,,,,,30000');
   });
+
+  it('as CSV: texts a spreadsheet would run as formulas are written as text', () => {
+    const row = (text: string) => {
+      const st = monthStatement([sched(day(3, 7), 100_000, { work: text })], march, 'none');
+      return statementCsv(st, 'none').slice(1).split('\r\n')[1]?.split(',')[1];
+    };
+    expect(row('=HYPERLINK("http://x")')).toBe(`"'=HYPERLINK(""http://x"")"`);
+    for (const lead of ['+', '-', '@', '\t']) expect(row(`${lead}1`)).toBe(`'${lead}1`);
+    expect(row('\r1')).toBe(`"'\r1"`);
+    // Inside a text the same signs are harmless and stay as typed.
+    expect(row('A=1+2')).toBe('A=1+2');
+  });
 });

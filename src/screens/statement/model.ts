@@ -106,9 +106,13 @@ export function monthStatement(scheds: readonly Sched[], month: DateTime, rule: 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: DateTime) => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
 
-/** One field as RFC 4180 has it: quoted when it holds a comma, a quote or a line break. */
+/**
+ * One field as RFC 4180 has it: quoted when it holds a comma, a quote or a line break. A text that
+ * a spreadsheet would run as a formula (= + - @, a tab or a carriage return first) gets a leading
+ * ' so it shows as the text it is; the app's own numbers stay numbers.
+ */
 function field(v: string | number): string {
-  const s = String(v);
+  const s = typeof v === 'string' && /^[=+\-@\t\r]/.test(v) ? `'${v}` : String(v);
   return /[",\r\n]/.test(s) ? `"${s.replaceAll('"', '""')}"` : s;
 }
 
