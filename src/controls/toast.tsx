@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { Handoff } from '../platform/share';
 import css from './toast.module.css';
 
 // One app-wide toast. It lives outside the page stack, so a page may close itself and then toast, and the
@@ -30,6 +31,16 @@ export function toast(text: string): void {
     emit();
   }, SHOW_MS);
   emit();
+}
+
+/**
+ * Tells how a file the app made left it: shared, saved under its name, or not handed over at all.
+ * A closed share sheet says nothing.
+ */
+export function toastHandoff(how: Handoff, fileName: string, sharedText: string): void {
+  if (how === 'shared') toast(sharedText);
+  else if (how === 'saved') toast(`${fileName} 파일로 저장했습니다`);
+  else if (how === 'failed') toast(`${fileName} 파일을 내보내지 못했습니다`);
 }
 
 /** The text of the toast on screen, or null (for tests and screens that need to know). */

@@ -22,8 +22,7 @@ export class DownloadInstaller implements Installer {
     try {
       const file = await this.files.read(path);
       const name = path.slice(path.lastIndexOf('/') + 1);
-      saveAsDownload(new File([file], name, { type: 'application/vnd.android.package-archive' }), doc);
-      return true;
+      return saveAsDownload(new File([file], name, { type: 'application/vnd.android.package-archive' }), doc);
     } catch {
       return false;
     }

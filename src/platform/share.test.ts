@@ -17,9 +17,13 @@ describe('handing a file out', () => {
     ],
     ['the sheet fails', { canShare: () => true, share: () => Promise.reject(new Error('busy')) }, 'saved', 1],
   ])('%s', async (_, nav, result, saves) => {
-    const save = vi.fn();
+    const save = vi.fn(() => true);
     expect(await shareOrSave(file, nav, save)).toBe(result);
     expect(save).toHaveBeenCalledTimes(saves);
     if (saves) expect(save).toHaveBeenCalledWith(file);
+  });
+
+  it('a download the browser did not take is told as failed, not as saved', async () => {
+    expect(await shareOrSave(file, {}, () => false)).toBe('failed');
   });
 });

@@ -1,26 +1,43 @@
 // Handing a file the app made to the user: the system share sheet where the platform has one for
 // files, otherwise a download. Used for the statement's CSV and for backups.
 
-export type Handoff = 'shared' | 'saved' | 'cancelled';
+/** How a file left the app; `failed`: neither the share sheet nor a download took it. */
+export type Handoff = 'shared' | 'saved' | 'cancelled' | 'failed';
 
 interface ShareNavigator {
   canShare?: (data: ShareData) => boolean;
   share?: (data: ShareData) => Promise<void>;
 }
 
-/** Saves `file` as a download. */
-export function saveAsDownload(file: File, doc: Document = document): void {
-  const url = URL.createObjectURL(file);
+/**
+ * Saves `file` as a download; says whether the browser was handed it. A document whose links
+ * cannot download, a file too large for an object URL or a click something cancelled is no
+ * download, and the user must not be told a file was saved.
+ */
+export function saveAsDownload(file: File, doc: Document = document): boolean {
   const a = doc.createElement('a');
+  if (!('download' in a) || typeof URL.createObjectURL !== 'function') return false;
+  let url: string;
+  try {
+    url = URL.createObjectURL(file);
+  } catch {
+    return false;
+  }
   a.href = url;
   a.download = file.name;
   a.rel = 'noopener';
   a.style.display = 'none';
   doc.body.append(a);
-  a.click();
+  const view = doc.defaultView ?? globalThis;
+  const taken = a.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true }));
   a.remove();
+  if (!taken) {
+    URL.revokeObjectURL(url);
+    return false;
+  }
   // The download has its own copy once it starts; the URL is only needed until then.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
 }
 
 /**
@@ -30,7 +47,7 @@ export function saveAsDownload(file: File, doc: Document = document): void {
 export async function shareOrSave(
   file: File,
   nav: ShareNavigator = typeof navigator !== 'undefined' ? (navigator as ShareNavigator) : {},
-  save: (file: File) => void = saveAsDownload,
+  save: (file: File) => boolean = saveAsDownload,
 ): Promise<Handoff> {
   const data: ShareData = { files: [file], title: file.name };
   if (nav.share && nav.canShare?.(data)) {
@@ -41,6 +58,5 @@ export async function shareOrSave(
       if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
     }
   }
-  save(file);
-  return 'saved';
+  return save(file) ? 'saved' : 'failed';
 }

@@ -21,7 +21,7 @@ import {
   unreadableText,
 } from '../../backup';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
-import { toast } from '../../controls/toast';
+import { toast, toastHandoff } from '../../controls/toast';
 import type { DateTime } from '../../models';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
@@ -31,11 +31,6 @@ import css from './backup.module.css';
 import { Line, Panel, Row } from './settingRows';
 
 type Busy = 'make' | 'read' | 'restore' | 'undo' | 'export';
-
-const handedOut = (how: 'shared' | 'saved' | 'cancelled', name: string, shared: string) => {
-  if (how === 'shared') toast(shared);
-  else if (how === 'saved') toast(`${name} 파일로 저장했습니다`);
-};
 
 const failed = (e: unknown, otherwise: string) => toast(e instanceof BackupError ? e.message : otherwise);
 
@@ -93,7 +88,7 @@ export function BackupPanel() {
         });
         if (!page.isAlive()) return;
         const file = new File([blob], backupFileName(madeAt), { type: 'application/json' });
-        handedOut(await shareOrSave(file), file.name, '백업 파일을 공유했습니다');
+        toastHandoff(await shareOrSave(file), file.name, '백업 파일을 공유했습니다');
       } catch (e) {
         failed(e, '백업 파일을 만들지 못했습니다');
       }
@@ -176,7 +171,7 @@ export function BackupPanel() {
       if (!page.isAlive()) return;
       if (text === undefined) return;
       const file = new File([text], backupFileName(store.now(), 'unreadable'), { type: 'application/json' });
-      handedOut(await shareOrSave(file), file.name, '읽지 못한 데이터를 공유했습니다');
+      toastHandoff(await shareOrSave(file), file.name, '읽지 못한 데이터를 공유했습니다');
     });
 
   return (

@@ -11,7 +11,7 @@ import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
-import { toast } from '../../controls/toast';
+import { toastHandoff } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
 import { Pressable } from '../../motion';
 import { shareOrSave } from '../../platform/share';
@@ -66,9 +66,7 @@ function StatementScreen({ month, startRule }: { month: DateTime; startRule: Wit
       type: 'text/csv;charset=utf-8',
     });
     const how = await shareOrSave(file);
-    if (!page.isAlive()) return;
-    if (how === 'shared') toast('명세서를 공유했습니다');
-    else if (how === 'saved') toast(`${file.name} 파일로 저장했습니다`);
+    if (page.isAlive()) toastHandoff(how, file.name, '명세서를 공유했습니다');
   };
 
   return (
