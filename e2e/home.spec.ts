@@ -323,6 +323,25 @@ test('pulling the page brings new public hiring posts into the feed and the rail
   await request.delete(`${server}/__test/switches?scope=${scope}`);
 });
 
+test('a sync that ends while another page covers home says nothing over it', async ({ page, request }) => {
+  const scope = `home-covered-${test.info().workerIndex}-${Date.now()}`;
+  await request.post(`${server}/__test/switches?scope=${scope}`, { data: { delay: 1500 } });
+  await scopeData(page, scope);
+  await openHome(page, empty());
+  await pull(page);
+  await expect(page.getByRole('progressbar', { name: '새로고침 중' })).toBeAttached();
+  await page.getByRole('button', { name: '검색' }).click();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  // The sync ends under the search page: its posts arrive, its toast does not.
+  await expect(page.getByRole('progressbar', { name: '새로고침 중' })).toHaveCount(0, { timeout: 10_000 });
+  // Read at once, not waited for: a toast that did appear would be gone again in 2 s.
+  for (let i = 0; i < 3; i++) {
+    expect(await toastBox(page).textContent()).toBe('');
+    await page.waitForTimeout(150);
+  }
+  await request.delete(`${server}/__test/switches?scope=${scope}`);
+});
+
 for (const [what, cut] of [
   [
     'a stopped server',

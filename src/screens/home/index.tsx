@@ -45,16 +45,19 @@ export const HomeScreen = memo(function HomeScreen() {
   const nav = useNav();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a changed job gives the list a new array
   const urgent = useMemo(() => store.urgentJobs(), [store, store.jobs]);
-  const mounted = useMounted();
+  const screen = useRef<HTMLDivElement>(null);
   const later = useAfterFirstFrame();
 
   const refresh = useCallback(async () => {
     await store.sync();
-    if (mounted.current && store.syncMessage) toast(store.syncMessage);
-  }, [store, mounted]);
+    // Said only to someone still looking at home: not over a page opened meanwhile, nor on another
+    // tab (both leave home inert), nor after home has gone.
+    const el = screen.current;
+    if (el?.isConnected && !el.closest('[inert]') && store.syncMessage) toast(store.syncMessage);
+  }, [store]);
 
   return (
-    <div className={css.screen}>
+    <div className={css.screen} ref={screen}>
       <PullToRefresh
         onRefresh={refresh}
         top={
@@ -89,17 +92,6 @@ export const HomeScreen = memo(function HomeScreen() {
     </div>
   );
 });
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 // Home is drawn in the app's first frame, so that frame carries the title bar, the role switch and the
 // week; the rail and the feed (and the code of their cards) come in right after it is painted. Their
