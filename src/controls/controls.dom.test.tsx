@@ -109,6 +109,20 @@ describe('TextInput', () => {
     expect(input.value).toBe('');
     expect(screen.queryByRole('button', { name: '지우기' })).toBeNull();
   });
+
+  it('holds a sensible number of characters unless told otherwise', () => {
+    render(
+      <>
+        <TextInput value="" onChange={() => {}} label="제목" />
+        <TextInput value="" onChange={() => {}} label="내용" multiline />
+        <TextInput value="" onChange={() => {}} label="연락처" type="tel" />
+        <TextInput value="" onChange={() => {}} label="금액" digits />
+        <TextInput value="" onChange={() => {}} label="메모" maxLength={30} />
+      </>,
+    );
+    const max = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).maxLength;
+    expect(['제목', '내용', '연락처', '금액', '메모'].map(max)).toEqual([100, 5000, 20, 24, 30]);
+  });
 });
 
 describe('DateButton', () => {

@@ -48,6 +48,18 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/**
+ * How many characters a field takes unless told otherwise: a line of text 100, a text area 5,000,
+ * a phone number 20, an amount 24 digits (a few more than a whole number holds, so that "too
+ * large" is still said rather than the typing cut off silently). A pasted book would otherwise be
+ * stored and drawn on every card.
+ */
+export function defaultMaxLength(o: { digits?: boolean; multiline?: boolean; type?: string }): number {
+  if (o.digits) return 24;
+  if (o.multiline) return 5000;
+  return o.type === 'tel' ? 20 : 100;
+}
+
 export interface TextInputProps {
   value: string;
   onChange: (text: string) => void;
@@ -57,6 +69,7 @@ export interface TextInputProps {
   /** A text area of `rows` lines instead of one line. */
   multiline?: boolean;
   rows?: number;
+  /** Defaults to what the field can hold sensibly (see `defaultMaxLength`). */
   maxLength?: number;
   /** Shows the `danger` border. */
   error?: boolean;
@@ -108,7 +121,7 @@ export function TextInput({
     className: css.input,
     value,
     placeholder,
-    maxLength,
+    maxLength: maxLength ?? defaultMaxLength({ digits, multiline, type }),
     autoFocus,
     'aria-invalid': error || undefined,
     onChange: change,

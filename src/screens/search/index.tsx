@@ -107,6 +107,7 @@ function SearchScreen() {
               // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
               autoFocus
               value={text}
+              maxLength={100}
               onChange={(e) => setText(e.target.value)}
               onKeyDown={(e) => {
                 // The results are already live: the search key only puts the keyboard away.
