@@ -63,6 +63,30 @@ describe('JobCard', () => {
     expect(text).toContain('일당 250,000원');
   });
 
+  it('isolates a role name from its count, so a right-to-left name leaves the number where it is', () => {
+    const { container } = render(<JobCard job={job({ roles: [['بناء', 2]] })} onTap={() => {}} />);
+    const role = [...container.querySelectorAll('bdi')].find((b) => b.textContent === 'بناء');
+    expect(role?.parentElement?.textContent).toBe('بناء 2명');
+    expect(role?.parentElement?.tagName).toBe('BDI');
+  });
+
+  it('draws only the start of a very long title, place or body', () => {
+    const long = '가'.repeat(100_000);
+    const cards = render(
+      <>
+        <JobCard job={job({ title: long, location: long })} onTap={() => {}} />
+        <PostRow
+          post={
+            new Post({ id: 'p9', group: '현장', category: '공법', title: long, body: long, author: '초보' })
+          }
+          onTap={() => {}}
+        />
+      </>,
+    );
+    expect(cards.container.textContent?.length).toBeLessThan(2000);
+    expect(cards.container.textContent).toContain(`${'가'.repeat(300)}…`);
+  });
+
   it('orders the badges 급구, category, 초보가능, 마감', () => {
     const { container } = render(
       <JobCard

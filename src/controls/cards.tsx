@@ -5,7 +5,7 @@ import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
-import { dateRange, monthDay, timeAgo, won } from './format';
+import { clip, dateRange, monthDay, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
@@ -20,14 +20,23 @@ function joined(parts: readonly ReactNode[]): ReactNode {
   ));
 }
 
-/** The crew wanted, in stored order: 기공 2명 · 조공 1명 (nothing for no roles). */
+/**
+ * The crew wanted, in stored order: 기공 2명 · 조공 1명 (nothing for no roles). The role is isolated
+ * from its count, so a right-to-left role name cannot carry the number over to its other side.
+ */
 function crewText(roles: ReadonlyMap<string, number>): ReactNode {
-  return joined([...roles].map(([role, count]) => `${role} ${count}명`));
+  return joined(
+    [...roles].map(([role, count]) => (
+      <>
+        <bdi>{clip(role)}</bdi> {count}명
+      </>
+    )),
+  );
 }
 
 /** A body's one-line preview: line breaks become spaces; null when the body is empty. */
 function bodyPreview(body: string): string | null {
-  return body === '' ? null : body.replace(/\r\n|\r|\n/g, ' ');
+  return body === '' ? null : clip(body).replace(/\r\n|\r|\n/g, ' ');
 }
 
 export interface JobCardProps {
@@ -50,9 +59,9 @@ export function JobCard({ job, onTap }: JobCardProps) {
             {job.beginnerOk && <Tag label="초보가능" textColor="good" color={tint('good', 15)} />}
             {job.closed && <Tag label="마감" textColor="inkFaint" color="lineStrong" />}
           </div>
-          <div className={`${text.titleMedium} ${css.title}`}>{job.title}</div>
+          <div className={`${text.titleMedium} ${css.title}`}>{clip(job.title)}</div>
           <div className={`${text.bodySmall} ${css.line}`}>
-            <bdi>{job.location}</bdi> · {dateRange(job.start, job.end)}
+            <bdi>{clip(job.location)}</bdi> · {dateRange(job.start, job.end)}
           </div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>일당 {won(job.pay)}원</span>
@@ -88,8 +97,8 @@ export function SeekCard({ seek, onTap }: SeekCardProps) {
             <Tag label={seek.category} textColor="accent" color={tint('accent', 15)} />
             {seek.portfolioCount > 0 && <Tag label={`포트폴리오 ${seek.portfolioCount}`} />}
           </div>
-          <div className={`${text.titleMedium} ${css.title}`}>{seek.title}</div>
-          <div className={`${text.bodySmall} ${css.line}`}>{joined(seek.regions)}</div>
+          <div className={`${text.titleMedium} ${css.title}`}>{clip(seek.title)}</div>
+          <div className={`${text.bodySmall} ${css.line}`}>{joined(seek.regions.map((r) => clip(r)))}</div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>희망 {won(seek.hopePay)}원</span>
           </div>
@@ -126,13 +135,13 @@ export function ItemTile({ item, liked, onTap, onLike }: ItemTileProps) {
             </div>
           )}
         </div>
-        <div className={css.itemTitle}>{item.title}</div>
+        <div className={css.itemTitle}>{clip(item.title)}</div>
         <div className={css.price}>
           <span className={`${text.titleMedium} ${css.tabular}`}>{won(item.price)}원</span>
           {item.negotiable && <span className={css.negotiable}>제안가능</span>}
         </div>
         <div className={`${css.meta} ${css.ellipsis}`}>
-          <bdi>{item.location}</bdi> · {timeAgo(item.feedAt)}
+          <bdi>{clip(item.location)}</bdi> · {timeAgo(item.feedAt)}
         </div>
       </Pressable>
       <div className={css.heartLayer}>
@@ -161,13 +170,13 @@ export function PostRow({ post, onTap }: PostRowProps) {
       <div className={css.postMain}>
         <div className={css.postHead}>
           <Tag label={post.category} />
-          <span className={css.group}>{post.group}</span>
+          <span className={css.group}>{clip(post.group)}</span>
         </div>
-        <div className={`${text.titleMedium} ${css.postTitle}`}>{post.title}</div>
+        <div className={`${text.titleMedium} ${css.postTitle}`}>{clip(post.title)}</div>
         {preview !== null && <div className={`${text.bodySmall} ${css.preview}`}>{preview}</div>}
         <div className={css.postMeta}>
           <span className={css.ellipsis}>
-            <bdi>{post.author}</bdi> · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
+            <bdi>{clip(post.author)}</bdi> · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
           </span>
           <span className={css.counts}>
             <span className={css.count}>

@@ -66,12 +66,15 @@ export function isolate(text: string): string {
   return `\u2068${text}\u2069`;
 }
 
+/** What a card or a list row draws of one text at most: a few lines on the widest phone. */
+export const SHOWN_CHARS = 300;
+
 /**
  * At most `max` characters of a text, with "…" when it was longer: a list row or a card shows a
  * line or three, and laying out a hostile 100,000-character title for that costs seconds. A pair
  * of surrogates is never split.
  */
-export function clip(text: string, max: number): string {
+export function clip(text: string, max: number = SHOWN_CHARS): string {
   if (text.length <= max) return text;
   let end = max;
   const last = text.charCodeAt(end - 1);

@@ -15,7 +15,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { won } from '../../controls/format';
+import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
@@ -330,10 +330,10 @@ function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) 
       <span className={css.bar} data-expense={expense || undefined} aria-hidden />
       <div className={css.cardText}>
         <h3 className={`txt-titleMedium ${css.cardTitle}`}>
-          <bdi>{schedTitle(sched)}</bdi>
+          <bdi>{clip(schedTitle(sched))}</bdi>
         </h3>
         <p className={`txt-bodySmall ${css.cardDetail}`}>
-          <bdi>{schedDetail(sched)}</bdi>
+          <bdi>{clip(schedDetail(sched))}</bdi>
         </p>
       </div>
       <span className={css.amount} data-expense={expense || undefined}>

@@ -8,7 +8,7 @@ import { useShell } from '../../app/context';
 import type { Nav } from '../../app/nav';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
-import { timeAgo, won } from '../../controls/format';
+import { clip, timeAgo, won } from '../../controls/format';
 import { EmptyState, SectionHeader } from '../../controls/section';
 import { Surface, Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
@@ -84,9 +84,11 @@ function UrgentCard({ job, nav }: { job: Job; nav: Nav }) {
         <Tag.hot />
         <Tag label={job.category} />
       </span>
-      <span className={`${text.titleMedium} ${css.clamp2}`}>{job.title}</span>
+      <span className={`${text.titleMedium} ${css.clamp2}`}>{clip(job.title)}</span>
       <span className={css.urgentFoot}>
-        <span className={`${text.bodySmall} ${css.oneLine}`}>{job.location}</span>
+        <span className={`${text.bodySmall} ${css.oneLine}`}>
+          <bdi>{clip(job.location)}</bdi>
+        </span>
         <span className={css.urgentPay}>{won(job.pay)}원</span>
       </span>
     </Pressable>
@@ -185,9 +187,9 @@ function ItemRow({ item, liked, store, nav }: { item: Item; liked: boolean; stor
               <Tag label="장터" textColor="accent" color={tint('accent', 15)} />
               <Tag label={item.category} />
             </span>
-            <span className={`${text.titleMedium} ${css.clamp2}`}>{item.title}</span>
+            <span className={`${text.titleMedium} ${css.clamp2}`}>{clip(item.title)}</span>
             <span className={`${text.bodySmall} ${css.oneLine}`}>
-              <bdi>{item.location}</bdi> · {timeAgo(item.feedAt, store.now().ms)}
+              <bdi>{clip(item.location)}</bdi> · {timeAgo(item.feedAt, store.now().ms)}
             </span>
             <span className={`${text.titleMedium} ${css.tabular}`}>{won(item.price)}원</span>
           </div>

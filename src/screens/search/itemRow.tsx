@@ -1,4 +1,4 @@
-import { won } from '../../controls/format';
+import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item } from '../../models';
@@ -12,9 +12,9 @@ export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
       <div className={css.itemRow}>
         <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} className={css.itemPhoto} />
         <div className={css.itemText}>
-          <div className={`${text.titleMedium} ${css.itemTitle}`}>{item.title}</div>
+          <div className={`${text.titleMedium} ${css.itemTitle}`}>{clip(item.title)}</div>
           <div className={`${text.bodySmall} ${css.itemMeta}`}>
-            <span className={css.tabular}>{won(item.price)}</span>원 · {item.location}
+            <span className={css.tabular}>{won(item.price)}</span>원 · <bdi>{clip(item.location)}</bdi>
           </div>
         </div>
       </div>

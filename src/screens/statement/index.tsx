@@ -9,7 +9,7 @@ import { type Nav, usePage } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
-import { weekdayKo, won } from '../../controls/format';
+import { clip, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toastHandoff } from '../../controls/toast';
 import type { DateTime, Sched } from '../../models';
@@ -22,6 +22,7 @@ import {
   type StatementRow,
   statementCsv,
   statementFileName,
+  subLine,
   type Withholding,
   withholdings,
 } from './model';
@@ -158,12 +159,12 @@ function StatementScreen({ month, startRule }: { month: DateTime; startRule: Wit
 
 function WorkRow({ row, withheld }: { row: StatementRow; withheld: boolean }) {
   const s = row.sched;
-  const sub = [s.location, s.company, s.role].filter((t) => t !== '').join(' · ');
+  const sub = subLine(s);
   return (
     <div className={css.row}>
       <span className={css.date}>{dayOfWeek(s.date)}</span>
       <span className={css.what}>
-        <bdi className={css.work}>{s.work || '작업 미기재'}</bdi>
+        <bdi className={css.work}>{clip(s.work) || '작업 미기재'}</bdi>
         {sub && <bdi className={css.sub}>{sub}</bdi>}
       </span>
       <span className={css.money}>
@@ -179,8 +180,8 @@ function ExpenseRow({ sched: s }: { sched: Sched }) {
     <div className={css.row}>
       <span className={css.date}>{dayOfWeek(s.date)}</span>
       <span className={css.what}>
-        <bdi className={css.work}>{s.work || '지출'}</bdi>
-        {s.location && <bdi className={css.sub}>{s.location}</bdi>}
+        <bdi className={css.work}>{clip(s.work) || '지출'}</bdi>
+        {s.location && <bdi className={css.sub}>{clip(s.location)}</bdi>}
       </span>
       <span className={css.money}>
         <span className={css.num}>{wonText(s.pay)}</span>
@@ -255,10 +256,10 @@ function PrintSheet({
           {st.rows.map((r) => (
             <tr key={r.sched.id}>
               <td>{dayOfWeek(r.sched.date)}</td>
-              <td>{r.sched.work}</td>
-              <td>{r.sched.location}</td>
-              <td>{r.sched.company}</td>
-              <td>{r.sched.role}</td>
+              <td>{clip(r.sched.work)}</td>
+              <td>{clip(r.sched.location)}</td>
+              <td>{clip(r.sched.company)}</td>
+              <td>{clip(r.sched.role)}</td>
               <td className={css.amount}>{won(r.sched.pay)}</td>
               <td className={css.amount}>{won(r.income)}</td>
               <td className={css.amount}>{won(r.local)}</td>
@@ -284,8 +285,8 @@ function PrintSheet({
               {st.expenses.map((s) => (
                 <tr key={s.id}>
                   <td>{dayOfWeek(s.date)}</td>
-                  <td>{s.work}</td>
-                  <td>{s.location}</td>
+                  <td>{clip(s.work)}</td>
+                  <td>{clip(s.location)}</td>
                   <td className={css.amount}>{won(s.pay)}</td>
                 </tr>
               ))}

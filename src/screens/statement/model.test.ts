@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, Sched } from '../../models';
-import { monthStatement, statementCsv, type Withholding, withheld } from './model';
+import { monthStatement, statementCsv, subLine, type Withholding, withheld } from './model';
 
 const day = (m: number, d: number) => DateTime.local(2025, m, d);
 let n = 0;
@@ -110,5 +110,14 @@ describe('the month statement', () => {
     expect(row('\r1')).toBe(`"'\r1"`);
     // Inside a text the same signs are harmless and stay as typed.
     expect(row('A=1+2')).toBe('A=1+2');
+  });
+});
+
+describe('a work row’s sub-line', () => {
+  it('isolates each part, leaving the empty ones out', () => {
+    expect(subLine(sched(day(3, 7), 1, { company: 'شركة', role: '기공' }))).toBe(
+      '\u2068서울 강남구\u2069 · \u2068شركة\u2069 · \u2068기공\u2069',
+    );
+    expect(subLine(sched(day(3, 7), 1, { location: '', company: '', role: '' }))).toBe('');
   });
 });

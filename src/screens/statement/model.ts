@@ -1,6 +1,7 @@
 // The month statement: the work entries of one month with their pay, and what is withheld from it
 // under the rule the worker is paid by. Money is whole won throughout.
 
+import { clip, isolate } from '../../controls/format';
 import type { DateTime, Sched } from '../../models';
 
 export type Withholding = 'none' | 'business' | 'daily';
@@ -98,6 +99,17 @@ export function monthStatement(scheds: readonly Sched[], month: DateTime, rule: 
     net: total - incomeTax - localTax,
     expenseTotal,
   };
+}
+
+/**
+ * A work row's line under its name: place, company and role, the empty ones left out. Each part is
+ * isolated on its own, so a right-to-left company name cannot pull the role across the " · ".
+ */
+export function subLine(s: Sched): string {
+  return [s.location, s.company, s.role]
+    .filter((t) => t !== '')
+    .map((t) => isolate(clip(t)))
+    .join(' · ');
 }
 
 // ---------------------------------------------------------------------------------------------
