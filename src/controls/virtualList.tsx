@@ -5,6 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { Reveal } from '../motion';
+import { measureRow, observeRect, useLaidOut } from './observedSize';
 import pinned from './pinned.module.css';
 import css from './virtualList.module.css';
 
@@ -35,17 +36,22 @@ export function VirtualList<T extends { id: string }>({
   gap = 0,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(scroller);
   // A stable key function keeps the virtualizer's measurements cached until the list itself changes.
   const getItemKey = useCallback((i: number) => items[i].id, [items]);
   const estimateSize = useCallback(() => estimate, [estimate]);
   const v = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize,
     getItemKey,
     overscan: 6,
     gap,
     paddingEnd: roomForFab,
+    // Rows are measured by the observer only, so a list built in a hidden tab reads no layout.
+    measureElement: measureRow,
+    observeElementRect: observeRect,
+    initialRect: { width: 412, height: 851 },
   });
   return (
     <div ref={scroller} className={pinned.scroller}>

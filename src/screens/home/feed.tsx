@@ -9,6 +9,7 @@ import type { Nav } from '../../app/nav';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
 import { clip, timeAgo, won } from '../../controls/format';
+import { measureRow, observeRect, useLaidOut } from '../../controls/observedSize';
 import { EmptyState, SectionHeader } from '../../controls/section';
 import { Surface, Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
@@ -40,11 +41,12 @@ const railInset = 16;
 const UrgentRail = memo(function UrgentRail({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
   const heading = urgentHeading(jobs.length);
   const rail = useRef<HTMLUListElement>(null);
+  const laidOut = useLaidOut(rail);
   const getItemKey = useCallback((i: number) => jobs[i].id, [jobs]);
   const v = useVirtualizer({
     horizontal: true,
     count: jobs.length,
-    getScrollElement: () => rail.current,
+    getScrollElement: () => (laidOut ? rail.current : null),
     estimateSize: () => railCard,
     getItemKey,
     gap: railGap,
@@ -53,6 +55,8 @@ const UrgentRail = memo(function UrgentRail({ jobs, nav }: { jobs: readonly Job[
     overscan: 2,
     // Before the rail has been measured: a phone's width of cards.
     initialRect: { width: 412, height: 116 },
+    measureElement: measureRow,
+    observeElementRect: observeRect,
   });
   return (
     <section className={css.urgent} aria-label={heading}>

@@ -6,6 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScrollRoot } from '../../app/nav';
 import { ItemTile } from '../../controls/cards';
+import { observeRect, useLaidOut } from '../../controls/observedSize';
 import type { Item } from '../../models';
 import { Reveal } from '../../motion';
 import css from './grid.module.css';
@@ -47,6 +48,8 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
   const [width, setWidth] = useState(0);
   const [margin, setMargin] = useState(0);
   const rows = useMemo(() => pairs(items), [items]);
+  // The scroller is the tab's own, laid out even while the tab is hidden: the grid waits for itself.
+  const laidOut = useLaidOut(ref);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -56,8 +59,9 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
       const root = scrollRoot?.current;
       if (root) setMargin(offsetWithin(el, root));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the browser's own layout: measuring now would force
+    // one, in a tab that may not even be shown.
+    if (typeof ResizeObserver === 'undefined') return void measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -69,13 +73,14 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
 
   const virtual = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRoot?.current ?? null,
+    getScrollElement: () => (laidOut ? (scrollRoot?.current ?? null) : null),
     estimateSize: () => cellHeight + rowGap,
     overscan: 3,
     scrollMargin: margin,
     paddingStart: top,
     paddingEnd: Math.max(0, bottom - rowGap),
     initialRect: { width: 380, height: 900 },
+    observeElementRect: observeRect,
   });
 
   // The row height follows the screen width.

@@ -3,7 +3,7 @@
 // opened from here shows its new state on the way back. Only the typed text lives here.
 
 import { MagnifyingGlass, XCircle } from '@phosphor-icons/react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type MouseEvent,
   memo,
@@ -21,6 +21,7 @@ import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
+import { measureRow, observeRect } from '../../controls/observedSize';
 import { EmptyState } from '../../controls/section';
 import { Pressable, Reveal } from '../../motion';
 import { openItem } from '../detail/item';
@@ -270,6 +271,7 @@ function Results({
     estimateSize,
     getItemKey,
     measureElement: measureRow,
+    observeElementRect: observeRect,
     overscan: 2,
     paddingEnd: rows.length > 0 ? 24 : 0,
     initialRect: { width: 412, height: 851 },
@@ -319,19 +321,6 @@ function Results({
       </div>
     </div>
   );
-}
-
-// Sizes come from the resize observer once the frame is laid out. Reading a row's height as it is
-// added would force a layout inside the keystroke, and a keystroke adds a screenful of rows.
-function measureRow(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-) {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const i = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i);
 }
 
 // What a row shows that can change without a new record (a job closed, an item sold, a like).
