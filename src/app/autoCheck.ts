@@ -18,10 +18,11 @@ export function autoCheck(ctx: AutoCheckContext): Promise<void> {
 }
 
 async function run({ nav, store, isAlive }: AutoCheckContext): Promise<void> {
-  const [{ autoCheck: check }, { checkEnvOf, sheetEnvOf }] = await Promise.all([
+  const [{ autoCheck: check }, { checkEnvOf, checksByItself, sheetEnvOf }] = await Promise.all([
     import('../update/auto'),
     import('../update/env'),
   ]);
+  if (!checksByItself()) return;
   await check(checkEnvOf(store), {
     isAlive,
     show: async (offer) => {
