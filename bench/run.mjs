@@ -7,6 +7,7 @@ import { interactions } from './interaction.mjs';
 import { jobsScroll } from './jobs-scroll.mjs';
 import { build, launch, outDir, preview } from './lib.mjs';
 import { compressedHost, lighthouseRun } from './lighthouse.mjs';
+import { mine } from './mine.mjs';
 import { save } from './save.mjs';
 import { searchTyping } from './search.mjs';
 import { initialJs } from './size.mjs';
@@ -25,6 +26,7 @@ try {
   await save(browser, server.url);
   await backup(browser, server.url);
   await detail(browser, server.url);
+  await mine(browser, server.url);
 } finally {
   await browser.close();
   server.close();
