@@ -3,7 +3,7 @@
 // here at once.
 
 import { FileText } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
@@ -73,6 +73,10 @@ function MineScreen({ tab }: { tab: MineTab }) {
   );
 }
 
+// Drawn a page at a time: the first fills the screen at once, and the next is added while the end
+// of the drawn cards is still a screen or two away, so a long list opens as fast as a short one.
+const pageSize = 20;
+
 function MineList<T extends { id: string }>({
   tab,
   records,
@@ -82,18 +86,38 @@ function MineList<T extends { id: string }>({
   records: readonly T[];
   card: (record: T) => ReactNode;
 }) {
+  const [drawn, setDrawn] = useState(pageSize);
+  const end = useRef<HTMLLIElement>(null);
+  const more = drawn < records.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setDrawn(records.length);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + pageSize);
+      },
+      { rootMargin: '1200px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [more, records.length]);
   if (records.length === 0) {
     return <EmptyState icon={FileText} title={mineEmptyTitle(tab)} message="글을 올리면 여기 모입니다" />;
   }
   return (
     <ul className={css.list} aria-label={mineTitles[tab]}>
-      {records.map((r, i) => (
+      {records.slice(0, drawn).map((r, i) => (
         <li key={r.id}>
           <Reveal index={i} rise={14}>
             {card(r)}
           </Reveal>
         </li>
       ))}
+      {more && <li ref={end} className={css.more} aria-hidden />}
     </ul>
   );
 }
