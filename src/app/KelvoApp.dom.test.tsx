@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrefs, type Prefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { AppStore } from '../data/store';
+import type { Prefs } from '../platform/prefs';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
 let vibrate: ReturnType<typeof vi.fn>;

@@ -2,12 +2,13 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
+import { openAppPrefs } from '../data/early';
+import { AppStore, type ThemeMode } from '../data/store';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
-import { AppStore, bindPageLifecycle, type ThemeMode } from '../store';
+import { bindPageLifecycle } from '../platform/pageLifecycle';
 import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
 import boot from './boot.module.css';
-import { openAppPrefs } from './early';
 import { BrightnessContext, ContrastContext } from './look';
 import { NavProvider } from './nav';
 import { SaveNotice } from './saveNotice';

@@ -1,7 +1,7 @@
 // The automatic update check, started by the shell 1.2 s after its first frame. The update code is
 // loaded only now, and the sheet only when there is something to offer, so neither weighs on start-up.
 
-import type { AppStore } from '../store';
+import type { AppStore } from '../data/store';
 import type { Nav } from './nav';
 
 export interface AutoCheckContext {

@@ -2,10 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '../controls/toast';
-import { MemoryPrefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { AppStore } from '../data/store';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
-import { FaultyPrefs } from '../testing/storage';
+import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // view to every notification (AppScope.of); actions read it without subscribing (AppScope.read).
 
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { AppStore } from '../store';
+import type { AppStore } from '../data/store';
 
 const StoreContext = createContext<AppStore | null>(null);
 

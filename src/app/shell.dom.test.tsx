@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { AppStore } from '../data/store';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
 // The tabs' code loads on demand; loaded here first, so a busy test run cannot outwait the queries.

@@ -2,9 +2,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPrefs, type Prefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { AppStore } from '../data/store';
+import type { Prefs } from '../platform/prefs';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { MemoryPrefs } from '../testing/storage';
 import { start } from './start';
 
 let el: HTMLElement;

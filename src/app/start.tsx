@@ -2,7 +2,7 @@
 // already in (or arrives within a blink), else the splash until it is.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import type { AppStore } from '../store';
+import type { AppStore } from '../data/store';
 import { loadFontsAfterFrame } from './fonts';
 import { KelvoApp } from './KelvoApp';
 

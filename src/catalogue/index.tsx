@@ -43,7 +43,9 @@ import {
   toast,
 } from '../controls';
 import { BarIcon, TopBar } from '../controls/bars';
-import { Comment, DateTime, Item, Job, jobTrades, Post, regionList, Seek } from '../models';
+import { DateTime } from '../data/dateTime';
+import { Comment, Item, Job, Post, Seek } from '../data/records';
+import { jobTrades, regionList } from '../data/vocab';
 import { applyBrightness, applyContrast, installTheme } from '../theme';
 import css from './catalogue.module.css';
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime, Item, Job, Post, Seek } from '../models';
+import { DateTime } from '../data/dateTime';
+import { Item, Job, Post, Seek } from '../data/records';
 import { ItemTile, JobCard, PostRow, SeekCard } from './cards';
 
 const NOW = DateTime.local(2025, 3, 20, 12, 0);

@@ -1,6 +1,6 @@
 import { ChatCircle, ThumbsUp } from '@phosphor-icons/react';
 import { Fragment, type ReactNode } from 'react';
-import type { Item, Job, Post, Seek } from '../models';
+import type { Item, Job, Post, Seek } from '../data/records';
 import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';

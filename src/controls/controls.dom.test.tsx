@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../models';
+import { DateTime } from '../data/dateTime';
 import { ChipRow, MultiChips } from './chips';
 import { CheckRow, Segments } from './choice';
 import { DateButton, pickerBounds, readPicked } from './dateButton';

@@ -1,6 +1,6 @@
 import { CalendarBlank } from '@phosphor-icons/react';
 import { type ChangeEvent, useRef } from 'react';
-import { DateTime } from '../models';
+import { DateTime } from '../data/dateTime';
 import { Pressable } from '../motion';
 import css from './dateButton.module.css';
 import { dateLabel } from './format';

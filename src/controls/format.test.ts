@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../models';
+import { DateTime } from '../data/dateTime';
 import { clip, dateLabel, dateRange, timeAgo, weekdayKo, won } from './format';
 
 const now = DateTime.local(2025, 3, 20, 15, 30);

@@ -1,4 +1,4 @@
-import type { DateTime } from '../models';
+import type { DateTime } from '../data/dateTime';
 
 const MINUTE = 60_000_000;
 const HOUR = 3_600_000_000;

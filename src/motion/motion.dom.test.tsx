@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMatchMedia } from '../testing/dom';
-import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '.';
+import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from './';
 
 let reduce = false;
 beforeEach(() => {

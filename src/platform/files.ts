@@ -23,9 +23,9 @@ export interface TempFiles {
   read(path: string): Promise<Blob>;
 }
 
-const DIR = '/tmp';
+export const DIR = '/tmp';
 
-function nameIn(path: string): string {
+export function nameIn(path: string): string {
   if (!path.startsWith(`${DIR}/`)) throw new Error(`not in the temporary directory: ${path}`);
   const name = path.slice(DIR.length + 1);
   if (name === '' || name.includes('/') || name === '.' || name === '..')
@@ -121,71 +121,6 @@ export class OpfsFiles implements TempFiles {
 
   async read(path: string): Promise<Blob> {
     return (await this.handle(path)).getFile();
-  }
-}
-
-/** In-memory temporary directory for tests; `ops` records every change in order. */
-export class MemoryFiles implements TempFiles {
-  readonly files = new Map<string, Uint8Array>();
-  readonly ops: string[] = [];
-
-  async tempDir(): Promise<string> {
-    return DIR;
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(nameIn(path));
-  }
-
-  async length(path: string): Promise<number> {
-    return this.bytes(path).length;
-  }
-
-  async openWrite(path: string): Promise<FileSink> {
-    const name = nameIn(path);
-    this.ops.push(`write ${name}`);
-    this.files.set(name, new Uint8Array(0));
-    let open = true;
-    return {
-      write: async (chunk) => {
-        if (!open) throw new Error('closed');
-        const was = this.files.get(name) ?? new Uint8Array(0);
-        const next = new Uint8Array(was.length + chunk.length);
-        next.set(was);
-        next.set(chunk, was.length);
-        this.files.set(name, next);
-      },
-      close: async () => {
-        open = false;
-      },
-    };
-  }
-
-  async delete(path: string): Promise<void> {
-    const name = nameIn(path);
-    if (this.files.delete(name)) this.ops.push(`delete ${name}`);
-  }
-
-  async rename(from: string, to: string): Promise<void> {
-    const bytes = this.bytes(from);
-    this.files.delete(nameIn(from));
-    this.files.set(nameIn(to), bytes);
-    this.ops.push(`rename ${nameIn(from)} ${nameIn(to)}`);
-  }
-
-  async read(path: string): Promise<Blob> {
-    return new Blob([this.bytes(path) as Uint8Array<ArrayBuffer>]);
-  }
-
-  /** Puts a file in place, as an earlier run would have left it. */
-  put(path: string, bytes: Uint8Array): void {
-    this.files.set(nameIn(path), bytes);
-  }
-
-  bytes(path: string): Uint8Array {
-    const b = this.files.get(nameIn(path));
-    if (!b) throw new Error(`no such file: ${path}`);
-    return b;
   }
 }
 

@@ -2,6 +2,24 @@
 // the version file); `fetchHead` bounds only the wait for the response head (package downloads,
 // whose body may take as long as it takes).
 
+/** A failed request: the HTTP status (0 when there was no reply) and the service's text, if any. */
+export class HttpException extends Error {
+  readonly status: number;
+  /** The service's error text (or the app's own message); undefined when there is none. */
+  readonly detail: string | undefined;
+
+  constructor(status: number, detail?: string) {
+    super(detail === undefined ? `HTTP ${status}` : `HTTP ${status} ${detail}`);
+    this.name = 'HttpException';
+    this.status = status;
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The platform fetch, looked up at call time so tests and polyfills that replace it are honoured. */

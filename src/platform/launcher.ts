@@ -106,34 +106,10 @@ function legacyCopy(doc: Document, text: string): boolean {
   }
 }
 
-/** Launcher for tests: records what it was handed and answers as told. */
-export class MemoryLauncher implements Launcher {
-  opened: string[] = [];
-  clipboard: string | null = null;
-  constructor(
-    public answer: boolean | Error = true,
-    public copyWorks = true,
-  ) {}
-  async open(address: string) {
-    this.opened.push(address);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-  async copy(text: string) {
-    if (!this.copyWorks) return false;
-    this.clipboard = text;
-    return true;
-  }
-}
+let current: Launcher | undefined;
 
-let current: Launcher | null = null;
-
-/** The app's launcher; the web one unless a native one has been put in its place. */
+/** The app's launcher. */
 export function launcher(): Launcher {
   current ??= webLauncher();
   return current;
-}
-
-export function setLauncher(next: Launcher | null) {
-  current = next;
 }

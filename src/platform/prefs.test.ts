@@ -1,8 +1,9 @@
 import { resolveObjectURL } from 'node:buffer';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPrefs } from '../testing/storage';
 import { PieceText, type TextPiece, textPiece } from './pieceText';
-import { IdbPrefs, MemoryPrefs } from './prefs';
+import { IdbPrefs } from './prefs';
 
 afterEach(() => {
   vi.unstubAllGlobals();

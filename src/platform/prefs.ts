@@ -1,6 +1,6 @@
 // The app's key-value preferences: the stored document under "state" and the update bookkeeping.
 // On the web they live in IndexedDB (localStorage's small quota would silently drop saves once
-// photos are stored); tests use MemoryPrefs.
+// photos are stored); tests use an in-memory double.
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { DB_NAME, openDatabase, orderKeyOf, STATE_KEY, STORE_NAME } from './idb';
 import { PieceText } from './pieceText';
@@ -29,7 +29,7 @@ export interface Prefs {
 /** Opens the preferences store; rejects when it cannot be opened (private mode, quota, blocked). */
 export type PrefsOpener = () => Promise<Prefs>;
 
-function asInt(value: number): number {
+export function asInt(value: number): number {
   if (!Number.isFinite(value)) throw new TypeError(`not a whole number: ${value}`);
   return Math.trunc(value);
 }
@@ -135,53 +135,5 @@ export class IdbPrefs implements Prefs {
 
   async setInt(key: string, value: number): Promise<void> {
     return set(key, asInt(value), this.db);
-  }
-}
-
-/** In-memory preferences for tests; `writes` records every write in order. */
-export class MemoryPrefs implements Prefs {
-  readonly values = new Map<string, unknown>();
-  readonly writes: { key: string; value: unknown }[] = [];
-
-  constructor(initial?: Record<string, unknown>) {
-    if (initial) for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  async getString(key: string): Promise<string | undefined> {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  async setString(key: string, value: string | PieceText): Promise<void> {
-    const text = String(value);
-    this.values.set(key, text);
-    this.writes.push({ key, value: text });
-  }
-
-  async has(key: string): Promise<boolean> {
-    return this.values.has(key);
-  }
-
-  async copy(from: string, to: string): Promise<void> {
-    if (!this.values.has(from)) return;
-    const v = structuredClone(this.values.get(from));
-    this.values.set(to, v);
-    this.writes.push({ key: to, value: v });
-  }
-
-  async getInt(key: string): Promise<number | undefined> {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : undefined;
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    const v = asInt(value);
-    this.values.set(key, v);
-    this.writes.push({ key, value: v });
-  }
-
-  /** The writes made under one key, oldest first. */
-  writesOf(key: string): unknown[] {
-    return this.writes.filter((w) => w.key === key).map((w) => w.value);
   }
 }

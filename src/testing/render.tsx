@@ -4,8 +4,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { type Nav, NavProvider, useNav } from '../app/nav';
 import { AppScopeProvider } from '../app/scope';
-import { MemoryPrefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { AppStore } from '../data/store';
+import { MemoryPrefs } from './storage';
 
 function Grab({ onNav }: { onNav: (nav: Nav) => void }) {
   onNav(useNav());

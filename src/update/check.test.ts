@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index.mjs';
-import { MemoryPrefs } from '../platform/prefs';
+import { MemoryPrefs } from '../testing/storage';
 import { autoCheck } from './auto';
 import { type CheckEnv, checkUpdate, probeUpdate } from './check';
 import { LAST_CHECK_KEY, SKIP_CODE_KEY } from './release';

@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index.mjs';
-import { MemoryFiles } from '../platform/files';
-import { TimeoutError } from '../platform/http';
-import { HttpException } from '../store';
+import { HttpException, TimeoutError } from '../platform/http';
+import { MemoryFiles } from '../testing/storage';
 import {
   type DownloadEnv,
   Downloads,

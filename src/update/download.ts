@@ -3,8 +3,7 @@
 // earlier download of the same release is used again without a request.
 
 import type { TempFiles } from '../platform/files';
-import { type FetchFn, fetchHead, platformFetch } from '../platform/http';
-import { HttpException } from '../store';
+import { type FetchFn, fetchHead, HttpException, platformFetch } from '../platform/http';
 import type { Release } from './release';
 import { Sha256 } from './sha256';
 

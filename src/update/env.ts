@@ -1,11 +1,11 @@
 // The update feature wired to the phone: the store's preferences and clock, the network, the
 // temporary directory and the installer.
 
+import type { AppStore } from '../data/store';
 import { tempFiles } from '../platform/files';
 import { installer } from '../platform/installer';
 import { readPackageInfo } from '../platform/packageInfo';
 import { IdbPrefs } from '../platform/prefs';
-import type { AppStore } from '../store';
 import type { CheckEnv } from './check';
 import { Downloads } from './download';
 import { SKIP_CODE_KEY } from './release';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeoutError } from '../platform/http';
-import { HttpException } from '../store';
+import { HttpException, TimeoutError } from '../platform/http';
 import { UnsafeAddressError } from './download';
 import { failureText, megabytesText, percentText } from './model';
 

@@ -1,8 +1,7 @@
 // What the update sheet says, worked out without a screen: the progress texts and the sentence a
 // failure shows.
 
-import { TimeoutError } from '../platform/http';
-import { HttpException } from '../store';
+import { HttpException, TimeoutError } from '../platform/http';
 import { StallError, UnsafeAddressError } from './download';
 
 const MB = 1048576;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavProvider } from '../app/nav';
-import { HttpException } from '../store';
+import { HttpException } from '../platform/http';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { INSTALLER_BLOCKED_MESSAGE, megabytesText } from './model';
 import { Release } from './release';

@@ -18,10 +18,11 @@ import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
-import type { DateTime, Sched } from '../../models';
+import type { DateTime } from '../../data/dateTime';
+import type { Sched } from '../../data/records';
+import type { MonthTotals } from '../../data/schedIndex';
+import type { AppStore } from '../../data/store';
 import { CountUp, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '../../motion';
-import type { MonthTotals } from '../../schedIndex';
-import type { AppStore } from '../../store';
 import css from './calendar.module.css';
 import {
   dayOf,

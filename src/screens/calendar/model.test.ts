@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Sched } from '../../models';
+import { DateTime } from '../../data/dateTime';
+import { Sched } from '../../data/records';
 import {
   buildSched,
   dayTitle,

@@ -2,8 +2,11 @@
 // summary, the day header and the entry cards, and the entry the add sheet builds.
 
 import { weekdayKo } from '../../controls/format';
-import { crewRoles, DateTime, newId, Sched } from '../../models';
-import type { MonthTotals } from '../../schedIndex';
+import { DateTime } from '../../data/dateTime';
+import { newId } from '../../data/read';
+import { Sched } from '../../data/records';
+import type { MonthTotals } from '../../data/schedIndex';
+import { crewRoles } from '../../data/vocab';
 import { amountTooLarge, readAmount } from '../forms/model';
 
 /** The first day of the month `date` lies in, at local midnight. */

@@ -14,7 +14,7 @@ import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
-import type { Post } from '../../models';
+import type { Post } from '../../data/records';
 import { SwapIn } from '../../motion';
 import { openPost } from '../detail/post';
 import { openPostForm } from '../forms/post';

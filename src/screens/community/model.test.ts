@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Post } from '../../models';
+import { Post } from '../../data/records';
 import {
   allCats,
   boardGroupNames,

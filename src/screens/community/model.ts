@@ -1,7 +1,8 @@
 // What the community tab lists. The posts come from the store on every render; only the user's
 // choices (group, board, order) live in the screen.
 
-import { boardGroups, type Post } from '../../models';
+import type { Post } from '../../data/records';
+import { boardGroups } from '../../data/vocab';
 
 export const allCats = '전체';
 

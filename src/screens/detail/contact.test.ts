@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToast, toast } from '../../controls/toast';
-import { MemoryLauncher } from '../../platform/launcher';
+import { MemoryLauncher } from '../../testing/launcher';
 import { contact } from './contact';
 
 const shown = { isAlive: () => true };

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Nav } from '../../app/nav';
 import { currentToast } from '../../controls/toast';
-import { Item } from '../../models';
+import { Item } from '../../data/records';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { openItem } from './item';

@@ -11,7 +11,7 @@ import { timeAgo, won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
-import type { Item, SaleState } from '../../models';
+import type { Item, SaleState } from '../../data/records';
 import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
 import { contact } from './contact';

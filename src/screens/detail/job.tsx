@@ -7,7 +7,7 @@ import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
-import type { Job } from '../../models';
+import type { Job } from '../../data/records';
 import { Hero } from '../../motion';
 import { contact } from './contact';
 import css from './detail.module.css';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isolate } from '../../controls/format';
-import { DateTime, Job, Seek } from '../../models';
+import { DateTime } from '../../data/dateTime';
+import { Job, Seek } from '../../data/records';
 import {
   availableText,
   jobAuthorSub,

@@ -1,7 +1,8 @@
 // The texts the detail pages derive from their record, free of React.
 
 import { dateRange, isolate, timeAgo } from '../../controls/format';
-import type { DateTime, Job, Post, SaleState, Seek } from '../../models';
+import type { DateTime } from '../../data/dateTime';
+import type { Job, Post, SaleState, Seek } from '../../data/records';
 
 /** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
 export function jobPeriod(job: Job): string {

@@ -13,7 +13,7 @@ import { timeAgo, won } from '../../controls/format';
 import { useKeyboardInset } from '../../controls/layer';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
-import type { Comment, Post } from '../../models';
+import type { Comment, Post } from '../../data/records';
 import { Pressable, Reveal, reduceMotion } from '../../motion';
 import { text } from '../../theme';
 import frame from './detail.module.css';

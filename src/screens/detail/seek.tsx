@@ -7,7 +7,7 @@ import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
-import type { Seek } from '../../models';
+import type { Seek } from '../../data/records';
 import { Hero } from '../../motion';
 import { contact } from './contact';
 import { MoreAction, ownerMenu } from './menus';

@@ -13,9 +13,9 @@ import { measureRow, observeRect, useLaidOut } from '../../controls/observedSize
 import { EmptyState, SectionHeader } from '../../controls/section';
 import { Surface, Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
-import { type Feed, Item, Job, Post, Seek } from '../../models';
+import { type Feed, Item, Job, Post, Seek } from '../../data/records';
+import type { AppStore } from '../../data/store';
 import { HeartPop, Hero, Pressable, Reveal } from '../../motion';
-import type { AppStore } from '../../store';
 import { text } from '../../theme';
 import css from './home.module.css';
 import { firstOfFeed, roleWords, urgentHeading } from './model';

@@ -1,7 +1,8 @@
 // What the home tab shows, worked out from the store's records and "now". The view reads the store on
 // every render and hands the pieces here; nothing is kept between renders.
 
-import { DateTime, type Feed, Job } from '../../models';
+import { DateTime } from '../../data/dateTime';
+import { type Feed, Job } from '../../data/records';
 
 /** The feed shows this many of the newest posts. */
 export const feedLimit = 24;

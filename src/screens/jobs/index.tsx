@@ -13,7 +13,7 @@ import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
-import type { Job, Seek } from '../../models';
+import type { Job, Seek } from '../../data/records';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';

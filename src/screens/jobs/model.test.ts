@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jobTrades, workerTrades } from '../../models';
+import { jobTrades, workerTrades } from '../../data/vocab';
 import {
   chooseFilter,
   chooseTab,

@@ -1,7 +1,7 @@
 // What the jobs tab shows for the user's current choices. The lists come from the store on every
 // render; only the choices live in the screen.
 
-import { jobTrades, workerTrades } from '../../models';
+import { jobTrades, workerTrades } from '../../data/vocab';
 
 const allTrades = '전체';
 

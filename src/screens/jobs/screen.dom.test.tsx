@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime, Job } from '../../models';
+import { DateTime } from '../../data/dateTime';
+import { Job } from '../../data/records';
 import { fakeCssEscape, fakeLayoutSize, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
-import { JobsScreen } from '.';
+import { JobsScreen } from './';
 
 fakeCssEscape();
 

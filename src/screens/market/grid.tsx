@@ -7,7 +7,7 @@ import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } 
 import { useScrollRoot } from '../../app/nav';
 import { ItemTile } from '../../controls/cards';
 import { observeRect, useLaidOut } from '../../controls/observedSize';
-import type { Item } from '../../models';
+import type { Item } from '../../data/records';
 import { Reveal } from '../../motion';
 import css from './grid.module.css';
 import { pairs } from './model';

@@ -20,7 +20,7 @@ import { TrailingToggle } from '../../controls/choice';
 import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
-import type { Item } from '../../models';
+import type { Item } from '../../data/records';
 import { SwapIn } from '../../motion';
 import { openItem } from '../detail/item';
 import { openItemForm } from '../forms/item';

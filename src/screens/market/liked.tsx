@@ -6,7 +6,7 @@ import { type Nav, useNav } from '../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { EmptyState } from '../../controls/section';
-import type { Item } from '../../models';
+import type { Item } from '../../data/records';
 import { openItem } from '../detail/item';
 import { ItemGrid } from './grid';
 import { likedItems } from './model';

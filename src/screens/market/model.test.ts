@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Item, type SaleState } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
+import { Item, type SaleState } from '../../data/records';
+import { AppStore } from '../../data/store';
+import { MemoryPrefs } from '../../testing/storage';
 import {
   allCats,
   categoryChips,

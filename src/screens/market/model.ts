@@ -1,7 +1,8 @@
 // What the market tab and the liked items page list. The items come from the store on every render;
 // only the user's choices live in the screen.
 
-import { type Item, marketGroups } from '../../models';
+import type { Item } from '../../data/records';
+import { marketGroups } from '../../data/vocab';
 
 export const allCats = '전체';
 

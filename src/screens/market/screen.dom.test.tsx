@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Item } from '../../models';
+import { Item } from '../../data/records';
 import { fakeCssEscape, fakeLayoutSize, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
-import { MarketScreen } from '.';
+import { MarketScreen } from './';
 import { groupName, initialChoices } from './model';
 
 fakeCssEscape();

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type PageHandle, usePage } from '../../app/nav';
-import { BEFORE_RESTORE_AT_KEY, BEFORE_RESTORE_KEY } from '../../backup';
 import { currentToast } from '../../controls/toast';
-import { DateTime } from '../../models';
-import type { MemoryPrefs } from '../../platform/prefs';
+import { BEFORE_RESTORE_AT_KEY, BEFORE_RESTORE_KEY } from '../../data/backup';
+import { DateTime } from '../../data/dateTime';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
+import type { MemoryPrefs } from '../../testing/storage';
 import { BackupPanel } from './backup';
 
 fakeCssEscape();

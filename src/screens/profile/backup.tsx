@@ -6,6 +6,8 @@ import { Archive, ArrowUUpLeft, ClockCounterClockwise, FileX } from '@phosphor-i
 import { useEffect, useRef, useState } from 'react';
 import { type Nav, showAppSheet, useNav, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
+import { FilledButton, OutlinedButton } from '../../controls/buttons';
+import { toast, toastHandoff } from '../../controls/toast';
 import {
   type Backup,
   BackupError,
@@ -19,14 +21,12 @@ import {
   restoreBackup,
   undoRestore,
   unreadableText,
-} from '../../backup';
-import { FilledButton, OutlinedButton } from '../../controls/buttons';
-import { toast, toastHandoff } from '../../controls/toast';
-import type { DateTime } from '../../models';
+} from '../../data/backup';
+import type { DateTime } from '../../data/dateTime';
+import type { AppStore } from '../../data/store';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
 import { shareOrSave } from '../../platform/share';
-import type { AppStore } from '../../store';
 import css from './backup.module.css';
 import { Line, Panel, Row } from './settingRows';
 

@@ -12,7 +12,7 @@ import { Field, TextInput } from '../../controls/field';
 import { FormPage } from '../../controls/formPage';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
-import { jobTrades, regionList } from '../../models';
+import { jobTrades, regionList } from '../../data/vocab';
 import { Pressable } from '../../motion';
 import { useSubmitOnce } from '../forms/submit';
 import css from './edit.module.css';

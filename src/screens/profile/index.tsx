@@ -32,7 +32,7 @@ import { cssColor, tint } from '../../controls/color';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
-import type { Profile } from '../../models';
+import type { Profile } from '../../data/profile';
 import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
 import { packageInfo, readPackageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';

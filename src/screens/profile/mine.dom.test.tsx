@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DateTime, Job } from '../../models';
+import { DateTime } from '../../data/dateTime';
+import { Job } from '../../data/records';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { openMine } from './mine';

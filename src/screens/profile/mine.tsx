@@ -12,7 +12,7 @@ import { timeAgo, won } from '../../controls/format';
 import { EmptyState } from '../../controls/section';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
-import type { Item, Post } from '../../models';
+import type { Item, Post } from '../../data/records';
 import { Hero, Reveal } from '../../motion';
 import { text } from '../../theme';
 import { openItem } from '../detail/item';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Item, Job, Post, Profile, Sched, Seek } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
+import { DateTime } from '../../data/dateTime';
+import { Profile } from '../../data/profile';
+import { Item, Job, Post, Sched, Seek } from '../../data/records';
+import { AppStore } from '../../data/store';
+import { MemoryPrefs } from '../../testing/storage';
 import {
   activityCounts,
   applyDraft,

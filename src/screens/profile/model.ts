@@ -2,8 +2,10 @@
 // views read the store on every render and pass it here; nothing is kept between renders.
 
 import { won } from '../../controls/format';
-import type { DateTime, Item, Job, Post, Profile, Sched, Seek } from '../../models';
-import type { ThemeMode } from '../../store';
+import type { DateTime } from '../../data/dateTime';
+import type { Profile } from '../../data/profile';
+import type { Item, Job, Post, Sched, Seek } from '../../data/records';
+import type { ThemeMode } from '../../data/store';
 import { amountTooLarge, readAmount } from '../forms/model';
 import { likedItems } from '../market/model';
 

@@ -4,8 +4,8 @@
 import { Check, CircleHalf, type Icon, Moon, Sun } from '@phosphor-icons/react';
 import { type Nav, showAppSheet, usePage } from '../../app/nav';
 import { useAppScopeOf } from '../../app/scope';
+import type { ThemeMode } from '../../data/store';
 import { Pressable } from '../../motion';
-import type { ThemeMode } from '../../store';
 import { text } from '../../theme';
 import { themeOptions } from './model';
 import css from './themeSheet.module.css';

@@ -1,7 +1,7 @@
 import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
-import type { Item } from '../../models';
+import type { Item } from '../../data/records';
 import { text } from '../../theme';
 import css from './search.module.css';
 

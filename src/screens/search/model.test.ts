@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Item, Job, Post, Seek } from '../../models';
-import { MemoryPrefs } from '../../platform/prefs';
-import { AppStore } from '../../store';
+import { DateTime } from '../../data/dateTime';
+import { Item, Job, Post, Seek } from '../../data/records';
+import { AppStore } from '../../data/store';
+import { MemoryPrefs } from '../../testing/storage';
 import { nothingFound, prepareTexts, queryOf, resultColumn, type SearchLists, search } from './model';
 
 const day = DateTime.local(2026, 12, 1);

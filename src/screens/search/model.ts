@@ -3,7 +3,7 @@
 // lower-cased. Those fields never change once a record exists, so each record's text is made once
 // and kept beside the record object; it goes when the record does.
 
-import type { Item, Job, Post, Seek } from '../../models';
+import type { Item, Job, Post, Seek } from '../../data/records';
 
 /** The suggested words shown while the query is empty, in the order shown. */
 export const suggestions = ['타일', '목공', '급구', '당일지급', '전동공구', '레미탈', '단가'] as const;

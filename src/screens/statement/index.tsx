@@ -12,10 +12,11 @@ import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { clip, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toastHandoff } from '../../controls/toast';
-import type { DateTime, Sched } from '../../models';
+import type { DateTime } from '../../data/dateTime';
+import type { Sched } from '../../data/records';
+import type { AppStore } from '../../data/store';
 import { Pressable } from '../../motion';
 import { shareOrSave } from '../../platform/share';
-import type { AppStore } from '../../store';
 import {
   type MonthStatement,
   monthStatement,

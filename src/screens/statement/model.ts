@@ -2,7 +2,8 @@
 // under the rule the worker is paid by. Money is whole won throughout.
 
 import { clip, isolate } from '../../controls/format';
-import type { DateTime, Sched } from '../../models';
+import type { DateTime } from '../../data/dateTime';
+import type { Sched } from '../../data/records';
 
 export type Withholding = 'none' | 'business' | 'daily';
 

@@ -5,7 +5,7 @@ import type { Nav } from '../../../app/nav';
 import { currentToast, toast } from '../../../controls/toast';
 import { fakeCssEscape, fakeMatchMedia } from '../../../testing/dom';
 import { renderWithStore } from '../../../testing/render';
-import { openItemForm } from '.';
+import { openItemForm } from './';
 
 const picker = vi.hoisted(() => ({ next: null as null | (() => Promise<string | null>) }));
 vi.mock('../../../platform/photos', () => ({ pickPhoto: () => picker.next!() }));

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { Nav } from '../../../app/nav';
 import { useAppScopeRead } from '../../../app/scope';
 import { CheckRow, Field, FormPage, MultiChips, TextInput } from '../../../controls';
-import { marketGroups } from '../../../models';
+import { marketGroups } from '../../../data/vocab';
 import shared from '../form.module.css';
 import { _dec } from '../model';
 import { PhotoBox } from '../photoBox';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../models';
+import { DateTime } from '../../../data/dateTime';
 import { buildItem, chooseItemGroup, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
 
 const filled = (over: Partial<ItemFormValues> = {}): ItemFormValues => ({

@@ -1,6 +1,10 @@
 // The item form's logic, free of React: its starting values, the group/category choice, the checks in
 // their order and the listing it builds.
-import { type DateTime, Item, marketGroups, newId, type Profile } from '../../../models';
+import type { DateTime } from '../../../data/dateTime';
+import type { Profile } from '../../../data/profile';
+import { newId } from '../../../data/read';
+import { Item } from '../../../data/records';
+import { marketGroups } from '../../../data/vocab';
 import { amountTooLarge, readAmount } from '../model';
 
 export interface ItemFormValues {

@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { Nav } from '../../../app/nav';
 import { useAppScopeRead } from '../../../app/scope';
 import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../../controls';
-import { jobTrades } from '../../../models';
+import { jobTrades } from '../../../data/vocab';
 import { Pressable } from '../../../motion';
 import shared from '../form.module.css';
 import { _dec } from '../model';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Profile } from '../../../models';
+import { DateTime } from '../../../data/dateTime';
+import { Profile } from '../../../data/profile';
 import {
   buildJob,
   initialJobForm,

@@ -1,6 +1,11 @@
 // The job form's logic, free of React: the crew steppers, the start day, the order of the checks and
 // the job it builds. The view holds the typed values and calls these.
-import { crewRoles, type DateTime, Job, newId, type Profile } from '../../../models';
+
+import type { DateTime } from '../../../data/dateTime';
+import type { Profile } from '../../../data/profile';
+import { newId } from '../../../data/read';
+import { Job } from '../../../data/records';
+import { crewRoles } from '../../../data/vocab';
 import { amountTooLarge, readAmount } from '../model';
 
 export const payMethods = ['당일 지급', '협의'] as const;

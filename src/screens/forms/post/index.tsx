@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { Nav } from '../../../app/nav';
 import { useAppScopeRead } from '../../../app/scope';
 import { Field, FormPage, MultiChips, TextInput } from '../../../controls';
-import { boardGroups } from '../../../models';
+import { boardGroups } from '../../../data/vocab';
 import shared from '../form.module.css';
 import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../models';
+import { DateTime } from '../../../data/dateTime';
 import { buildPost, choosePostGroup, initialPostForm, type PostFormValues, postFormProblem } from './model';
 
 const start = (v: PostFormValues) => [v.group, v.cat];

@@ -1,6 +1,11 @@
 // The post form's logic, free of React: where it starts, the board choice, the checks in their order
 // and the post it builds.
-import { boardGroups, type DateTime, newId, Post, type Profile } from '../../../models';
+
+import type { DateTime } from '../../../data/dateTime';
+import type { Profile } from '../../../data/profile';
+import { newId } from '../../../data/read';
+import { Post } from '../../../data/records';
+import { boardGroups } from '../../../data/vocab';
 
 export interface PostFormValues {
   /** Always a group of the board table. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Nav } from '../../../app/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../../app/scope';
 import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../../controls';
-import { regionList, workerTrades } from '../../../models';
+import { regionList, workerTrades } from '../../../data/vocab';
 import css from '../form.module.css';
 import { _dec } from '../model';
 import { useSubmitOnce } from '../submit';

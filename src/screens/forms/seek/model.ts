@@ -1,6 +1,10 @@
 // The seek form's logic, free of React: its copy of the profile, the region chips, the order of the
 // checks and the post it builds. The view holds the typed values and calls these.
-import { type DateTime, newId, type Profile, Seek, workerTrades } from '../../../models';
+import type { DateTime } from '../../../data/dateTime';
+import type { Profile } from '../../../data/profile';
+import { newId } from '../../../data/read';
+import { Seek } from '../../../data/records';
+import { workerTrades } from '../../../data/vocab';
 import { amountTooLarge, readAmount } from '../model';
 
 export interface SeekFormValues {

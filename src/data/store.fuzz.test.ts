@@ -1,11 +1,10 @@
 // Seeded fuzzing of the store: mutated stored documents, mutated sync replies and saves under
 // failing storage. FUZZ_SEED picks another run; a failure names the seed and the case to replay.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Job } from './models';
-import { MISREAD_KEY, UNREADABLE_KEY } from './platform/idb';
-import { MemoryPrefs } from './platform/prefs';
+import { MISREAD_KEY, UNREADABLE_KEY } from '../platform/idb';
+import { FaultyPrefs, MemoryPrefs, type WriteFault } from '../testing/storage';
+import { Job } from './records';
 import { AppStore } from './store';
-import { FaultyPrefs, type WriteFault } from './testing/storage';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 const OFFLINE = '오프라인 — 저장된 내용을 표시합니다';

@@ -14,9 +14,11 @@
  * Restoring keeps the current document aside first (BEFORE_RESTORE_KEY), so a restore can be undone.
  * Plain data and the store only: no React, no DOM.
  */
-import { DateTime, type JsonObject } from './models';
-import { UNREADABLE_KEY } from './platform/idb';
-import type { PieceText } from './platform/pieceText';
+
+import { UNREADABLE_KEY } from '../platform/idb';
+import type { PieceText } from '../platform/pieceText';
+import { DateTime } from './dateTime';
+import type { JsonObject } from './json';
 import { AppStore } from './store';
 
 export const BACKUP_APP = 'kelvoro';

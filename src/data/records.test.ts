@@ -3,25 +3,11 @@
 process.env.TZ = 'Asia/Seoul';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  _d,
-  boardGroups,
-  Comment,
-  crewRoles,
-  DateTime,
-  Item,
-  Job,
-  jobTrades,
-  marketGroups,
-  newId,
-  Post,
-  Profile,
-  regionList,
-  SaleState,
-  Sched,
-  Seek,
-  workerTrades,
-} from './models';
+import { _d, DateTime } from './dateTime';
+import { Profile } from './profile';
+import { newId } from './read';
+import { Comment, Item, Job, Post, SaleState, Sched, Seek } from './records';
+import { boardGroups, crewRoles, jobTrades, marketGroups, regionList, workerTrades } from './vocab';
 
 // 2025-03-14 15:09:26.535 in Seoul (UTC+9)
 const NOW = Date.UTC(2025, 2, 14, 6, 9, 26, 535);

@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdbPrefs, MemoryPrefs } from '../platform/prefs';
-import { AppStore } from '../store';
+import { IdbPrefs } from '../platform/prefs';
+import { MemoryPrefs } from '../testing/storage';
+import { AppStore } from './store';
 
 afterEach(() => {
   vi.unstubAllGlobals();

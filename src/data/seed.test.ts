@@ -1,21 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  boardGroups,
-  Comment,
-  crewRoles,
-  DateTime,
-  Item,
-  Job,
-  jobTrades,
-  marketGroups,
-  Post,
-  Profile,
-  regionList,
-  Sched,
-  Seek,
-  workerTrades,
-} from './models';
+import { DateTime } from './dateTime';
+import { Profile } from './profile';
+import { Comment, Item, Job, Post, Sched, Seek } from './records';
 import { Seed } from './seed';
+import { boardGroups, crewRoles, jobTrades, marketGroups, regionList, workerTrades } from './vocab';
 
 const HOUR = 3_600_000_000;
 const ymd = (d: DateTime | null) => (d ? [d.year, d.month, d.day, d.hour, d.minute] : null);

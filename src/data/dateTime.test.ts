@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './models';
+import { DateTime } from './dateTime';
 
 // The stored form has a reader of its own; a leading space sends the same text through the general one.
 describe('DateTime.parse of the stored form', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Sched } from './models';
-import { MemoryPrefs } from './platform/prefs';
+import { MemoryPrefs } from '../testing/storage';
+import { DateTime } from './dateTime';
+import { Sched } from './records';
 import { schedIndexOf } from './schedIndex';
 import { AppStore } from './store';
 

@@ -2,13 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, type Switches, startServer } from '../server/index.mjs';
-import { DateTime, Item, Job, Post, Sched, Seek } from './models';
-import { MemoryPrefs } from './platform/prefs';
-import { Api, AppStore, HttpException, OFFLINE_MESSAGE } from './store';
+import { type RunningServer, type Switches, startServer } from '../../server/index.mjs';
+import { HttpException } from '../platform/http';
+import { MemoryPrefs } from '../testing/storage';
+import { DateTime } from './dateTime';
+import { Item, Job, Post, Sched, Seek } from './records';
+import { AppStore, OFFLINE_MESSAGE } from './store';
+import { Api } from './sync';
 
 const fixtures = JSON.parse(
-  readFileSync(new URL('../server/fixtures/jobs.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../server/fixtures/jobs.json', import.meta.url), 'utf8'),
 ) as Record<string, unknown>[];
 const OFFLINE = '오프라인 — 저장된 내용을 표시합니다';
 

@@ -17,10 +17,12 @@
  * the state was read from is compared, in slices after start-up, with what the state writes; if it
  * differs, or a change comes before the check is through, the first write keeps it aside first.
  */
-import type { Item, Job, Post, Profile, Sched, Seek } from './models';
-import { MISREAD_KEY, STATE_KEY } from './platform/idb';
-import { PieceText, type TextPiece, textPiece } from './platform/pieceText';
-import type { Prefs } from './platform/prefs';
+
+import { MISREAD_KEY, STATE_KEY } from '../platform/idb';
+import { PieceText, type TextPiece, textPiece } from '../platform/pieceText';
+import type { Prefs } from '../platform/prefs';
+import type { Profile } from './profile';
+import type { Item, Job, Post, Sched, Seek } from './records';
 
 /** A record the document holds. */
 export type Saved = Profile | Job | Seek | Item | Post | Sched;

@@ -3,7 +3,8 @@
 // per version of it. The store gives `scheds` a new array on every change, which makes the list's
 // identity the key of the index.
 
-import type { DateTime, Sched } from './models';
+import type { DateTime } from './dateTime';
+import type { Sched } from './records';
 
 export interface MonthTotals {
   count: number;

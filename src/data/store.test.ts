@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime, Item, Job, Post, Profile, Sched, Seek } from './models';
-import { UNREADABLE_KEY } from './platform/idb';
-import { MemoryPrefs, type Prefs } from './platform/prefs';
-import { AppStore, bindPageLifecycle, publicJobId } from './store';
+import { UNREADABLE_KEY } from '../platform/idb';
+import { bindPageLifecycle } from '../platform/pageLifecycle';
+import type { Prefs } from '../platform/prefs';
+import { MemoryPrefs } from '../testing/storage';
+import { DateTime } from './dateTime';
+import { Profile } from './profile';
+import { Item, Job, Post, Sched, Seek } from './records';
+import { AppStore } from './store';
+import { publicJobId } from './sync';
 
 const day = (y: number, m: number, d: number, h = 0) => DateTime.local(y, m, d, h);
 

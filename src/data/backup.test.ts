@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PieceText, textPiece } from '../platform/pieceText';
+import { MemoryPrefs } from '../testing/storage';
 import {
   BAD_RECORD,
   BackupError,
@@ -16,9 +18,8 @@ import {
   TOO_NEW,
   undoRestore,
 } from './backup';
-import { DateTime, Post } from './models';
-import { PieceText, textPiece } from './platform/pieceText';
-import { MemoryPrefs } from './platform/prefs';
+import { DateTime } from './dateTime';
+import { Post } from './records';
 import { AppStore } from './store';
 
 const MADE = DateTime.local(2026, 3, 4, 9, 5);

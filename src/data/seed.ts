@@ -1,4 +1,7 @@
-import { Comment, DateTime, Item, Job, newId, Post, Profile, type SaleState, Sched, Seek } from './models';
+import { DateTime } from './dateTime';
+import { Profile } from './profile';
+import { newId } from './read';
+import { Comment, Item, Job, Post, type SaleState, Sched, Seek } from './records';
 
 // Starter content for a fresh install: a believable slice of the community, dated relative to the
 // moment of the call so it always looks current. Every call builds new records with new ids, so two
