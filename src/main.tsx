@@ -1,12 +1,14 @@
 // The entry holds only what reading the stored document needs (the store and its records), so the
 // document is read and parsed while the browser is still compiling React and the screens, which
 // come in the `start` chunk (preloaded from index.html at the same time as this file).
-import './data/early';
+import { earlyDocument } from './platform/earlyRead';
 import './theme.css';
-import { openAppPrefs } from './data/early';
+import { earlyOpener } from './data/early';
 import { AppStore } from './data/store';
 import { applyTextScale, lockPortrait, prefersMoreContrast } from './platform/device';
 import { keepAppOffline } from './platform/offline';
+import { bindPageLifecycle } from './platform/pageLifecycle';
+import { IdbPrefs } from './platform/prefs';
 import { applyBrightness, applyContrast, installTheme } from './theme';
 
 // Portrait only: the manifest declares it for the installed app; the lock covers the rest where allowed.
@@ -16,8 +18,10 @@ applyBrightness('dark');
 applyContrast(prefersMoreContrast());
 applyTextScale();
 
-const store = new AppStore({ prefs: openAppPrefs });
+// The app's one store, booted once; it writes at once whenever the page is hidden.
+const store = new AppStore({ prefs: earlyOpener(earlyDocument, () => IdbPrefs.open()) });
 const booted = store.boot();
+bindPageLifecycle(store, window);
 
 keepAppOffline();
 

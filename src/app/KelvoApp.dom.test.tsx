@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../data/store';
 import type { Prefs } from '../platform/prefs';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { booted } from '../testing/render';
 import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
@@ -22,6 +23,7 @@ describe('KelvoApp', () => {
   it('keeps the splash through notifications while booting, and shows the shell once ready', async () => {
     let open: (p: Prefs) => void = () => {};
     const store = new AppStore({ prefs: () => new Promise<Prefs>((r) => (open = r)) });
+    void store.boot();
     render(<KelvoApp store={store} />);
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
     act(() => store.setTheme('light'));
@@ -32,7 +34,7 @@ describe('KelvoApp', () => {
   });
 
   it('a tab change clicks once; tapping the selected tab does nothing', async () => {
-    render(<KelvoApp store={new AppStore({ prefs: new MemoryPrefs() })} />);
+    render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
     await screen.findByRole('navigation', { name: '메뉴' });
     fireEvent.click(menu().getByRole('button', { name: '홈' }));
     expect(vibrate).not.toHaveBeenCalled();
@@ -41,17 +43,5 @@ describe('KelvoApp', () => {
     expect(menu().getByRole('button', { name: '장터' }).getAttribute('aria-current')).toBe('page');
     fireEvent.click(menu().getByRole('button', { name: '장터' }));
     expect(vibrate).toHaveBeenCalledOnce();
-  });
-
-  it('writes the document at once when the app goes away', async () => {
-    const prefs = new MemoryPrefs();
-    const store = new AppStore({ prefs });
-    const { unmount } = render(<KelvoApp store={store} />);
-    await screen.findByRole('navigation', { name: '메뉴' });
-    act(() => store.setTheme('light'));
-    unmount();
-    // Well before the 400 ms save timer could have fired.
-    await vi.waitFor(() => expect(prefs.writesOf('state')).toHaveLength(1), { timeout: 100 });
-    expect(JSON.parse(String(prefs.writesOf('state')[0])).themeMode).toBe('light');
   });
 });

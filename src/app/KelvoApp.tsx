@@ -1,12 +1,10 @@
-// The app root: owns the one store, applies the look, and shows the splash until the store is ready.
+// The app root: provides the store, applies the look, and shows the splash until the store is ready.
 
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
-import { openAppPrefs } from '../data/early';
-import { AppStore, type ThemeMode } from '../data/store';
+import type { AppStore, ThemeMode } from '../data/store';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
-import { bindPageLifecycle } from '../platform/pageLifecycle';
 import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
 import boot from './boot.module.css';
 import { BrightnessContext, ContrastContext } from './look';
@@ -16,23 +14,11 @@ import { AppScopeProvider, useAppScopeSelect } from './scope';
 import { Shell } from './shell';
 
 export interface KelvoAppProps {
-  /** A store made elsewhere (tests); by default the app makes its own over IndexedDB. */
-  store?: AppStore;
+  /** The app's one store, made and booted by the entry (or a test). */
+  store: AppStore;
 }
 
-export function KelvoApp({ store: given }: KelvoAppProps) {
-  // One store for the life of the app, made before the first frame.
-  const [store] = useState(() => given ?? new AppStore({ prefs: openAppPrefs }));
-
-  useEffect(() => {
-    void store.boot();
-    const unbind = bindPageLifecycle(store, window);
-    return () => {
-      unbind();
-      void store.dispose();
-    };
-  }, [store]);
-
+export function KelvoApp({ store }: KelvoAppProps) {
   return (
     <AppScopeProvider store={store}>
       <MotionRoot>

@@ -18,6 +18,7 @@ const FULL = '저장 공간이 부족합니다';
 const UNAVAILABLE = '저장소를 열 수 없어 변경 내용이 저장되지 않습니다';
 
 async function shown(store: AppStore) {
+  void store.boot();
   render(<KelvoApp store={store} />);
   await screen.findByRole('navigation', { name: '메뉴' });
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../data/store';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
+import { booted } from '../testing/render';
 import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
@@ -35,7 +36,7 @@ describe('Shell start-up', { timeout: 90_000 }, () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    render(<KelvoApp store={new AppStore({ prefs: new MemoryPrefs() })} />);
+    render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
     await screen.findByRole('navigation', { name: '메뉴' });
     expect(title('켈보로')).not.toBeNull();
     for (const t of ['일자리', '장터', '커뮤니티', '내정보']) expect(title(t)).toBeNull();
@@ -61,7 +62,7 @@ describe('Shell start-up', { timeout: 90_000 }, () => {
   it('a tab picked before its turn is mounted at once, and kept when the user goes back home', async () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
     vi.stubGlobal('cancelIdleCallback', () => {});
-    render(<KelvoApp store={new AppStore({ prefs: new MemoryPrefs() })} />);
+    render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
     await screen.findByRole('navigation', { name: '메뉴' });
     fireEvent.click(menu().getByRole('button', { name: '내정보' }));
     expect(await screen.findByRole('heading', { name: '내정보' }, wait)).toBeTruthy();

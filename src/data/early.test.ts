@@ -1,27 +1,25 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readDirect } from '../platform/idb';
 import { IdbPrefs } from '../platform/prefs';
 import { MemoryPrefs } from '../testing/storage';
+import { EarlyPrefs, earlyOpener } from './early';
 import { AppStore } from './store';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.resetModules();
 });
 
-/** The module fresh, as the entry loads it: the read starts on import. */
-async function early(idb: IDBFactory | undefined) {
-  vi.stubGlobal('indexedDB', idb);
-  return import('./early');
+/** The opener as the entry makes it: the direct read started at once, the full open on demand. */
+function appOpener() {
+  return earlyOpener(readDirect(), () => IdbPrefs.open());
 }
 
 describe('the early read of the stored document', () => {
   it('boots the store with the stored document, and later writes reach the same database', async () => {
-    const idb = new IDBFactory();
-    vi.stubGlobal('indexedDB', idb);
+    vi.stubGlobal('indexedDB', new IDBFactory());
     await (await IdbPrefs.open()).setString('state', JSON.stringify({ themeMode: 'light', liked: ['a'] }));
-    const { openAppPrefs } = await early(idb);
-    const store = new AppStore({ prefs: openAppPrefs, saveDelayMs: 0 });
+    const store = new AppStore({ prefs: appOpener(), saveDelayMs: 0 });
     await store.boot();
     expect(store.themeMode).toBe('light');
     expect([...store.liked]).toEqual(['a']);
@@ -32,25 +30,22 @@ describe('the early read of the stored document', () => {
   });
 
   it('creates the database on a fresh install and reports no document', async () => {
-    const { readDirect } = await early(new IDBFactory());
+    vi.stubGlobal('indexedDB', new IDBFactory());
     expect(await readDirect()).toBeUndefined();
-    const { readDirect: again } = await early(new IDBFactory());
-    expect(await again('other', 'prefs')).toBeUndefined();
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    expect(await readDirect('other', 'prefs')).toBeUndefined();
   });
 
   it('reads only a string as the document', async () => {
-    const idb = new IDBFactory();
-    vi.stubGlobal('indexedDB', idb);
+    vi.stubGlobal('indexedDB', new IDBFactory());
     await (await IdbPrefs.open()).setInt('state', 5);
-    const { readDirect } = await early(idb);
     expect(await readDirect()).toBeUndefined();
   });
 
   it('hands its read out once; the next opener opens afresh', async () => {
-    const idb = new IDBFactory();
-    vi.stubGlobal('indexedDB', idb);
+    vi.stubGlobal('indexedDB', new IDBFactory());
     await (await IdbPrefs.open()).setString('state', 'first');
-    const { openAppPrefs } = await early(idb);
+    const openAppPrefs = appOpener();
     const a = await openAppPrefs();
     await (await IdbPrefs.open()).setString('state', 'second');
     // The early handle answers from the read made at start; a second opener sees the database now.
@@ -65,30 +60,39 @@ describe('the early read of the stored document', () => {
         throw new DOMException('private mode', 'SecurityError');
       },
     } as unknown as IDBFactory;
-    const { openAppPrefs } = await early(refusing);
-    await expect(openAppPrefs()).rejects.toThrow();
-    const { openAppPrefs: without } = await early(undefined);
-    await expect(without()).rejects.toThrow();
+    vi.stubGlobal('indexedDB', refusing);
+    await expect(appOpener()()).rejects.toThrow();
+    // Without IndexedDB at all there is no early read, and the full open refuses.
+    vi.stubGlobal('indexedDB', undefined);
+    await expect(earlyOpener(undefined, () => IdbPrefs.open())()).rejects.toThrow();
   });
 });
 
-describe('PrimedPrefs', () => {
+describe('EarlyPrefs', () => {
   it('answers the first document read from the primed read, unless the document was written first', async () => {
-    const { PrimedPrefs } = await early(undefined);
     const inner = new MemoryPrefs({ state: 'stored', n: 3 });
-    const primed = new PrimedPrefs(inner, Promise.resolve('early'));
+    const primed = new EarlyPrefs(Promise.resolve('early'), async () => inner);
     expect(await primed.getString('state')).toBe('early');
     expect(await primed.getString('state')).toBe('stored');
     expect(await primed.getInt('n')).toBe(3);
 
-    const written = new PrimedPrefs(new MemoryPrefs(), Promise.resolve('early'));
+    const written = new EarlyPrefs(Promise.resolve('early'), async () => new MemoryPrefs());
     await written.setString('state', 'new');
     expect(await written.getString('state')).toBe('new');
   });
 
+  it('opens the full handle only when something besides the first read is asked', async () => {
+    const open = vi.fn(async () => new MemoryPrefs({ n: 1 }));
+    const primed = new EarlyPrefs(Promise.resolve('early'), open);
+    await primed.getString('state');
+    expect(open).not.toHaveBeenCalled();
+    await primed.getInt('n');
+    await primed.has('n');
+    expect(open).toHaveBeenCalledOnce();
+  });
+
   it('reports a failed early read to the caller that asks', async () => {
-    const { PrimedPrefs } = await early(undefined);
-    const primed = new PrimedPrefs(new MemoryPrefs(), Promise.reject(new Error('read failed')));
+    const primed = new EarlyPrefs(Promise.reject(new Error('read failed')), async () => new MemoryPrefs());
     await expect(primed.getString('state')).rejects.toThrow('read failed');
   });
 });

@@ -48,3 +48,26 @@ export function openDatabase(dbName = DB_NAME, storeName = STORE_NAME): Promise<
     };
   });
 }
+
+/** Reads the document straight from IndexedDB; rejects when the database cannot be used. */
+export function readDirect(dbName = DB_NAME, storeName = STORE_NAME): Promise<string | undefined> {
+  return openDatabase(dbName, storeName).then(
+    (db) =>
+      new Promise((resolve, reject) => {
+        try {
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(STATE_KEY);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : undefined);
+          };
+          get.onerror = () => {
+            db.close();
+            reject(get.error ?? new Error('IndexedDB read failed'));
+          };
+        } catch (e) {
+          db.close();
+          reject(e);
+        }
+      }),
+  );
+}

@@ -34,3 +34,9 @@ export function renderWithStore(
   if (!nav) throw new Error('the navigator did not render');
   return { store, nav };
 }
+
+/** The store with its boot under way, as the entry hands it to the app. */
+export function booted(store: AppStore): AppStore {
+  void store.boot();
+  return store;
+}
