@@ -3,14 +3,14 @@
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
 import type { AppStore, ThemeMode } from '../data/store';
+import { NavProvider } from '../frame/nav';
+import { AppScopeProvider, useAppScopeSelect } from '../frame/scope';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
 import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
 import boot from './boot.module.css';
 import { BrightnessContext, ContrastContext } from './look';
-import { NavProvider } from './nav';
 import { SaveNotice } from './saveNotice';
-import { AppScopeProvider, useAppScopeSelect } from './scope';
 import { Shell } from './shell';
 
 export interface KelvoAppProps {

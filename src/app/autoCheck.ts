@@ -2,7 +2,7 @@
 // loaded only now, and the sheet only when there is something to offer, so neither weighs on start-up.
 
 import type { AppStore } from '../data/store';
-import type { Nav } from './nav';
+import type { Nav } from '../frame/nav';
 
 export interface AutoCheckContext {
   nav: Nav;

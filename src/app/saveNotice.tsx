@@ -2,8 +2,8 @@
 // lasting notice while storage cannot be opened at all (nothing written is kept then).
 import { useEffect, useRef } from 'react';
 import { toast } from '../controls/toast';
+import { useAppScopeSelect } from '../frame/scope';
 import css from './saveNotice.module.css';
-import { useAppScopeSelect } from './scope';
 
 const FAILED = '기기에 저장하지 못했습니다. 다시 시도합니다';
 const FULL = '저장 공간이 부족합니다';

@@ -17,14 +17,14 @@ import {
   useState,
 } from 'react';
 import { toastFloor } from '../controls/toast';
+import { ScrollRootContext, type ShellApi, ShellContext } from '../frame/context';
+import { useScrollStop } from '../frame/layers';
+import { useNavigator } from '../frame/nav';
+import { useAppScopeRead } from '../frame/scope';
 import { Lift, Pressable } from '../motion';
 import { haptics } from '../platform/haptics';
 import { HomeScreen } from '../screens/home';
 import { autoCheck } from './autoCheck';
-import { ScrollRootContext, type ShellApi, ShellContext } from './context';
-import { useScrollStop } from './layers';
-import { useNavigator } from './nav';
-import { useAppScopeRead } from './scope';
 import css from './shell.module.css';
 
 interface NavSpec {

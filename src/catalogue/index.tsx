@@ -14,7 +14,6 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme.css';
-import { NavProvider } from '../app/nav';
 import {
   CheckRow,
   ChipRow,
@@ -46,6 +45,7 @@ import { BarIcon, TopBar } from '../controls/bars';
 import { DateTime } from '../data/dateTime';
 import { Comment, Item, Job, Post, Seek } from '../data/records';
 import { jobTrades, regionList } from '../data/vocab';
+import { NavProvider } from '../frame/nav';
 import { applyBrightness, applyContrast, installTheme } from '../theme';
 import css from './catalogue.module.css';
 

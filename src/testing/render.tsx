@@ -2,9 +2,9 @@
 
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { type Nav, NavProvider, useNav } from '../app/nav';
-import { AppScopeProvider } from '../app/scope';
 import { AppStore } from '../data/store';
+import { type Nav, NavProvider, useNav } from '../frame/nav';
+import { AppScopeProvider } from '../frame/scope';
 import { MemoryPrefs } from './storage';
 
 function Grab({ onNav }: { onNav: (nav: Nav) => void }) {

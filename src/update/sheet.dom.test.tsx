@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, NavProvider } from '../app/nav';
+import { Navigator, NavProvider } from '../frame/nav';
 import { HttpException } from '../platform/http';
 import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { INSTALLER_BLOCKED_MESSAGE, megabytesText } from './model';

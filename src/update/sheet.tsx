@@ -5,9 +5,9 @@
 
 import { ArrowRight, DownloadSimple, WarningCircle } from '@phosphor-icons/react';
 import { type PointerEvent, useRef, useState } from 'react';
-import { type Nav, showAppSheet, usePage } from '../app/nav';
 import { FilledButton, OutlinedButton } from '../controls/buttons';
 import { toast } from '../controls/toast';
+import { type Nav, showAppSheet, usePage } from '../frame/nav';
 import { AutoHeight, ProgressBar, Reveal } from '../motion';
 import { haptics } from '../platform/haptics';
 import { failureText, INSTALLER_BLOCKED_MESSAGE, megabytesText, percentText } from './model';

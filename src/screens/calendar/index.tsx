@@ -12,8 +12,6 @@ import {
   X,
 } from '@phosphor-icons/react';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
@@ -22,6 +20,8 @@ import type { DateTime } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 import type { MonthTotals } from '../../data/schedIndex';
 import type { AppStore } from '../../data/store';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { CountUp, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '../../motion';
 import css from './calendar.module.css';
 import {

@@ -3,13 +3,13 @@
 
 import { CheckSquare, Square } from '@phosphor-icons/react';
 import { useState } from 'react';
-import { type Nav, showAppSheet } from '../../app/nav';
-import { useAppScopeRead } from '../../app/scope';
 import { FilledButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
 import { Field, TextInput } from '../../controls/field';
 import type { DateTime } from '../../data/dateTime';
 import { crewRoles } from '../../data/vocab';
+import { type Nav, showAppSheet } from '../../frame/nav';
+import { useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { useSubmitOnce } from '../forms/submit';
 import css from './calendar.module.css';

@@ -4,8 +4,6 @@
 
 import { ChatsCircle, Clock, Flame, MagnifyingGlass } from '@phosphor-icons/react';
 import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useState } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { PostRow } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
@@ -15,6 +13,8 @@ import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import type { Post } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { SwapIn } from '../../motion';
 import { openPost } from '../detail/post';
 import { openPostForm } from '../forms/post';

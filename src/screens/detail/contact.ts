@@ -1,7 +1,7 @@
 // Calling or texting the author of a post.
 
-import type { PageHandle } from '../../app/nav';
 import { toast } from '../../controls/toast';
+import type { PageHandle } from '../../frame/nav';
 import { dialAddress, type Launcher, launcher } from '../../platform/launcher';
 
 const noContactMessage = '등록된 연락처가 없습니다';

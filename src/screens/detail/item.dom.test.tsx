@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Nav } from '../../app/nav';
 import { currentToast } from '../../controls/toast';
 import { Item } from '../../data/records';
+import type { Nav } from '../../frame/nav';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { openItem } from './item';

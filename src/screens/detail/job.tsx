@@ -2,12 +2,12 @@
 // author, and the buttons to call or text the author (or the closed notice once hiring has ended).
 
 import { ChatCircle, Phone } from '@phosphor-icons/react';
-import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Job } from '../../data/records';
+import type { Nav } from '../../frame/nav';
 import { Hero } from '../../motion';
 import { contact } from './contact';
 import css from './detail.module.css';

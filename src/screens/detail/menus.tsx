@@ -1,10 +1,10 @@
 // The menus a record's owner opens from the top bar of its detail page.
 
 import { CalendarX, DotsThree, Trash } from '@phosphor-icons/react';
-import { showAppSheet, usePage } from '../../app/nav';
 import { BarIcon } from '../../controls/bars';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { toast } from '../../controls/toast';
+import { showAppSheet, usePage } from '../../frame/nav';
 import { Pressable } from '../../motion';
 import css from './detail.module.css';
 import type { DetailContext } from './scaffold';

@@ -4,8 +4,6 @@
 
 import { ArrowUp, ThumbsUp } from '@phosphor-icons/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Nav } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
 import { TextInput } from '../../controls/field';
@@ -14,6 +12,8 @@ import { useKeyboardInset } from '../../controls/layer';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Comment, Post } from '../../data/records';
+import type { Nav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable, Reveal, reduceMotion } from '../../motion';
 import { text } from '../../theme';
 import frame from './detail.module.css';

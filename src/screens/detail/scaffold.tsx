@@ -5,13 +5,13 @@
 
 import { Flag } from '@phosphor-icons/react';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { type Nav, type PageHandle, useNav, usePage } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { AppStore } from '../../data/store';
+import { type Nav, type PageHandle, useNav, usePage } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { text } from '../../theme';
 import css from './detail.module.css';

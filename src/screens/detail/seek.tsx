@@ -3,11 +3,11 @@
 
 import { ChatCircle, Phone } from '@phosphor-icons/react';
 import { Fragment } from 'react';
-import type { Nav } from '../../app/nav';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import type { Seek } from '../../data/records';
+import type { Nav } from '../../frame/nav';
 import { Hero } from '../../motion';
 import { contact } from './contact';
 import { MoreAction, ownerMenu } from './menus';

@@ -3,9 +3,9 @@
 // has gone, changes nothing.
 
 import { ImageSquare, X } from '@phosphor-icons/react';
-import { usePage } from '../../app/nav';
 import { TilePhoto } from '../../controls';
 import { toast } from '../../controls/toast';
+import { usePage } from '../../frame/nav';
 import { Pressable } from '../../motion';
 import { pickPhoto } from '../../platform/photos';
 import css from './photoBox.module.css';

@@ -4,8 +4,6 @@
 import { Tray } from '@phosphor-icons/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { useShell } from '../../app/context';
-import type { Nav } from '../../app/nav';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
 import { clip, timeAgo, won } from '../../controls/format';
@@ -15,6 +13,8 @@ import { Surface, Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { type Feed, Item, Job, Post, Seek } from '../../data/records';
 import type { AppStore } from '../../data/store';
+import { useShell } from '../../frame/context';
+import type { Nav } from '../../frame/nav';
 import { HeartPop, Hero, Pressable, Reveal } from '../../motion';
 import { text } from '../../theme';
 import css from './home.module.css';

@@ -1,7 +1,7 @@
 // The pages home opens, each loaded when first asked for, so the app's start carries none of them.
 
-import type { Nav } from '../../app/nav';
 import type { Item, Job, Post, Seek } from '../../data/records';
+import type { Nav } from '../../frame/nav';
 
 export const openers = {
   job: async (nav: Nav, job: Job) => (await import('../detail/job')).openJob(nav, job),

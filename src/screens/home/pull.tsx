@@ -3,7 +3,7 @@
 // Touch events, not a scroll trick, so the page can be pulled even when it is shorter than the screen.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useScrollRoot } from '../../app/nav';
+import { useScrollRoot } from '../../frame/nav';
 import { PullMark } from '../../motion';
 import css from './home.module.css';
 import { pullOffset, pullRest, pullTrigger } from './model';

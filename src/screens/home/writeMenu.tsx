@@ -9,7 +9,7 @@ import {
   NotePencil,
   Tag,
 } from '@phosphor-icons/react';
-import { type Nav, showAppSheet, usePage } from '../../app/nav';
+import { type Nav, showAppSheet, usePage } from '../../frame/nav';
 import { Pressable } from '../../motion';
 import { text } from '../../theme';
 import css from './writeMenu.module.css';

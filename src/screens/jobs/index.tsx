@@ -4,8 +4,6 @@
 
 import { Briefcase, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { JobCard, SeekCard } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
@@ -14,6 +12,8 @@ import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import type { Job, Seek } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';

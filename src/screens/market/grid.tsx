@@ -4,10 +4,10 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useScrollRoot } from '../../app/nav';
 import { ItemTile } from '../../controls/cards';
 import { observeRect, useLaidOut } from '../../controls/observedSize';
 import type { Item } from '../../data/records';
+import { useScrollRoot } from '../../frame/nav';
 import { Reveal } from '../../motion';
 import css from './grid.module.css';
 import { pairs } from './model';

@@ -11,9 +11,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollRootContext } from '../../app/context';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { ChipRow } from '../../controls/chips';
 import { TrailingToggle } from '../../controls/choice';
@@ -21,6 +18,9 @@ import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import type { Item } from '../../data/records';
+import { ScrollRootContext } from '../../frame/context';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { SwapIn } from '../../motion';
 import { openItem } from '../detail/item';
 import { openItemForm } from '../forms/item';

@@ -2,11 +2,11 @@
 
 import { Heart } from '@phosphor-icons/react';
 import { useCallback, useMemo } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { EmptyState } from '../../controls/section';
 import type { Item } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { openItem } from '../detail/item';
 import { ItemGrid } from './grid';
 import { likedItems } from './model';

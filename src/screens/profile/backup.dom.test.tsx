@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { type PageHandle, usePage } from '../../app/nav';
 import { currentToast } from '../../controls/toast';
 import { BEFORE_RESTORE_AT_KEY, BEFORE_RESTORE_KEY } from '../../data/backup';
 import { DateTime } from '../../data/dateTime';
+import { type PageHandle, usePage } from '../../frame/nav';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import type { MemoryPrefs } from '../../testing/storage';

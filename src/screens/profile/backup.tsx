@@ -4,8 +4,6 @@
 
 import { Archive, ArrowUUpLeft, ClockCounterClockwise, FileX } from '@phosphor-icons/react';
 import { useEffect, useRef, useState } from 'react';
-import { type Nav, showAppSheet, useNav, usePage } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { toast, toastHandoff } from '../../controls/toast';
 import {
@@ -24,6 +22,8 @@ import {
 } from '../../data/backup';
 import type { DateTime } from '../../data/dateTime';
 import type { AppStore } from '../../data/store';
+import { type Nav, showAppSheet, useNav, usePage } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
 import { shareOrSave } from '../../platform/share';

@@ -4,8 +4,6 @@
 
 import { Plus, X } from '@phosphor-icons/react';
 import { useState } from 'react';
-import type { Nav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { MultiChips } from '../../controls/chips';
 import { DateButton } from '../../controls/dateButton';
 import { Field, TextInput } from '../../controls/field';
@@ -13,6 +11,8 @@ import { FormPage } from '../../controls/formPage';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import { jobTrades, regionList } from '../../data/vocab';
+import type { Nav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { useSubmitOnce } from '../forms/submit';
 import css from './edit.module.css';

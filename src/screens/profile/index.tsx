@@ -25,14 +25,14 @@ import {
   WarningCircle,
 } from '@phosphor-icons/react';
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { BarIcon, TopBar } from '../../controls/bars';
 import { cssColor, tint } from '../../controls/color';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { Profile } from '../../data/profile';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
 import { packageInfo, readPackageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';

@@ -4,8 +4,6 @@
 
 import { FileText } from '@phosphor-icons/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { timeAgo, won } from '../../controls/format';
@@ -13,6 +11,8 @@ import { EmptyState } from '../../controls/section';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item, Post } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Hero, Reveal } from '../../motion';
 import { text } from '../../theme';
 import { openItem } from '../detail/item';

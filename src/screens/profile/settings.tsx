@@ -3,11 +3,11 @@
 
 import { ArrowsClockwise, DownloadSimple, FileText, Palette, ShieldCheck } from '@phosphor-icons/react';
 import { useEffect, useRef, useState } from 'react';
-import { type Nav, useNav, usePage } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { toast } from '../../controls/toast';
 import type { ThemeMode } from '../../data/store';
+import { type Nav, useNav, usePage } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { probeUpdate } from '../../update/check';
 import { checkEnvOf, sheetEnvOf } from '../../update/env';

@@ -2,9 +2,9 @@
 // the whole app re-colours at once because every colour is a token.
 
 import { Check, CircleHalf, type Icon, Moon, Sun } from '@phosphor-icons/react';
-import { type Nav, showAppSheet, usePage } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import type { ThemeMode } from '../../data/store';
+import { type Nav, showAppSheet, usePage } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { text } from '../../theme';
 import { themeOptions } from './model';

@@ -17,12 +17,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type Nav, useNav } from '../../app/nav';
-import { useAppScopeOf } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { measureRow, observeRect } from '../../controls/observedSize';
 import { EmptyState } from '../../controls/section';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable, Reveal } from '../../motion';
 import { openItem } from '../detail/item';
 import { openJob } from '../detail/job';

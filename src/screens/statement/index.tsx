@@ -5,8 +5,6 @@
 import { Export, Printer } from '@phosphor-icons/react';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { type Nav, usePage } from '../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../app/scope';
 import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { clip, weekdayKo, won } from '../../controls/format';
@@ -15,6 +13,8 @@ import { toastHandoff } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 import type { AppStore } from '../../data/store';
+import { type Nav, usePage } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { shareOrSave } from '../../platform/share';
 import {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Nav } from '../../../app/nav';
 import { currentToast, toast } from '../../../controls/toast';
+import type { Nav } from '../../../frame/nav';
 import { fakeCssEscape, fakeMatchMedia } from '../../../testing/dom';
 import { renderWithStore } from '../../../testing/render';
 import { openItemForm } from './';

@@ -1,10 +1,10 @@
 // The market listing form: an optional photo, group and category, title, price, offers, place, description.
 
 import { useRef, useState } from 'react';
-import type { Nav } from '../../../app/nav';
-import { useAppScopeRead } from '../../../app/scope';
 import { CheckRow, Field, FormPage, MultiChips, TextInput } from '../../../controls';
 import { marketGroups } from '../../../data/vocab';
+import type { Nav } from '../../../frame/nav';
+import { useAppScopeRead } from '../../../frame/scope';
 import shared from '../form.module.css';
 import { _dec } from '../model';
 import { PhotoBox } from '../photoBox';

@@ -1,9 +1,9 @@
 import { Minus, Plus } from '@phosphor-icons/react';
 import { type ReactNode, useRef, useState } from 'react';
-import type { Nav } from '../../../app/nav';
-import { useAppScopeRead } from '../../../app/scope';
 import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../../controls';
 import { jobTrades } from '../../../data/vocab';
+import type { Nav } from '../../../frame/nav';
+import { useAppScopeRead } from '../../../frame/scope';
 import { Pressable } from '../../../motion';
 import shared from '../form.module.css';
 import { _dec } from '../model';

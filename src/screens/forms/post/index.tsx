@@ -1,10 +1,10 @@
 // The post form: board group and board, title, body, an optional place and an optional photo.
 
 import { useRef, useState } from 'react';
-import type { Nav } from '../../../app/nav';
-import { useAppScopeRead } from '../../../app/scope';
 import { Field, FormPage, MultiChips, TextInput } from '../../../controls';
 import { boardGroups } from '../../../data/vocab';
+import type { Nav } from '../../../frame/nav';
+import { useAppScopeRead } from '../../../frame/scope';
 import shared from '../form.module.css';
 import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';

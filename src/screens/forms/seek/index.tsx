@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { Nav } from '../../../app/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../../app/scope';
 import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../../controls';
 import { regionList, workerTrades } from '../../../data/vocab';
+import type { Nav } from '../../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../../frame/scope';
 import css from '../form.module.css';
 import { _dec } from '../model';
 import { useSubmitOnce } from '../submit';
