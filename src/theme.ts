@@ -112,13 +112,6 @@ export function tokFor(b: Brightness, more = false): Tok {
   return b === 'light' ? lightTok : darkTok;
 }
 
-/** The token set now in force, for code that needs values (a canvas, the status-bar colour). */
-export function tok(): Tok {
-  if (typeof document === 'undefined') return darkTok;
-  const root = document.documentElement;
-  return tokFor(root.dataset.theme === 'light' ? 'light' : 'dark', root.dataset.contrast === 'more');
-}
-
 /** The CSS that publishes both sets. Registered properties make the colours themselves animatable. */
 export function themeCss(): string {
   const block = (t: Partial<Tok>) =>

@@ -9,7 +9,6 @@ import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
 import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
 import boot from './boot.module.css';
-import { BrightnessContext, ContrastContext } from './look';
 import { SaveNotice } from './saveNotice';
 import { Shell } from './shell';
 
@@ -75,11 +74,7 @@ function Look({ children }: { children: ReactNode }) {
     };
   }, [b, more]);
 
-  return (
-    <BrightnessContext.Provider value={b}>
-      <ContrastContext.Provider value={more}>{children}</ContrastContext.Provider>
-    </BrightnessContext.Provider>
-  );
+  return children;
 }
 
 /** The splash shown until the store has loaded. */
