@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { digitsOnly } from '../../controls/field';
-import { readAmount } from './model';
+import { boardGroups, marketGroups } from '../../data/vocab';
+import { chooseGroup, type GroupTable, readAmount } from './model';
 
 describe('readAmount', () => {
   it.each([
@@ -29,5 +30,29 @@ describe('readAmount', () => {
     expect(digitsOnly('3a0,0 0원')).toBe('3000');
     expect(digitsOnly('１２abc')).toBe('');
     expect(digitsOnly('')).toBe('');
+  });
+});
+
+describe('chooseGroup', () => {
+  const market = { group: '중고장터', cat: '공구', title: '남는 제목' };
+  const board = { group: '정보', cat: '공구', title: '남는 제목' };
+  it.each<[string, GroupTable, typeof market, string, string, string]>([
+    ['market, another group', marketGroups, market, '공구', '공구', '전동공구'],
+    [
+      'market, the chosen group again',
+      marketGroups,
+      { ...market, group: '공구', cat: '수공구' },
+      '공구',
+      '공구',
+      '전동공구',
+    ],
+    ['boards, another group', boardGroups, board, '자유', '자유', '자유게시판'],
+    ['boards, the chosen group again', boardGroups, board, '정보', '정보', '자재'],
+    // Not a group: nothing changes, whatever every object happens to have.
+    ['boards, no such group', boardGroups, board, '옛게시판', '정보', '공구'],
+    ['market, an object key', marketGroups, market, 'toString', '중고장터', '공구'],
+  ])('%s', (_, table, v, tapped, group, cat) => {
+    const next = chooseGroup(table, v, tapped);
+    expect([next.group, next.cat, next.title]).toEqual([group, cat, '남는 제목']);
   });
 });

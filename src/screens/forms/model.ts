@@ -29,3 +29,28 @@ export const amountTooLarge = {
 export function _dec(hint: string, suffix?: string): { placeholder: string; suffix?: string } {
   return suffix === undefined ? { placeholder: hint } : { placeholder: hint, suffix };
 }
+
+/** Groups and their categories in table order (the market's groups, the community's boards). */
+export type GroupTable = Readonly<Record<string, readonly string[]>>;
+
+/** Whether a name is a group of the table (and not something every object has, such as "toString"). */
+export function isGroupOf(table: GroupTable, group: string): boolean {
+  return Object.hasOwn(table, group);
+}
+
+/** The first category of a group; "" for a name that is not a group of the table. */
+export function firstOf(table: GroupTable, group: string): string {
+  return (isGroupOf(table, group) ? table[group][0] : undefined) ?? '';
+}
+
+/**
+ * Tapping a group chip, also the chosen one, starts over at that group's first category; a name that
+ * is not a group of the table changes nothing.
+ */
+export function chooseGroup<V extends { group: string; cat: string }>(
+  table: GroupTable,
+  v: V,
+  group: string,
+): V {
+  return isGroupOf(table, group) ? { ...v, group, cat: firstOf(table, group) } : v;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToast, toast } from '../../../controls/toast';
 import type { Nav } from '../../../frame/nav';
@@ -75,6 +75,27 @@ describe('ItemForm', () => {
     });
     expect(currentToast()).toBe('장터에 올렸습니다');
     expect(nav.depth).toBe(0);
+  });
+
+  it("a group chip shows that group's categories with its first chosen; the chosen group again starts over", () => {
+    const store = mount();
+    const chips = (row: string) => within(screen.getByRole('group', { name: row }));
+    const chosen = (row: string) =>
+      chips(row)
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.textContent);
+    expect([chosen('장터 분류'), chosen('카테고리')]).toEqual([['중고장터'], ['공구']]);
+    act(() => fireEvent.click(chips('장터 분류').getByRole('button', { name: '공구' })));
+    expect(chips('카테고리').queryByRole('button', { name: '차량' })).toBeNull();
+    act(() => fireEvent.click(chips('카테고리').getByRole('button', { name: '수공구' })));
+    expect([chosen('장터 분류'), chosen('카테고리')]).toEqual([['공구'], ['수공구']]);
+    act(() => fireEvent.click(chips('장터 분류').getByRole('button', { name: '공구' })));
+    expect(chosen('카테고리')).toEqual(['전동공구']);
+    type('제목', '망치');
+    type('가격', '9000');
+    act(() => fireEvent.click(button('올리기')));
+    expect(store.items[0].toJson()).toMatchObject({ group: '공구', category: '전동공구' });
   });
 
   it('stops at the first failing check and keeps every value', () => {

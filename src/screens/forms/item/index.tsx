@@ -1,29 +1,21 @@
 // The market listing form: an optional photo, group and category, title, price, offers, place, description.
 
 import { useRef, useState } from 'react';
-import { CheckRow, Field, FormPage, MultiChips, TextInput } from '../../../controls';
+import { CheckRow, Field, FormPage, TextInput } from '../../../controls';
 import { marketGroups } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';
+import { CategoryPicker } from '../categoryPicker';
 import shared from '../form.module.css';
 import { _dec } from '../model';
 import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';
 import css from './item.module.css';
-import {
-  buildItem,
-  chooseItemGroup,
-  defaultItemGroup,
-  type ItemFormValues,
-  initialItemForm,
-  itemFormProblem,
-} from './model';
+import { buildItem, defaultItemGroup, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
 
 export function openItemForm(nav: Nav, group: string = defaultItemGroup): Promise<unknown> {
   return nav.push(() => <ItemForm group={group} />, { name: '장터 등록' });
 }
-
-const groupNames = Object.keys(marketGroups);
 
 export function ItemForm({ group }: { group: string }) {
   const store = useAppScopeRead();
@@ -50,18 +42,12 @@ export function ItemForm({ group }: { group: string }) {
         <PhotoBox photo={v.photo} onChange={(photo) => set({ photo })} />
       </Field>
       <Field label="분류" required>
-        <MultiChips
-          label="장터 분류"
-          options={groupNames}
-          selected={[v.group]}
-          onToggle={(g) => setV((prev) => chooseItemGroup(prev, g))}
-        />
-        <div className={shared.gap} />
-        <MultiChips
-          label="카테고리"
-          options={marketGroups[v.group] ?? []}
-          selected={[v.cat]}
-          onToggle={(cat) => set({ cat })}
+        <CategoryPicker
+          table={marketGroups}
+          value={v}
+          onChange={set}
+          groupLabel="장터 분류"
+          catLabel="카테고리"
         />
       </Field>
       <Field label="제목" required>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../data/dateTime';
-import { buildItem, chooseItemGroup, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
+import { buildItem, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
 
 const filled = (over: Partial<ItemFormValues> = {}): ItemFormValues => ({
   ...initialItemForm('중고장터', []),
@@ -19,12 +19,6 @@ describe('item form start', () => {
   ])('opened on %s with regions %o starts at %s / %s, place "%s"', (group, regions, g, cat, place) => {
     const v = initialItemForm(group, regions);
     expect([v.group, v.cat, v.location, v.photo, v.negotiable]).toEqual([g, cat, place, '', false]);
-  });
-
-  it('a group tap, even on the chosen group, resets the category to its first', () => {
-    const v = chooseItemGroup(initialItemForm('중고장터', []), '공구');
-    expect([v.group, v.cat]).toEqual(['공구', '전동공구']);
-    expect(chooseItemGroup({ ...v, cat: '수공구' }, '공구').cat).toBe('전동공구');
   });
 });
 

@@ -1,11 +1,11 @@
-// The item form's logic, free of React: its starting values, the group/category choice, the checks in
-// their order and the listing it builds.
+// The item form's logic, free of React: its starting values, the checks in their order and the
+// listing it builds.
 import type { DateTime } from '../../../data/dateTime';
 import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Item } from '../../../data/records';
 import { marketGroups } from '../../../data/vocab';
-import { amountTooLarge, readAmount } from '../model';
+import { amountTooLarge, firstOf, isGroupOf, readAmount } from '../model';
 
 export interface ItemFormValues {
   group: string;
@@ -21,17 +21,12 @@ export interface ItemFormValues {
 
 export const defaultItemGroup = '중고장터';
 
-/** The first category of a group ("" for a name that is not a market group). */
-function firstCategory(group: string): string {
-  return (Object.hasOwn(marketGroups, group) ? marketGroups[group][0] : undefined) ?? '';
-}
-
 /** The form as it opens: the given group with its first category, the place from the profile's first region. */
 export function initialItemForm(group: string, regions: readonly string[]): ItemFormValues {
-  const g = Object.hasOwn(marketGroups, group) ? group : defaultItemGroup;
+  const g = isGroupOf(marketGroups, group) ? group : defaultItemGroup;
   return {
     group: g,
-    cat: firstCategory(g),
+    cat: firstOf(marketGroups, g),
     title: '',
     desc: '',
     price: '',
@@ -39,11 +34,6 @@ export function initialItemForm(group: string, regions: readonly string[]): Item
     negotiable: false,
     photo: '',
   };
-}
-
-/** Tapping a group chip, also the chosen one, starts over at that group's first category. */
-export function chooseItemGroup(v: ItemFormValues, group: string): ItemFormValues {
-  return { ...v, group, cat: firstCategory(group) };
 }
 
 const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [

@@ -1,17 +1,16 @@
 // The post form: board group and board, title, body, an optional place and an optional photo.
 
 import { useRef, useState } from 'react';
-import { Field, FormPage, MultiChips, TextInput } from '../../../controls';
+import { Field, FormPage, TextInput } from '../../../controls';
 import { boardGroups } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';
-import shared from '../form.module.css';
+import { CategoryPicker } from '../categoryPicker';
 import { PhotoBox } from '../photoBox';
 import { useSubmitOnce } from '../submit';
 import {
   allBoards,
   buildPost,
-  choosePostGroup,
   defaultPostGroup,
   initialPostForm,
   type PostFormValues,
@@ -26,8 +25,6 @@ export function openPostForm(
 ): Promise<unknown> {
   return nav.push(() => <PostForm group={group} category={category} />, { name: '글쓰기' });
 }
-
-const groupNames = Object.keys(boardGroups);
 
 export function PostForm({ group, category }: { group: string; category: string }) {
   const store = useAppScopeRead();
@@ -48,18 +45,12 @@ export function PostForm({ group, category }: { group: string; category: string 
   return (
     <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit}>
       <Field label="게시판" required>
-        <MultiChips
-          label="게시판 분류"
-          options={groupNames}
-          selected={[v.group]}
-          onToggle={(g) => setV((prev) => choosePostGroup(prev, g))}
-        />
-        <div className={shared.gap} />
-        <MultiChips
-          label="게시판"
-          options={boardGroups[v.group] ?? []}
-          selected={[v.cat]}
-          onToggle={(cat) => set({ cat })}
+        <CategoryPicker
+          table={boardGroups}
+          value={v}
+          onChange={set}
+          groupLabel="게시판 분류"
+          catLabel="게시판"
         />
       </Field>
       <Field label="제목" required>

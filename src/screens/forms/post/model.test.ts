@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../data/dateTime';
-import { buildPost, choosePostGroup, initialPostForm, type PostFormValues, postFormProblem } from './model';
+import { buildPost, initialPostForm, type PostFormValues, postFormProblem } from './model';
 
 const start = (v: PostFormValues) => [v.group, v.cat];
 
@@ -21,13 +21,6 @@ describe('post form', () => {
     ['hasOwnProperty', 'toString', '현장', '오늘 현장'],
   ])('opened on %s / %s starts on %s / %s', (group, category, g, c) => {
     expect(start(initialPostForm(group, category))).toEqual([g, c]);
-  });
-
-  it("a group chip starts over at that group's first board, also when it is the chosen one", () => {
-    const v = { ...initialPostForm('정보', '공구'), title: '남는 제목' };
-    expect(start(choosePostGroup(v, '자유'))).toEqual(['자유', '자유게시판']);
-    expect(start(choosePostGroup(v, '정보'))).toEqual(['정보', '자재']);
-    expect(choosePostGroup(v, '자유').title).toBe('남는 제목');
   });
 
   it.each([

@@ -1,11 +1,12 @@
-// The post form's logic, free of React: where it starts, the board choice, the checks in their order
-// and the post it builds.
+// The post form's logic, free of React: where it starts, the checks in their order and the post it
+// builds.
 
 import type { DateTime } from '../../../data/dateTime';
 import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Post } from '../../../data/records';
 import { boardGroups } from '../../../data/vocab';
+import { firstOf, isGroupOf } from '../model';
 
 export interface PostFormValues {
   /** Always a group of the board table. */
@@ -23,32 +24,20 @@ export const defaultPostGroup = '현장';
 /** "All boards" on the community tab: no board of any group. */
 export const allBoards = '전체';
 
-const isGroup = (group: string) => Object.hasOwn(boardGroups, group);
-
-/** The first board of a group ("" for a name that is not a board group). */
-export function firstBoard(group: string): string {
-  return (isGroup(group) ? boardGroups[group][0] : undefined) ?? '';
-}
-
 /** The form as it opens: the group when it is one, else 현장; the board when it is the group's, else its first. */
 export function initialPostForm(
   group: string = defaultPostGroup,
   category: string = allBoards,
 ): PostFormValues {
-  const g = isGroup(group) ? group : defaultPostGroup;
+  const g = isGroupOf(boardGroups, group) ? group : defaultPostGroup;
   return {
     group: g,
-    cat: boardGroups[g].includes(category) ? category : firstBoard(g),
+    cat: boardGroups[g].includes(category) ? category : firstOf(boardGroups, g),
     title: '',
     body: '',
     location: '',
     photo: '',
   };
-}
-
-/** Tapping a group chip, also the chosen one, starts over at that group's first board. */
-export function choosePostGroup(v: PostFormValues, group: string): PostFormValues {
-  return isGroup(group) ? { ...v, group, cat: firstBoard(group) } : v;
 }
 
 export const postChecks: readonly { fails: (v: PostFormValues) => boolean; toast: string }[] = [
