@@ -14,34 +14,20 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme.css';
-import {
-  CheckRow,
-  ChipRow,
-  DateButton,
-  EmptyState,
-  Field,
-  FilledButton,
-  FormPage,
-  ItemTile,
-  JobCard,
-  MultiChips,
-  OutlinedButton,
-  PostRow,
-  SectionHeader,
-  SeekCard,
-  Segments,
-  Surface,
-  Tag,
-  TextButton,
-  TextInput,
-  TilePhoto,
-  ToastHost,
-  TopTabs,
-  TrailingToggle,
-  tint,
-  toast,
-} from '../controls';
 import { BarIcon, TopBar } from '../controls/bars';
+import { FilledButton, OutlinedButton, TextButton } from '../controls/buttons';
+import { ItemTile, JobCard, PostRow, SeekCard } from '../controls/cards';
+import { ChipRow, MultiChips } from '../controls/chips';
+import { CheckRow, Segments, TrailingToggle } from '../controls/choice';
+import { tint } from '../controls/color';
+import { DateButton } from '../controls/dateButton';
+import { Field, TextInput } from '../controls/field';
+import { FormPage } from '../controls/formPage';
+import { EmptyState, SectionHeader } from '../controls/section';
+import { Surface, Tag } from '../controls/surface';
+import { TopTabs } from '../controls/tabs';
+import { TilePhoto } from '../controls/tilePhoto';
+import { ToastHost, toast } from '../controls/toast';
 import { DateTime } from '../data/dateTime';
 import { Comment, Item, Job, Post, Seek } from '../data/records';
 import { jobTrades, regionList } from '../data/vocab';

@@ -3,7 +3,7 @@
 // has gone, changes nothing.
 
 import { ImageSquare, X } from '@phosphor-icons/react';
-import { TilePhoto } from '../../controls';
+import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import { usePage } from '../../frame/nav';
 import { Pressable } from '../../motion';

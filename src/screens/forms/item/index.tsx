@@ -1,7 +1,9 @@
 // The market listing form: an optional photo, group and category, title, price, offers, place, description.
 
 import { useRef, useState } from 'react';
-import { CheckRow, Field, FormPage, TextInput } from '../../../controls';
+import { CheckRow } from '../../../controls/choice';
+import { Field, TextInput } from '../../../controls/field';
+import { FormPage } from '../../../controls/formPage';
 import { marketGroups } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';

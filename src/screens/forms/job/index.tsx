@@ -1,6 +1,10 @@
 import { Minus, Plus } from '@phosphor-icons/react';
 import { type ReactNode, useRef, useState } from 'react';
-import { CheckRow, DateButton, Field, FormPage, MultiChips, Segments, TextInput } from '../../../controls';
+import { MultiChips } from '../../../controls/chips';
+import { CheckRow, Segments } from '../../../controls/choice';
+import { DateButton } from '../../../controls/dateButton';
+import { Field, TextInput } from '../../../controls/field';
+import { FormPage } from '../../../controls/formPage';
 import { jobTrades } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';

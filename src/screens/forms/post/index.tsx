@@ -1,7 +1,8 @@
 // The post form: board group and board, title, body, an optional place and an optional photo.
 
 import { useRef, useState } from 'react';
-import { Field, FormPage, TextInput } from '../../../controls';
+import { Field, TextInput } from '../../../controls/field';
+import { FormPage } from '../../../controls/formPage';
 import { boardGroups } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';

@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { DateButton, Field, FormPage, MultiChips, TextInput } from '../../../controls';
+import { MultiChips } from '../../../controls/chips';
+import { DateButton } from '../../../controls/dateButton';
+import { Field, TextInput } from '../../../controls/field';
+import { FormPage } from '../../../controls/formPage';
 import { regionList, workerTrades } from '../../../data/vocab';
 import type { Nav } from '../../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../../frame/scope';
