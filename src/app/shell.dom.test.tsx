@@ -7,7 +7,8 @@ import { booted } from '../testing/render';
 import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
 
-// The tabs' code loads on demand; loaded here first, so a busy test run cannot outwait the queries.
+// The tabs' code loads on demand; loaded here first, so mounting a tab waits for no compiling and
+// the clock below is the only one the shell sees.
 beforeAll(async () => {
   await Promise.all([
     import('../screens/jobs'),
@@ -17,55 +18,65 @@ beforeAll(async () => {
   ]);
 }, 60_000);
 
+// The shell's frames and timeouts run on a fake clock the test moves; the idle moments are handed
+// out by each test. The update check's 1.2 s is never reached.
 beforeEach(() => {
   fakeMatchMedia();
   fakeResizeObserver();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
 const menu = () => within(screen.getByRole('navigation', { name: '메뉴' }));
 const title = (name: string) => screen.queryByRole('heading', { name, hidden: true });
-// Each tab's screen is a module of its own, compiled when first mounted: slow on a busy machine.
-const wait = { timeout: 30_000 };
 
-describe('Shell start-up', { timeout: 90_000 }, () => {
+/** Moves the clock by a frame at a time until `found` holds (a loaded module may take a few turns). */
+async function frames(found: () => boolean, most = 20): Promise<void> {
+  for (let i = 0; i < most && !found(); i++) await act(() => vi.advanceTimersByTimeAsync(16));
+  expect(found()).toBe(true);
+}
+
+function start(idle: (() => void)[] | null) {
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => (idle ? idle.push(fn) : 0));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
+  return frames(() => screen.queryByRole('navigation', { name: '메뉴' }) !== null);
+}
+
+// A ceiling for a busy machine, not a wait: nothing here waits on the real clock.
+describe('Shell start-up', { timeout: 30_000 }, () => {
   it('draws only the home tab first, then mounts the others while idle', async () => {
     const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
-    await screen.findByRole('navigation', { name: '메뉴' });
+    await start(idle);
     expect(title('켈보로')).not.toBeNull();
     for (const t of ['일자리', '장터', '커뮤니티', '내정보']) expect(title(t)).toBeNull();
 
     // One tab per idle moment, the jobs tab first.
-    await vi.waitFor(() => expect(idle.length).toBe(1), wait);
+    await frames(() => idle.length === 1);
     await act(async () => idle.shift()?.());
-    expect(await screen.findByRole('heading', { name: '일자리', hidden: true }, wait)).toBeTruthy();
+    await frames(() => title('일자리') !== null);
     expect(title('장터')).toBeNull();
-    for (let k = 0; k < 3; k++) {
-      await vi.waitFor(() => expect(idle.length).toBe(1), wait);
-      await act(async () => idle.shift()?.());
-    }
     for (const t of ['장터', '커뮤니티', '내정보']) {
-      expect(await screen.findByRole('heading', { name: t, hidden: true }, wait)).toBeTruthy();
+      await frames(() => idle.length === 1);
+      await act(async () => idle.shift()?.());
+      await frames(() => title(t) !== null);
     }
     // The selected tab stays home, and nothing more is asked for.
     expect(menu().getByRole('button', { name: '홈' }).getAttribute('aria-current')).toBe('page');
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(idle).toHaveLength(0);
   });
 
   it('a tab picked before its turn is mounted at once, and kept when the user goes back home', async () => {
-    vi.stubGlobal('requestIdleCallback', () => 0);
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    render(<KelvoApp store={booted(new AppStore({ prefs: new MemoryPrefs() }))} />);
-    await screen.findByRole('navigation', { name: '메뉴' });
+    await start(null);
     fireEvent.click(menu().getByRole('button', { name: '내정보' }));
-    expect(await screen.findByRole('heading', { name: '내정보' }, wait)).toBeTruthy();
+    await frames(() => screen.queryByRole('heading', { name: '내정보' }) !== null);
     fireEvent.click(menu().getByRole('button', { name: '홈' }));
     expect(screen.getByRole('heading', { name: '켈보로' })).toBeTruthy();
     expect(title('내정보')).not.toBeNull();
