@@ -74,11 +74,13 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => (laidOut ? (scrollRoot?.current ?? null) : null),
-    estimateSize: () => cellHeight + rowGap,
+    // A row is as high as its taller tile; large text makes it taller than the estimate.
+    estimateSize: () => cellHeight,
+    gap: rowGap,
     overscan: 3,
     scrollMargin: margin,
     paddingStart: top,
-    paddingEnd: Math.max(0, bottom - rowGap),
+    paddingEnd: bottom,
     initialRect: { width: 380, height: 900 },
     observeElementRect: observeRect,
   });
@@ -103,6 +105,8 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
       {virtual.getVirtualItems().map((row) => (
         <div
           key={row.key}
+          ref={virtual.measureElement}
+          data-index={row.index}
           className={css.row}
           style={{ transform: `translateY(${row.start - virtual.options.scrollMargin}px)` }}
         >
