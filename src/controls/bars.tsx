@@ -1,7 +1,7 @@
 // The title bar, its icon buttons and the floating write button shared by every screen.
 
 import { ArrowLeft, type Icon, Plus } from '@phosphor-icons/react';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
 import { Pressable } from '../motion';
 import css from './bars.module.css';
 import { usePage } from './layer';
@@ -100,8 +100,36 @@ export interface WriteFabProps {
   onTap: () => void;
 }
 
+/**
+ * While the list under it scrolls down the button shrinks to its icon, so it covers less of what is
+ * being read; scrolling back up, or reaching the top, brings its label back.
+ */
+function useShrinkOnScroll() {
+  const pill = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = pill.current;
+    const area = el?.closest('main, [data-layer="page"]');
+    if (!el || !area) return;
+    const last = new WeakMap<Element, number>();
+    const onScroll = (e: Event) => {
+      const t = e.target;
+      if (!(t instanceof Element) || !area.contains(t)) return;
+      const y = t.scrollTop;
+      const before = last.get(t) ?? 0;
+      last.set(t, y);
+      if (y <= 8) delete el.dataset.shrunk;
+      else if (y > before + 4) el.dataset.shrunk = '';
+      else if (y < before - 4) delete el.dataset.shrunk;
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+  return pill;
+}
+
 export function WriteFab({ label, onTap }: WriteFabProps) {
   const page = usePage();
+  const pill = useShrinkOnScroll();
   return (
     <Pressable
       className={css.fab}
@@ -112,9 +140,9 @@ export function WriteFab({ label, onTap }: WriteFabProps) {
       onTap={onTap}
       label={label}
     >
-      <span className={css.pill}>
+      <span ref={pill} className={css.pill}>
         <Plus size={21} weight="bold" aria-hidden />
-        <span>{label}</span>
+        <span className={css.fabLabel}>{label}</span>
       </span>
     </Pressable>
   );

@@ -63,17 +63,22 @@ const floorGap = 16;
 /**
  * Where the toast stands: 16 above the highest marked floor that is on screen and not covered (a
  * covered layer is inert), or null where there is none (a page: the stylesheet's place clears its
- * bottom bar).
+ * bottom bar). An open sheet is a floor too, so a message about one of its controls never covers
+ * it; above a tall sheet the toast keeps to the top of the screen.
  */
-function floorBottom(): number | null {
+function floorBottom(toastHeight: number): number | null {
   let top = Number.POSITIVE_INFINITY;
-  for (const el of document.querySelectorAll<HTMLElement>('[data-toast-floor]')) {
+  for (const el of document.querySelectorAll<HTMLElement>(
+    '[data-toast-floor], [role="dialog"][aria-modal="true"]',
+  )) {
     if (el.closest('[inert]')) continue;
     const r = el.getBoundingClientRect();
     if (r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
     top = Math.min(top, r.top);
   }
-  return Number.isFinite(top) ? Math.max(0, window.innerHeight - top + floorGap) : null;
+  if (!Number.isFinite(top)) return null;
+  const highest = window.innerHeight - toastHeight - floorGap;
+  return Math.max(0, Math.min(highest, window.innerHeight - top + floorGap));
 }
 
 /** Mounted once at the app root, above every page and sheet. */
@@ -83,7 +88,7 @@ export function ToastHost() {
   useLayoutEffect(() => {
     const el = host.current;
     if (!el || !now) return;
-    const b = floorBottom();
+    const b = floorBottom(el.offsetHeight);
     el.style.bottom = b === null ? '' : `${b}px`;
   }, [now]);
   // The live region stays mounted so screen readers announce every new message.

@@ -79,9 +79,13 @@ function AddSched({ day }: { day: DateTime }) {
         {d.isExpense ? <CheckSquare size={22} weight="fill" aria-hidden /> : <Square size={22} aria-hidden />}
         <span>지출로 기록 (사장 모드)</span>
       </Pressable>
-      <FilledButton className={css.addButton} onTap={add}>
-        추가
-      </FilledButton>
+      {/* Stays at the sheet's lower edge while the rows scroll under it: on a small phone, and over
+          the keyboard, "추가" is always in reach. */}
+      <div className={css.addBar}>
+        <FilledButton className={css.addButton} onTap={add}>
+          추가
+        </FilledButton>
+      </div>
     </div>
   );
 }
