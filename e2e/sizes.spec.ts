@@ -253,6 +253,8 @@ test.describe('a 360 × 640 phone', () => {
     const wide = (await boxOf(fab)).width;
     expect(wide).toBeGreaterThan(80);
     const home = page.getByRole('main');
+    // The feed comes in right after the first frame; then the page has room to scroll.
+    await expect.poll(() => home.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300);
     await home.evaluate((el) => el.scrollBy(0, 200));
     await expect.poll(async () => (await boxOf(fab)).width).toBeLessThanOrEqual(56.5);
     // Still named by its label, and still a 56 target.
