@@ -41,7 +41,7 @@ describe('JobCard', () => {
   it('with no roles, the crew line begins with " · " and the age', () => {
     render(<JobCard job={job()} onTap={() => {}} />);
     expect(
-      screen.getByText((_, el) => el?.textContent === ' · 5분 전' && el.children.length === 0),
+      screen.getByText((_, el) => el?.textContent === ' ·\u00a05분 전' && el.children.length === 0),
     ).toBeTruthy();
   });
 
@@ -58,8 +58,8 @@ describe('JobCard', () => {
       />,
     );
     const text = container.textContent ?? '';
-    expect(text).toContain('조공 1명 · 기공 2명 · 5분 전');
-    expect(text).toContain('경기 안양시 동안구 · 3/7');
+    expect(text).toContain('조공 1명 ·\u00a0기공 2명 ·\u00a05분 전');
+    expect(text).toContain('경기 안양시 동안구 ·\u00a03/7');
     expect(text).not.toContain('~');
     expect(text).toContain('일당 250,000원');
   });
@@ -140,9 +140,9 @@ describe('SeekCard', () => {
     const { container } = render(<SeekCard seek={seek(0)} onTap={() => {}} />);
     const text = container.textContent ?? '';
     expect(text).toContain('10년차');
-    expect(text).toContain('서울 · 경기');
+    expect(text).toContain('서울 ·\u00a0경기');
     expect(text).toContain('희망 230,000원');
-    expect(text).toContain('3/7부터 가능 · 1주 전');
+    expect(text).toContain('3/7부터 가능 ·\u00a01주 전');
   });
 });
 
@@ -164,7 +164,7 @@ describe('PostRow', () => {
   it('shows views with commas and likes and comments without', () => {
     const { container } = render(<PostRow post={post('a')} onTap={() => {}} />);
     const text = container.textContent ?? '';
-    expect(text).toContain('초보 · 방금 · 조회 1,234');
+    expect(text).toContain('초보 ·\u00a0방금 ·\u00a0조회 1,234');
     expect(text).toMatch(/좋아요 1234(?!,)/);
     expect(text).toContain('댓글 0');
   });
@@ -217,7 +217,7 @@ describe('ItemTile', () => {
     for (const v of ['예약중', '판매완료']) expect(text.includes(v)).toBe(v === veil);
     expect(text).toContain('120,000원');
     expect(text).toContain('제안가능');
-    expect(text).toContain('부천 · 30분 전');
+    expect(text).toContain('부천 ·\u00a030분 전');
   });
 
   it('keeps the heart usable on a sold item, apart from the tile tap', () => {

@@ -5,7 +5,7 @@ import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
-import { clip, dateRange, monthDay, timeAgo, won } from './format';
+import { clip, dateRange, monthDay, sep, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
@@ -14,7 +14,7 @@ function joined(parts: readonly ReactNode[]): ReactNode {
   return parts.map((p, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed for one render
     <Fragment key={i}>
-      {i > 0 && ' · '}
+      {i > 0 && sep}
       <bdi>{p}</bdi>
     </Fragment>
   ));
@@ -61,14 +61,18 @@ export function JobCard({ job, onTap }: JobCardProps) {
           </div>
           <div className={`${text.titleMedium} ${css.title}`}>{clip(job.title)}</div>
           <div className={`${text.bodySmall} ${css.line}`}>
-            <bdi>{clip(job.location)}</bdi> · {dateRange(job.start, job.end)}
+            <bdi>{clip(job.location)}</bdi>
+            {sep}
+            {dateRange(job.start, job.end)}
           </div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>일당 {won(job.pay)}원</span>
             {job.paySameDay && <Tag label="당일지급" textColor="good" color={tint('good', 15)} />}
           </div>
           <div className={css.meta}>
-            {crewText(job.roles)} · {timeAgo(job.createdAt)}
+            {crewText(job.roles)}
+            {sep}
+            {timeAgo(job.createdAt)}
           </div>
         </div>
       </div>
@@ -103,7 +107,8 @@ export function SeekCard({ seek, onTap }: SeekCardProps) {
             <span className={`${text.titleMedium} ${css.amount}`}>희망 {won(seek.hopePay)}원</span>
           </div>
           <div className={css.meta}>
-            {monthDay(seek.availableFrom)}부터 가능 · {timeAgo(seek.createdAt)}
+            {monthDay(seek.availableFrom)}부터 가능{sep}
+            {timeAgo(seek.createdAt)}
           </div>
         </div>
       </div>
@@ -141,7 +146,9 @@ export function ItemTile({ item, liked, onTap, onLike }: ItemTileProps) {
           {item.negotiable && <span className={css.negotiable}>제안가능</span>}
         </div>
         <div className={`${css.meta} ${css.ellipsis}`}>
-          <bdi>{clip(item.location)}</bdi> · {timeAgo(item.feedAt)}
+          <bdi>{clip(item.location)}</bdi>
+          {sep}
+          {timeAgo(item.feedAt)}
         </div>
       </Pressable>
       <div className={css.heartLayer}>
@@ -176,7 +183,10 @@ export function PostRow({ post, onTap }: PostRowProps) {
         {preview !== null && <div className={`${text.bodySmall} ${css.preview}`}>{preview}</div>}
         <div className={css.postMeta}>
           <span className={css.ellipsis}>
-            <bdi>{clip(post.author)}</bdi> · {timeAgo(post.feedAt)} · 조회 {won(post.views)}
+            <bdi>{clip(post.author)}</bdi>
+            {sep}
+            {timeAgo(post.feedAt)}
+            {sep}조회 {won(post.views)}
           </span>
           <span className={css.counts}>
             <span className={css.count}>

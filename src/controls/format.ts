@@ -81,3 +81,14 @@ export function clip(text: string, max: number = SHOWN_CHARS): string {
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return `${text.slice(0, end)}…`;
 }
+
+/**
+ * The " · " between the parts of a line. The dot is held to the part after it, so a line that wraps
+ * never ends on a dot and a part never stands alone after one.
+ */
+export const sep = ' \u00b7\u00a0';
+
+/** Texts joined by `sep`. */
+export function joinSep(parts: readonly string[]): string {
+  return parts.join(sep);
+}

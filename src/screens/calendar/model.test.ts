@@ -92,9 +92,9 @@ describe('texts', () => {
     expect(schedTitle(s({}))).toBe('작업 미기재');
     expect(schedTitle(s({ work: '욕실 600각' }))).toBe('욕실 600각');
     expect(schedDetail(s({}))).toBe('');
-    expect(schedDetail(s({ location: '경기 안양시', role: '기공' }))).toBe('경기 안양시 · 기공');
+    expect(schedDetail(s({ location: '경기 안양시', role: '기공' }))).toBe('경기 안양시 ·\u00a0기공');
     expect(schedDetail(s({ location: '경기 안양시', company: '태호인테리어', role: '조공' }))).toBe(
-      '경기 안양시 · 태호인테리어 · 조공',
+      '경기 안양시 ·\u00a0태호인테리어 ·\u00a0조공',
     );
   });
 });

@@ -1,7 +1,7 @@
 // The work calendar's logic, free of React: month arithmetic, the grid's cells, the texts of the
 // summary, the day header and the entry cards, and the entry the add sheet builds.
 
-import { weekdayKo } from '../../controls/format';
+import { joinSep, weekdayKo } from '../../controls/format';
 import { DateTime } from '../../data/dateTime';
 import { newId } from '../../data/read';
 import { Sched } from '../../data/records';
@@ -99,7 +99,7 @@ export function schedTitle(s: Sched): string {
 
 /** Place, company and role, the empty ones left out. */
 export function schedDetail(s: Sched): string {
-  return [s.location, s.company, s.role].filter((t) => t !== '').join(' · ');
+  return joinSep([s.location, s.company, s.role].filter((t) => t !== ''));
 }
 
 // ---- the add sheet ----

@@ -5,7 +5,7 @@
 import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
-import { timeAgo, won } from '../../controls/format';
+import { sep, timeAgo, won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
@@ -61,13 +61,16 @@ export function ItemDetail({ item: opened }: { item: Item }) {
             {item.negotiable && <span className={css.offer}>가격 제안 가능</span>}
           </div>
           <p className={`${text.bodySmall} ${css.place}`}>
-            <bdi>{item.location}</bdi> · {timeAgo(item.createdAt)}
+            <bdi>{item.location}</bdi>
+            {sep}
+            {timeAgo(item.createdAt)}
           </p>
           {/* The gap stays when there is no description, so place and interest are 32 apart. */}
           <div className={css.gap16} />
           {item.desc !== '' && <LongText text={item.desc} className={css.desc} />}
           <p className={`${text.bodySmall} ${css.interest}`}>
-            관심 {item.likes} · 채팅 {item.chats}
+            관심 {item.likes}
+            {sep}채팅 {item.chats}
           </p>
           <div className={css.author}>
             <AuthorRow name={item.author || '익명'} sub={item.location} rehire={0} noshow={0} />

@@ -37,29 +37,29 @@ const job = (o: Partial<ConstructorParameters<typeof Job>[0]> = {}) =>
 
 describe('job texts', () => {
   it.each([
-    ['three days', job(), '3/7~3/9 · 3일'],
-    ['no end', job({ end: null }), '3/7 · 1일'],
+    ['three days', job(), '3/7~3/9 ·\u00a03일'],
+    ['no end', job({ end: null }), '3/7 ·\u00a01일'],
     [
       'an end before the start still counts one day',
       job({ end: DateTime.local(2025, 3, 5) }),
-      '3/7~3/5 · 1일',
+      '3/7~3/5 ·\u00a01일',
     ],
     [
       'across a month end',
       job({ start: DateTime.local(2025, 2, 27), end: DateTime.local(2025, 3, 2) }),
-      '2/27~3/2 · 4일',
+      '2/27~3/2 ·\u00a04일',
     ],
   ])('period: %s', (_, j, want) => {
     expect(jobPeriod(j)).toBe(want);
   });
 
   it('lists the crew in the order given with the total, and only the total without roles', () => {
-    expect(jobCrew(job())).toBe(`${isolate('기공')} 2명 · ${isolate('조공')} 1명 (총 3명)`);
+    expect(jobCrew(job())).toBe(`${isolate('기공')} 2명 ·\u00a0${isolate('조공')} 1명 (총 3명)`);
     expect(jobCrew(job({ roles: [] }))).toBe(' (총 0명)');
   });
 
   it('names the company and the age under the author', () => {
-    expect(jobAuthorSub(job(), now.ms)).toBe(`${isolate('한빛건설')} · 3시간 전 등록`);
+    expect(jobAuthorSub(job(), now.ms)).toBe(`${isolate('한빛건설')} ·\u00a03시간 전 등록`);
   });
 });
 

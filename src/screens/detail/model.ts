@@ -1,23 +1,23 @@
 // The texts the detail pages derive from their record, free of React.
 
-import { dateRange, isolate, timeAgo } from '../../controls/format';
+import { dateRange, isolate, joinSep, sep, timeAgo } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
 import type { Job, Post, SaleState, Seek } from '../../data/records';
 
 /** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
 export function jobPeriod(job: Job): string {
-  return `${dateRange(job.start, job.end)} · ${job.days}일`;
+  return `${dateRange(job.start, job.end)}${sep}${job.days}일`;
 }
 
 /** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. Role names are isolated for direction. */
 export function jobCrew(job: Job): string {
   const parts = [...job.roles].map(([role, n]) => `${isolate(role)} ${n}명`);
-  return `${parts.join(' · ')} (총 ${job.headcount}명)`;
+  return `${joinSep(parts)} (총 ${job.headcount}명)`;
 }
 
 /** The line under a hiring post's author: 한빛건설 · 3시간 전 등록 (the company isolated for direction). */
 export function jobAuthorSub(job: Job, nowMs?: number): string {
-  return `${isolate(job.company)} · ${timeAgo(job.createdAt, nowMs)} 등록`;
+  return `${isolate(job.company)}${sep}${timeAgo(job.createdAt, nowMs)} 등록`;
 }
 
 /** The line under a job seeker: 2일 전 등록. */

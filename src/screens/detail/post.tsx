@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
 import { TextInput } from '../../controls/field';
-import { timeAgo, won } from '../../controls/format';
+import { sep, timeAgo, won } from '../../controls/format';
 import { useKeyboardInset } from '../../controls/layer';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
@@ -67,7 +67,10 @@ export function PostDetail({ post: opened }: { post: Post }) {
         </div>
         <h2 className={`${text.headlineSmall} ${css.title}`}>{post.title}</h2>
         <p className={`${text.bodySmall} ${css.meta}`}>
-          <bdi>{post.author}</bdi> · {timeAgo(post.createdAt, nowMs)} · 조회 {won(post.views)}
+          <bdi>{post.author}</bdi>
+          {sep}
+          {timeAgo(post.createdAt, nowMs)}
+          {sep}조회 {won(post.views)}
         </p>
         {post.photo !== '' && (
           <TilePhoto

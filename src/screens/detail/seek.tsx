@@ -4,7 +4,7 @@
 import { ChatCircle, Phone } from '@phosphor-icons/react';
 import { Fragment } from 'react';
 import { tint } from '../../controls/color';
-import { won } from '../../controls/format';
+import { sep, won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import type { Seek } from '../../data/records';
 import type { Nav } from '../../frame/nav';
@@ -77,7 +77,7 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
               {seek.regions.map((r, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a region may repeat; the list is fixed for one render
                 <Fragment key={i}>
-                  {i > 0 && ' · '}
+                  {i > 0 && sep}
                   <bdi>{r}</bdi>
                 </Fragment>
               ))}

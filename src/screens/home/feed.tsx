@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
 import { tint } from '../../controls/color';
-import { clip, timeAgo, won } from '../../controls/format';
+import { clip, sep, timeAgo, won } from '../../controls/format';
 import { measureRow, observeRect, useLaidOut } from '../../controls/observedSize';
 import { EmptyState, SectionHeader } from '../../controls/section';
 import { Surface, Tag } from '../../controls/surface';
@@ -193,7 +193,9 @@ function ItemRow({ item, liked, store, nav }: { item: Item; liked: boolean; stor
             </span>
             <span className={`${text.titleMedium} ${css.clamp2}`}>{clip(item.title)}</span>
             <span className={`${text.bodySmall} ${css.oneLine}`}>
-              <bdi>{clip(item.location)}</bdi> · {timeAgo(item.feedAt, store.now().ms)}
+              <bdi>{clip(item.location)}</bdi>
+              {sep}
+              {timeAgo(item.feedAt, store.now().ms)}
             </span>
             <span className={`${text.titleMedium} ${css.tabular}`}>{won(item.price)}원</span>
           </div>

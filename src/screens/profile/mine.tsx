@@ -6,7 +6,7 @@ import { FileText } from '@phosphor-icons/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
-import { timeAgo, won } from '../../controls/format';
+import { sep, timeAgo, won } from '../../controls/format';
 import { EmptyState } from '../../controls/section';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
@@ -140,7 +140,8 @@ function ItemRow({ item, nowMs, onTap }: { item: Item; nowMs: number; onTap: () 
             <bdi>{item.title}</bdi>
           </div>
           <div className={text.bodySmall}>
-            {won(item.price)}원 · {timeAgo(item.createdAt, nowMs)}
+            {won(item.price)}원{sep}
+            {timeAgo(item.createdAt, nowMs)}
           </div>
         </div>
       </div>

@@ -88,7 +88,7 @@ describe('figures and trust texts', () => {
   });
 
   it('writes the trades line, with the years even at 0, or the prompt', () => {
-    expect(tradesLine({ specialties: ['타일', '목공'], years: 0 })).toBe('타일 · 목공 · 0년차');
+    expect(tradesLine({ specialties: ['타일', '목공'], years: 0 })).toBe('타일 ·\u00a0목공 ·\u00a00년차');
     expect(tradesLine({ specialties: [], years: 12 })).toBe('주력 공종을 등록해주세요');
   });
 });

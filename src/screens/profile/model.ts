@@ -1,7 +1,7 @@
 // What the profile tab, my posts and the profile editor derive from the store, free of React. The
 // views read the store on every render and pass it here; nothing is kept between renders.
 
-import { won } from '../../controls/format';
+import { joinSep, won } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
 import type { Profile } from '../../data/profile';
 import type { Item, Job, Post, Sched, Seek } from '../../data/records';
@@ -25,7 +25,7 @@ export function roleBadge(p: Pick<Profile, 'isWorker'>): string {
 /** The line under the name: the trades and the years, or the prompt to register a trade. */
 export function tradesLine(p: Pick<Profile, 'specialties' | 'years'>): string {
   if (p.specialties.length === 0) return '주력 공종을 등록해주세요';
-  return `${p.specialties.join(' · ')} · ${p.years}년차`;
+  return joinSep([...p.specialties, `${p.years}년차`]);
 }
 
 /** Completeness as the card shows it, a whole percent (5 of 7 → 71). */
@@ -88,9 +88,9 @@ type CardFields = Pick<
 
 export function profileLines(p: CardFields): ProfileLine[] {
   return [
-    { label: '주력 공종', value: p.specialties.length > 0 ? p.specialties.join(' · ') : null },
+    { label: '주력 공종', value: p.specialties.length > 0 ? joinSep(p.specialties) : null },
     { label: '경력', value: p.years >= 1 ? `${p.years}년` : null },
-    { label: '가능 지역', value: p.regions.length > 0 ? p.regions.join(' · ') : null },
+    { label: '가능 지역', value: p.regions.length > 0 ? joinSep(p.regions) : null },
     { label: '희망 단가', value: p.hopePay >= 1 ? `${won(p.hopePay)}원` : null },
     { label: '출근 가능일', value: p.availableFrom ? availableText(p.availableFrom) : null },
     { label: '포트폴리오', value: p.portfolio.length > 0 ? `${p.portfolio.length}건` : null },

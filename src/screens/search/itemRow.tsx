@@ -1,4 +1,4 @@
-import { clip, won } from '../../controls/format';
+import { clip, sep, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item } from '../../data/records';
@@ -14,7 +14,8 @@ export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
         <div className={css.itemText}>
           <div className={`${text.titleMedium} ${css.itemTitle}`}>{clip(item.title)}</div>
           <div className={`${text.bodySmall} ${css.itemMeta}`}>
-            <span className={css.tabular}>{won(item.price)}</span>원 · <bdi>{clip(item.location)}</bdi>
+            <span className={css.tabular}>{won(item.price)}</span>원{sep}
+            <bdi>{clip(item.location)}</bdi>
           </div>
         </div>
       </div>
