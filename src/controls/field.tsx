@@ -1,8 +1,10 @@
 import { XCircle } from '@phosphor-icons/react';
 import {
   type ChangeEvent,
+  type CSSProperties,
   createContext,
   type HTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
   useContext,
@@ -69,6 +71,11 @@ export interface TextInputProps {
   /** A text area of `rows` lines instead of one line. */
   multiline?: boolean;
   rows?: number;
+  /**
+   * A text area that starts as one line and grows with what is typed up to this many lines, then
+   * scrolls, so the start of a long text never slides out of sight sideways. Enter still sends.
+   */
+  grow?: number;
   /** Defaults to what the field can hold sensibly (see `defaultMaxLength`). */
   maxLength?: number;
   /** Shows the `danger` border. */
@@ -97,6 +104,7 @@ export function TextInput({
   digits = false,
   multiline = false,
   rows = 4,
+  grow,
   maxLength,
   error = false,
   clearable = false,
@@ -116,12 +124,19 @@ export function TextInput({
     onChange(digits ? digitsOnly(raw) : raw);
   };
   const name = label ? { 'aria-label': label } : fieldLabel ? { 'aria-labelledby': fieldLabel } : {};
+  const enter = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // Shift+Enter is a new line in a growing field; a composing IME keeps its Enter.
+    if (e.key === 'Enter' && onEnter && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      onEnter();
+    }
+  };
   const common = {
     ref: inputRef,
     className: css.input,
     value,
     placeholder,
-    maxLength: maxLength ?? defaultMaxLength({ digits, multiline, type }),
+    maxLength: maxLength ?? defaultMaxLength({ digits, multiline: multiline || grow !== undefined, type }),
     autoFocus,
     'aria-invalid': error || undefined,
     onChange: change,
@@ -131,7 +146,16 @@ export function TextInput({
   };
   return (
     <div className={css.box} data-focused={focused || undefined} data-error={error || undefined}>
-      {multiline ? (
+      {grow ? (
+        <textarea
+          {...common}
+          className={`${css.input} ${css.grow}`}
+          style={{ '--lines': grow } as CSSProperties}
+          rows={1}
+          enterKeyHint={enterKeyHint}
+          onKeyDown={enter}
+        />
+      ) : multiline ? (
         <textarea {...common} rows={rows} />
       ) : (
         <input
@@ -140,12 +164,7 @@ export function TextInput({
           inputMode={digits ? 'numeric' : inputMode}
           pattern={digits ? '[0-9]*' : undefined}
           enterKeyHint={enterKeyHint}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && onEnter && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              onEnter();
-            }
-          }}
+          onKeyDown={enter}
         />
       )}
       {suffix && (

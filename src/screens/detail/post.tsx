@@ -168,6 +168,7 @@ function CommentBar({ post, onSent }: { post: Post; onSent: () => void }) {
           onChange={setInput}
           placeholder="댓글을 입력하세요"
           label="댓글"
+          grow={4}
           enterKeyHint="send"
           onEnter={_send}
         />
