@@ -65,9 +65,9 @@ describe('this week', () => {
     expect(lastWord(location)).toBe(word);
   });
 
-  it('draws a day with entries filled even when it is today; only an empty today gets the ring', () => {
+  it('draws a day with entries filled, and marks today with entries or without', () => {
     const now = day(2026, 12, 16, 14);
-    expect(dayLook(day(2026, 12, 16), 1, now)).toBe('entries');
+    expect(dayLook(day(2026, 12, 16), 1, now)).toBe('todayEntries');
     expect(dayLook(day(2026, 12, 16), 0, now)).toBe('today');
     expect(dayLook(day(2026, 12, 15), 2, now)).toBe('entries');
     expect(dayLook(day(2026, 12, 17), 0, now)).toBe('plain');

@@ -33,12 +33,13 @@ export function lastWord(location: string): string {
   return words[words.length - 1] ?? '';
 }
 
-export type DayLook = 'entries' | 'today' | 'plain';
+export type DayLook = 'entries' | 'todayEntries' | 'today' | 'plain';
 
-/** A day with entries is filled whether or not it is today; only an empty today gets the ring. */
+/** A day with entries is filled; today is marked whether or not it has any. */
 export function dayLook(day: DateTime, entryCount: number, now: DateTime): DayLook {
-  if (entryCount > 0) return 'entries';
-  return day.isSameDay(now) ? 'today' : 'plain';
+  const today = day.isSameDay(now);
+  if (entryCount > 0) return today ? 'todayEntries' : 'entries';
+  return today ? 'today' : 'plain';
 }
 
 const urgent = (f: Feed) => f instanceof Job && f.urgent;
