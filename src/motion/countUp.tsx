@@ -29,6 +29,22 @@ function startCount(step: (t: number) => boolean): () => void {
   };
 }
 
+/**
+ * The step a count moves in: a round figure a tenth the size of the distance's leading digit (0 to
+ * 150,000 goes by 10,000), so a figure on its way never reads like a real amount.
+ */
+export function countStep(from: number, to: number): number {
+  const d = Math.abs(to - from);
+  return d < 100 ? 1 : 10 ** (Math.floor(Math.log10(d)) - 1);
+}
+
+/** The figure shown at `x` on the way from `from` to `to`: a multiple of the step, within the two. */
+export function countFigure(x: number, from: number, to: number): number {
+  const step = countStep(from, to);
+  const r = Math.round(x / step) * step;
+  return Math.min(Math.max(r, Math.min(from, to)), Math.max(from, to));
+}
+
 export interface CountUpProps {
   value: number;
   /** The text of a whole number on its way (the money formatter, for amounts). */
@@ -73,8 +89,10 @@ export function CountUp({ value, format, suffix = '', className, style }: CountU
     return startCount((t) => {
       if (start < 0) start = t;
       const p = Math.min(1, (t - start) / durations.count);
-      shown.current = p < 1 ? from + (value - from) * countEase(p) : value;
-      const next = `${fmt.current(Math.round(shown.current))}${suffix}`;
+      const figure = p < 1 ? countFigure(from + (value - from) * countEase(p), from, value) : value;
+      // What is on screen: a new value counts on from the figure seen.
+      shown.current = figure;
+      const next = `${fmt.current(figure)}${suffix}`;
       if (next !== text) put(next);
       return p < 1;
     });

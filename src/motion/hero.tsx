@@ -37,9 +37,39 @@ interface Box {
   height: number;
 }
 
-function flight(from: HTMLElement, to: HTMLElement, a: Box, b: Box) {
+let shuttles = 0;
+
+/**
+ * The copy of a picture that flies. A drawing (the generated tile pattern) is drawn for the size of
+ * its box: on its own it would stay that size in a corner of the growing box, beside the rest of
+ * the picture. Given its own view box it scales with the flight, cropped like a photo, as one
+ * picture. Its gradients are renamed, so it never paints with the ones of the picture it copies.
+ */
+function shuttleOf(from: HTMLElement): HTMLElement {
   const shuttle = from.cloneNode(true) as HTMLElement;
   shuttle.removeAttribute('id');
+  const drawn = from.querySelectorAll('svg');
+  shuttle.querySelectorAll('svg').forEach((svg, i) => {
+    const r = drawn[i]?.getBoundingClientRect();
+    if (!r || svg.hasAttribute('viewBox') || r.width < 1 || r.height < 1) return;
+    svg.setAttribute('viewBox', `0 0 ${r.width} ${r.height}`);
+    svg.setAttribute('preserveAspectRatio', 'xMidYMid slice');
+  });
+  const flightNo = ++shuttles;
+  const renamed = new Map<string, string>();
+  for (const el of shuttle.querySelectorAll('[id]')) {
+    renamed.set(`url(#${el.id})`, `url(#${el.id}-flight${flightNo})`);
+    el.id = `${el.id}-flight${flightNo}`;
+  }
+  for (const user of shuttle.querySelectorAll('[fill]')) {
+    const to = renamed.get(user.getAttribute('fill') ?? '');
+    if (to) user.setAttribute('fill', to);
+  }
+  return shuttle;
+}
+
+function flight(from: HTMLElement, to: HTMLElement, a: Box, b: Box) {
+  const shuttle = shuttleOf(from);
   shuttle.setAttribute('aria-hidden', 'true');
   Object.assign(shuttle.style, {
     position: 'fixed',

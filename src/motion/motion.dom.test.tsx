@@ -226,6 +226,18 @@ describe('CountUp', () => {
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(300000);
   });
 
+  it('passes only round figures on its way, and ends on the exact one', async () => {
+    const { container } = render(<CountUp format={grouped} value={153000} suffix="원" />);
+    const seen: number[] = [];
+    const obs = new MutationObserver(() => seen.push(Number(container.textContent!.replace(/\D/g, ''))));
+    obs.observe(container, { subtree: true, childList: true, characterData: true });
+    await waitFor(() => expect(container.textContent).toBe('153,000원'));
+    obs.disconnect();
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.slice(0, -1).every((n) => n % 10000 === 0)).toBe(true);
+    expect(seen.at(-1)).toBe(153000);
+  });
+
   it('counts several figures at once, each to its own value, and one taken away mid-count stops alone', async () => {
     const { rerender } = render(
       <>
