@@ -54,6 +54,8 @@ function shuttleOf(from: HTMLElement): HTMLElement {
     if (!r || svg.hasAttribute('viewBox') || r.width < 1 || r.height < 1) return;
     svg.setAttribute('viewBox', `0 0 ${r.width} ${r.height}`);
     svg.setAttribute('preserveAspectRatio', 'xMidYMid slice');
+    // Grout lines keep their hairline width while the drawing grows.
+    for (const line of svg.querySelectorAll('line')) line.setAttribute('vector-effect', 'non-scaling-stroke');
   });
   const flightNo = ++shuttles;
   const renamed = new Map<string, string>();
