@@ -381,6 +381,26 @@ test('a profile without a phone owns nothing, even posts without an author phone
   }
 });
 
+test('an empty my-posts page offers to write the first one, in the form of its kind', async ({ page }) => {
+  await openProfile(page, doc({ name: '장민혁', phone: '010-0000-0000' }));
+  for (const [title, button, form] of [
+    ['내 구인글', '구인 등록', '구인 등록'],
+    ['내 구직글', '구직 등록', '구직 등록'],
+    ['내 장터글', '물건 올리기', '장터 등록'],
+    ['내가 쓴 글', '글쓰기', '글쓰기'],
+  ]) {
+    await row(page, title).click();
+    const mine = page.getByRole('region', { name: title });
+    await mine.getByRole('button', { name: button, exact: true }).click();
+    const opened = page.getByRole('region', { name: form, exact: true });
+    await expect(opened).toBeVisible();
+    await opened.getByRole('button', { name: '뒤로' }).click();
+    await expect(opened).toBeHidden();
+    await mine.getByRole('button', { name: '뒤로' }).click();
+    await expect(mine).toBeHidden();
+  }
+});
+
 test('a post written is found under 내가 쓴 글; deleted in its detail, the empty state shows', async ({
   page,
 }) => {

@@ -21,6 +21,14 @@ import { openSeek } from '../detail/seek';
 import css from './mine.module.css';
 import { type MineTab, mineEmptyTitle, mineOf, mineTitles } from './model';
 
+/** The empty page's way to write the first one: the form of the page's kind. */
+const writeFirst: Record<MineTab, { label: string; open: (nav: Nav) => Promise<unknown> }> = {
+  jobs: { label: '구인 등록', open: async (nav) => (await import('../forms/job')).openJobForm(nav) },
+  seeks: { label: '구직 등록', open: async (nav) => (await import('../forms/seek')).openSeekForm(nav) },
+  items: { label: '물건 올리기', open: async (nav) => (await import('../forms/item')).openItemForm(nav) },
+  posts: { label: '글쓰기', open: async (nav) => (await import('../forms/post')).openPostForm(nav) },
+};
+
 export function openMine(nav: Nav, tab: MineTab): Promise<unknown> {
   return nav.push(() => <MineScreen tab={tab} />, { name: mineTitles[tab] });
 }
@@ -86,6 +94,7 @@ function MineList<T extends { id: string }>({
   records: readonly T[];
   card: (record: T) => ReactNode;
 }) {
+  const nav = useNav();
   const [drawn, setDrawn] = useState(pageSize);
   const end = useRef<HTMLLIElement>(null);
   const more = drawn < records.length;
@@ -106,7 +115,15 @@ function MineList<T extends { id: string }>({
     return () => io.disconnect();
   }, [more, records.length]);
   if (records.length === 0) {
-    return <EmptyState icon={FileText} title={mineEmptyTitle(tab)} message="글을 올리면 여기 모입니다" />;
+    return (
+      <EmptyState
+        icon={FileText}
+        title={mineEmptyTitle(tab)}
+        message="글을 올리면 여기 모입니다"
+        actionLabel={writeFirst[tab].label}
+        onAction={() => void writeFirst[tab].open(nav)}
+      />
+    );
   }
   return (
     <ul className={css.list} aria-label={mineTitles[tab]}>
