@@ -131,6 +131,9 @@ export function PullToRefresh({
           label="새로고침 중"
         />
       </div>
+      {/* While the refresh runs the page makes room for the mark above its first row, so the mark
+          never sits over the headline and the role pill. */}
+      <div className={css.restGap} style={{ height: busy ? pullRest : 0 }} aria-hidden />
       {children}
     </div>
   );
