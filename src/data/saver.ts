@@ -21,6 +21,7 @@
 import { MISREAD_KEY, STATE_KEY } from '../platform/idb';
 import { PieceText, type TextPiece, textPiece } from '../platform/pieceText';
 import type { Prefs } from '../platform/prefs';
+import { withTimeout } from '../platform/timing';
 import type { Profile } from './profile';
 import type { Item, Job, Post, Sched, Seek } from './records';
 
@@ -61,23 +62,6 @@ export type Guard = (prefs: Prefs) => Promise<void>;
 function isFull(e: unknown): boolean {
   const name = (e as { name?: unknown } | null)?.name;
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
-}
-
-/** A write that has not settled by `ms` counts as failed. */
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
 }
 
 type SameFields = (r: Saved, fields: readonly unknown[]) => boolean;

@@ -1,10 +1,11 @@
 // AppStore: the one owner of the app's data. How the document reaches storage is the Saver's
 // (saver.ts); the store tells it what changed.
 
-import { type FetchFn, TimeoutError } from '../platform/http';
+import type { FetchFn } from '../platform/http';
 import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/idb';
 import type { PieceText } from '../platform/pieceText';
 import type { Prefs, PrefsOpener } from '../platform/prefs';
+import { withTimeout } from '../platform/timing';
 import { DateTime } from './dateTime';
 import { isObject, type JsonObject } from './json';
 import { Profile } from './profile';
@@ -51,22 +52,6 @@ interface AppStoreOptions {
 interface Stored {
   text?: string;
   other?: boolean;
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new TimeoutError(ms)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
 }
 
 function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknown) => T): T[] {

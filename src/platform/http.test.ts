@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index.mjs';
-import { decodeUtf8, fetchHead, fetchWhole, TimeoutError } from './http';
+import { decodeUtf8, fetchHead, fetchWhole } from './http';
+import { TimeoutError } from './timing';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -20,17 +20,12 @@ export class HttpException extends Error {
   }
 }
 
+import { TimeoutError } from './timing';
+
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The platform fetch, looked up at call time so tests and polyfills that replace it are honoured. */
 export const platformFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
-
-export class TimeoutError extends Error {
-  constructor(readonly ms: number) {
-    super(`시간 초과 (${ms}ms)`);
-    this.name = 'TimeoutError';
-  }
-}
 
 export interface WholeResponse {
   status: number;
@@ -43,9 +38,17 @@ export interface TimedRequest extends RequestInit {
   fetch?: FetchFn;
 }
 
-/** Sends the request and reads the complete body; fails with TimeoutError when it takes longer than `timeoutMs`. */
-export async function fetchWhole(url: string, req: TimedRequest): Promise<WholeResponse> {
-  const { timeoutMs, fetch = platformFetch, signal: outer, ...init } = req;
+/**
+ * Runs `send` with a signal that aborts once `timeoutMs` have passed (failing as TimeoutError) or
+ * when the caller's own signal aborts. `untilSettled`: the caller's signal stops reaching the
+ * request once `send` settles; otherwise it still aborts what the request goes on reading (a body).
+ */
+async function timed<T>(
+  timeoutMs: number,
+  outer: AbortSignal | null | undefined,
+  untilSettled: boolean,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const ctl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -56,16 +59,24 @@ export async function fetchWhole(url: string, req: TimedRequest): Promise<WholeR
   if (outer?.aborted) onOuterAbort();
   else outer?.addEventListener('abort', onOuterAbort, { once: true });
   try {
-    const res = await fetch(url, { ...init, signal: ctl.signal });
-    const body = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, headers: res.headers, body };
+    return await send(ctl.signal);
   } catch (e) {
     if (timedOut) throw new TimeoutError(timeoutMs);
     throw e;
   } finally {
     clearTimeout(timer);
-    outer?.removeEventListener('abort', onOuterAbort);
+    if (untilSettled) outer?.removeEventListener('abort', onOuterAbort);
   }
+}
+
+/** Sends the request and reads the complete body; fails with TimeoutError when it takes longer than `timeoutMs`. */
+export function fetchWhole(url: string, req: TimedRequest): Promise<WholeResponse> {
+  const { timeoutMs, fetch = platformFetch, signal, ...init } = req;
+  return timed(timeoutMs, signal, true, async (s) => {
+    const res = await fetch(url, { ...init, signal: s });
+    const body = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, headers: res.headers, body };
+  });
 }
 
 /**
@@ -73,25 +84,9 @@ export async function fetchWhole(url: string, req: TimedRequest): Promise<WholeR
  * the head takes longer than `timeoutMs`. The body is then read without a time limit (abort it
  * with `req.signal`).
  */
-export async function fetchHead(url: string, req: TimedRequest): Promise<Response> {
-  const { timeoutMs, fetch = platformFetch, signal: outer, ...init } = req;
-  const ctl = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    ctl.abort(new TimeoutError(timeoutMs));
-  }, timeoutMs);
-  const onOuterAbort = () => ctl.abort(outer?.reason);
-  if (outer?.aborted) onOuterAbort();
-  else outer?.addEventListener('abort', onOuterAbort, { once: true });
-  try {
-    return await fetch(url, { ...init, signal: ctl.signal });
-  } catch (e) {
-    if (timedOut) throw new TimeoutError(timeoutMs);
-    throw e;
-  } finally {
-    clearTimeout(timer);
-  }
+export function fetchHead(url: string, req: TimedRequest): Promise<Response> {
+  const { timeoutMs, fetch = platformFetch, signal, ...init } = req;
+  return timed(timeoutMs, signal, false, (s) => fetch(url, { ...init, signal: s }));
 }
 
 /** Strict UTF-8: bytes that are not valid UTF-8 are a failure, not replacement characters. */

@@ -4,7 +4,8 @@
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { DB_NAME, openDatabase, orderKeyOf, STATE_KEY, STORE_NAME } from './idb';
 import { PieceText } from './pieceText';
-import { nextTask, type Stamp, WorkerWriter } from './saveWorker';
+import { type Stamp, WorkerWriter } from './saveWorker';
+import { nextTask } from './timing';
 
 /** How long the save worker may take over one write before it counts as gone. */
 const WORKER_TIMEOUT_MS = 15_000;

@@ -2,6 +2,7 @@
 // so a write of megabytes never costs the page a frame.
 import { orderKeyOf } from './idb';
 import type { PieceText } from './pieceText';
+import { nextTask } from './timing';
 
 // The worker's whole program; it must not refer to anything outside itself (it is sent as text), so
 // it opens the database with a copy of its own. It keeps the pieces it was sent by number. A write
@@ -101,8 +102,6 @@ interface PendingWrite {
 // gone through in slices of a few milliseconds and sent in batches of about this many characters.
 const SEND_BATCH_CHARS = 400_000;
 const SLICE_MS = 3;
-
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
 export class WorkerWriter {

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index.mjs';
-import { HttpException, TimeoutError } from '../platform/http';
+import { HttpException } from '../platform/http';
+import { TimeoutError } from '../platform/timing';
 import { MemoryFiles } from '../testing/storage';
 import {
   type DownloadEnv,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpException, TimeoutError } from '../platform/http';
+import { HttpException } from '../platform/http';
+import { TimeoutError } from '../platform/timing';
 import { UnsafeAddressError } from './download';
 import { failureText, megabytesText, percentText } from './model';
 

@@ -1,7 +1,8 @@
 // What the update sheet says, worked out without a screen: the progress texts and the sentence a
 // failure shows.
 
-import { HttpException, TimeoutError } from '../platform/http';
+import { HttpException } from '../platform/http';
+import { TimeoutError } from '../platform/timing';
 import { StallError, UnsafeAddressError } from './download';
 
 const MB = 1048576;
