@@ -2,7 +2,8 @@
 
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastHost } from '../controls/toast';
-import type { AppStore, ThemeMode } from '../data/store';
+import type { ThemeMode } from '../data/document';
+import type { AppStore } from '../data/store';
 import { NavProvider } from '../frame/nav';
 import { AppScopeProvider, useAppScopeSelect } from '../frame/scope';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';

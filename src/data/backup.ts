@@ -9,17 +9,19 @@
  *
  * The digest is over the document's own bytes as they stand in the file, so a file damaged on the
  * way (a flipped byte inside a photo) is refused rather than restored half right. A file is read
- * with the store's own read rules; anything that does not read leaves the current data alone.
+ * with the document's own read rules; anything that does not read leaves the current data alone.
  *
  * Restoring keeps the current document aside first (BEFORE_RESTORE_KEY), so a restore can be undone.
- * Plain data and the store only: no React, no DOM.
+ * Plain data and the store's public operations only: no React, no DOM.
  */
 
 import { UNREADABLE_KEY } from '../platform/idb';
 import type { PieceText } from '../platform/pieceText';
-import { DateTime } from './dateTime';
-import type { JsonObject } from './json';
-import { AppStore } from './store';
+import { nextTask } from '../platform/timing';
+import { DateTime, pad } from './dateTime';
+import { type DocState, type Holdings, holdingsOf, readDocument } from './document';
+import { isObject, type JsonObject } from './json';
+import type { AppStore } from './store';
 
 export const BACKUP_APP = 'kelvoro';
 /** Grows when a file written by this app could no longer be read by an older one. */
@@ -28,7 +30,7 @@ export const BACKUP_FORMAT = 1;
 /** The document as it was before the last restore. */
 export const BEFORE_RESTORE_KEY = 'state.beforeRestore';
 /** When it was kept (ms on the store's clock); 0 or absent: nothing to undo. Cheaper to ask than the text. */
-export const BEFORE_RESTORE_AT_KEY = 'state.beforeRestoreAt';
+export const BEFORE_RESTORE_AT_KEY = `${BEFORE_RESTORE_KEY}At`;
 
 export const NOT_A_BACKUP = '켈보로 백업 파일이 아닙니다';
 export const DAMAGED = '백업 파일이 손상되어 읽을 수 없습니다';
@@ -56,16 +58,6 @@ export interface BackupHeader {
   sha256: string;
 }
 
-/** What a document holds, for the confirmation sheet. */
-export interface Holdings {
-  name: string;
-  jobs: number;
-  seeks: number;
-  items: number;
-  posts: number;
-  scheds: number;
-}
-
 /** A file that reads: its header, the document (its text, and read as JSON) and what it holds. */
 export interface Backup {
   header: BackupHeader;
@@ -76,38 +68,15 @@ export interface Backup {
 
 export type BackupRead = { ok: true; backup: Backup } | { ok: false; message: string };
 
-interface HeldState {
-  readonly profile: { readonly name: string };
-  readonly jobs: readonly unknown[];
-  readonly seeks: readonly unknown[];
-  readonly items: readonly unknown[];
-  readonly posts: readonly unknown[];
-  readonly scheds: readonly unknown[];
-}
-
-export function holdingsOf(s: HeldState): Holdings {
-  return {
-    name: s.profile.name,
-    jobs: s.jobs.length,
-    seeks: s.seeks.length,
-    items: s.items.length,
-    posts: s.posts.length,
-    scheds: s.scheds.length,
-  };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** kelvoro-backup-YYYYMMDD-HHmm.json, in local time. */
 export function backupFileName(at: DateTime, kind = 'backup'): string {
-  return `kelvoro-${kind}-${at.year}${pad(at.month)}${pad(at.day)}-${pad(at.hour)}${pad(at.minute)}.json`;
+  const p = (n: number) => pad(n, 2);
+  return `kelvoro-${kind}-${at.year}${p(at.month)}${p(at.day)}-${p(at.hour)}${p(at.minute)}.json`;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Making
 // ---------------------------------------------------------------------------------------------
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function sha256Hex(bytes: BufferSource): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
@@ -160,9 +129,6 @@ export async function makeBackup(doc: PieceText, opts: MakeOptions): Promise<Blo
 // Reading
 // ---------------------------------------------------------------------------------------------
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // The start of one of our files, even when what follows is cut off or broken.
 const OUR_START = /^\s*\{\s*"app"\s*:\s*"kelvoro"/;
 const STATE_MARK = ',"state":';
@@ -206,10 +172,10 @@ export async function readBackup(text: string): Promise<BackupRead> {
   if (bytes.length !== size || (await sha256Hex(bytes)) !== sha256.toLowerCase()) return refuse(DAMAGED);
 
   await nextTask();
-  // The store's own read rules, on a store of its own: the current one is not touched.
-  const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
+  // The document's own read rules; nothing is touched by reading.
+  let read: DocState;
   try {
-    probe._fromJson(state);
+    read = readDocument(state);
   } catch {
     return refuse(BAD_RECORD);
   }
@@ -220,7 +186,7 @@ export async function readBackup(text: string): Promise<BackupRead> {
       docText,
       // Reading leaves the parsed document as it was, so the restore takes it up as it stands.
       doc: state,
-      holds: holdingsOf(probe),
+      holds: holdingsOf(read),
     },
   };
 }
@@ -235,24 +201,16 @@ export async function readBackup(text: string): Promise<BackupRead> {
  * write has failed: the store then says so and tries again).
  */
 export async function restoreBackup(store: AppStore, backup: Backup): Promise<void> {
-  const prefs = store.prefs;
-  if (!prefs) throw new BackupError(NO_STORAGE);
+  if (!store.storing) throw new BackupError(NO_STORAGE);
   // What the phone holds now, unsaved changes included.
-  const current = String(await store._docTextSoon());
+  const current = String(await store.documentText());
   try {
-    await prefs.setString(BEFORE_RESTORE_KEY, current);
-    await prefs.setInt(BEFORE_RESTORE_AT_KEY, store.now().ms);
+    await store.keepCopy(BEFORE_RESTORE_KEY, current);
   } catch {
     throw new BackupError(KEEP_FAILED);
   }
   store.replaceState(backup.doc);
-  await saveNow(store);
-}
-
-// The new records' texts are made a slice at a time first; the write itself then only joins them.
-async function saveNow(store: AppStore): Promise<void> {
-  await store._docTextSoon();
-  await store.flush();
+  await store.saveNow();
 }
 
 /** Whether a document kept aside by a restore is there to go back to. */
@@ -262,19 +220,16 @@ export async function hasKeptRestore(store: AppStore): Promise<boolean> {
 
 /** The document kept aside by the last restore, read as the store reads; undefined when there is none. */
 export async function keptRestore(store: AppStore): Promise<{ doc: unknown; holds: Holdings } | undefined> {
-  const text = (await hasKeptRestore(store)) ? await store.prefs?.getString(BEFORE_RESTORE_KEY) : undefined;
+  const text = (await hasKeptRestore(store)) ? await store.keptCopy(BEFORE_RESTORE_KEY) : undefined;
   if (!text) return undefined;
   const doc: unknown = JSON.parse(text);
   await nextTask();
-  const probe = new AppStore({ prefs: () => Promise.reject(new Error('not for saving')) });
-  probe._fromJson(doc);
-  return { doc, holds: holdingsOf(probe) };
+  return { doc, holds: holdingsOf(readDocument(doc)) };
 }
 
 /** Puts back the document kept aside by the last restore, exactly, and lets the copy go. */
 export async function undoRestore(store: AppStore): Promise<void> {
-  const prefs = store.prefs;
-  if (!prefs) throw new BackupError(NO_STORAGE);
+  if (!store.storing) throw new BackupError(NO_STORAGE);
   let kept: Awaited<ReturnType<typeof keptRestore>>;
   try {
     kept = await keptRestore(store);
@@ -283,17 +238,16 @@ export async function undoRestore(store: AppStore): Promise<void> {
   }
   if (!kept) throw new BackupError(NOTHING_TO_UNDO);
   store.replaceState(kept.doc);
-  await saveNow(store);
+  await store.saveNow();
   // Only once the document is back in storage is its copy let go.
   if (store.saveFailed) return;
-  await prefs.setInt(BEFORE_RESTORE_AT_KEY, 0);
-  await prefs.setString(BEFORE_RESTORE_KEY, '');
+  await store.dropCopy(BEFORE_RESTORE_KEY);
 }
 
 /** The text of a stored document the store could not read and kept aside, or undefined. */
 export async function unreadableText(store: AppStore): Promise<string | undefined> {
   try {
-    return (await store.prefs?.getString(UNREADABLE_KEY)) || undefined;
+    return await store.keptCopy(UNREADABLE_KEY);
   } catch {
     return undefined;
   }
@@ -302,8 +256,7 @@ export async function unreadableText(store: AppStore): Promise<string | undefine
 /** When the document kept aside by the last restore was kept, or undefined when there is none. */
 export async function keptRestoreAt(store: AppStore): Promise<DateTime | undefined> {
   try {
-    const at = (await store.prefs?.getInt(BEFORE_RESTORE_AT_KEY)) ?? 0;
-    return at > 0 ? DateTime.fromMs(at) : undefined;
+    return await store.keptCopyAt(BEFORE_RESTORE_KEY);
   } catch {
     return undefined;
   }

@@ -2,7 +2,8 @@
 
 const MICROS_PER_DAY = 86_400_000_000;
 
-function pad(n: number, width: number): string {
+/** The number's digits, led by zeros up to `width`. */
+export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 

@@ -22,23 +22,7 @@ import { MISREAD_KEY, STATE_KEY } from '../platform/idb';
 import { PieceText, type TextPiece, textPiece } from '../platform/pieceText';
 import type { Prefs } from '../platform/prefs';
 import { withTimeout } from '../platform/timing';
-import type { Profile } from './profile';
-import type { Item, Job, Post, Sched, Seek } from './records';
-
-/** A record the document holds. */
-export type Saved = Profile | Job | Seek | Item | Post | Sched;
-
-/** What the saver reads from the store: the document's parts, as they are now. */
-interface SavedState {
-  readonly profile: Profile;
-  readonly jobs: readonly Job[];
-  readonly seeks: readonly Seek[];
-  readonly items: readonly Item[];
-  readonly posts: readonly Post[];
-  readonly scheds: readonly Sched[];
-  readonly liked: ReadonlySet<string>;
-  readonly themeMode: string;
-}
+import { type DocState, documentPieces, documentRecords, type PieceMaker, type Saved } from './document';
 
 interface SaverOptions {
   /** Debounce of the save (400 ms). */
@@ -162,7 +146,8 @@ export class Saver {
   private _slicing: { records: Saved[]; at: number } | undefined;
 
   constructor(
-    private readonly state: SavedState,
+    // What the saver reads from the store: the document's parts, as they are now.
+    private readonly state: Readonly<DocState>,
     opts: SaverOptions = {},
   ) {
     this._delayMs = opts.delayMs ?? 400;
@@ -377,11 +362,7 @@ export class Saver {
   /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
   private _makeTexts(budgetMs: number): boolean {
     const end = clock() + budgetMs;
-    const s = this.state;
-    this._slicing ??= {
-      records: [s.profile, ...s.jobs, ...s.seeks, ...s.items, ...s.posts, ...s.scheds],
-      at: 0,
-    };
+    this._slicing ??= { records: documentRecords(this.state), at: 0 };
     const sl = this._slicing;
     while (sl.at < sl.records.length) {
       const r = sl.records[sl.at++];
@@ -423,8 +404,7 @@ export class Saver {
    * that can wait (a backup) never holds the page for the whole document.
    */
   async docTextSoon(): Promise<PieceText> {
-    const s = this.state;
-    const records = [s.profile, ...s.jobs, ...s.seeks, ...s.items, ...s.posts, ...s.scheds];
+    const records = documentRecords(this.state);
     let end = clock() + this._sliceMs;
     for (const r of records) {
       this._textOf(r);
@@ -437,28 +417,16 @@ export class Saver {
   }
 
   private _docText(checked: boolean): PieceText {
-    const s = this.state;
-    const out: TextPiece[] = [this._literal('{"profile":'), this._textOf(s.profile, checked)];
-    const comma = this._literal(',');
-    const list = (key: string, records: readonly Saved[]) => {
-      out.push(this._literal(`,${JSON.stringify(key)}:[`));
-      for (let i = 0; i < records.length; i++) {
-        if (i > 0) out.push(comma);
-        out.push(this._textOf(records[i], checked));
-      }
-      out.push(this._literal(']'));
+    const make: PieceMaker = {
+      record: (r) => this._textOf(r, checked),
+      literal: (text) => this._literal(text),
+      liked: (liked) => {
+        if (this._likedText?.of !== liked)
+          this._likedText = { of: liked, piece: textPiece(JSON.stringify([...liked])) };
+        return this._likedText.piece;
+      },
     };
-    list('jobs', s.jobs);
-    list('seeks', s.seeks);
-    list('items', s.items);
-    list('posts', s.posts);
-    list('scheds', s.scheds);
-    if (this._likedText?.of !== s.liked) {
-      this._likedText = { of: s.liked, piece: textPiece(JSON.stringify([...s.liked])) };
-    }
-    out.push(this._literal(',"liked":'), this._likedText.piece);
-    out.push(this._literal(`,"themeMode":${JSON.stringify(s.themeMode)}}`));
-    return new PieceText(out);
+    return new PieceText(documentPieces(this.state, make));
   }
 
   private async _drain(prefs: Prefs): Promise<void> {

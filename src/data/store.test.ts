@@ -602,7 +602,7 @@ describe('the saved text', () => {
   it('comes out the same as at once, a slice per task, with changes made while it waits', async () => {
     const { store } = await bootedFromStarter({ saveSliceMs: 0 });
     let done = false;
-    const soon = store._docTextSoon().then((t) => {
+    const soon = store.documentText().then((t) => {
       done = true;
       return t;
     });

@@ -7,20 +7,36 @@ import type { PieceText } from '../platform/pieceText';
 import type { Prefs, PrefsOpener } from '../platform/prefs';
 import { withTimeout } from '../platform/timing';
 import { DateTime } from './dateTime';
-import { isObject, type JsonObject } from './json';
+import {
+  type DocState,
+  documentJson,
+  type ListKey,
+  type ListRecord,
+  listKeyOf,
+  listKeys,
+  readDocument,
+  type Saved,
+  type ThemeMode,
+} from './document';
+import type { JsonObject } from './json';
 import { Profile } from './profile';
 import { newId } from './read';
-import { Comment, type Feed, Item, Job, Post, type SaleState, Sched, Seek } from './records';
-import { type Guard, type Saved, Saver } from './saver';
+import {
+  Comment,
+  type Feed,
+  type Item,
+  Job,
+  type Post,
+  type SaleState,
+  type Sched,
+  type Seek,
+} from './records';
+import { type Guard, Saver } from './saver';
 import { type MonthTotals, schedIndexOf } from './schedIndex';
 import { Seed } from './seed';
-import { Api, publicJobId } from './sync';
+import { Api, mergePublicJobs } from './sync';
 
 export type { MonthTotals };
-
-export type ThemeMode = 'system' | 'light' | 'dark';
-/** The theme modes in their order. */
-export const ThemeMode: readonly ThemeMode[] = Object.freeze(['system', 'light', 'dark'] as const);
 
 export const OFFLINE_MESSAGE = '오프라인 — 저장된 내용을 표시합니다';
 const syncedMessage = (n: number): string => `새 구인글 ${n}건을 받아왔습니다`;
@@ -54,23 +70,7 @@ interface Stored {
   other?: boolean;
 }
 
-function pickList<T>(doc: Record<string, unknown>, key: string, read: (o: unknown) => T): T[] {
-  const v = doc[key];
-  if (v == null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`${key}: expected an array`);
-  return v.map((el) => {
-    if (!isObject(el)) throw new TypeError(`${key}: expected objects`);
-    return read(el);
-  });
-}
-
-function listText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
-  return String(v);
-}
-
-export class AppStore {
+export class AppStore implements DocState {
   profile: Profile = new Profile();
   jobs: Job[] = [];
   seeks: Seek[] = [];
@@ -242,7 +242,7 @@ export class AppStore {
 
   private _load(text: string): boolean {
     try {
-      this._fromJson(JSON.parse(text));
+      this._fromJson(text);
       return true;
     } catch {
       return false;
@@ -284,40 +284,57 @@ export class AppStore {
   }
 
   /** The same text as _docText(), made without holding the page for long (a slice of record texts per task). */
-  _docTextSoon(): Promise<PieceText> {
+  documentText(): Promise<PieceText> {
     return this._saver.docTextSoon();
   }
 
-  _toJson(): JsonObject {
-    return {
-      profile: this.profile.toJson(),
-      jobs: this.jobs.map((j) => j.toJson()),
-      seeks: this.seeks.map((s) => s.toJson()),
-      items: this.items.map((i) => i.toJson()),
-      posts: this.posts.map((p) => p.toJson()),
-      scheds: this.scheds.map((s) => s.toJson()),
-      liked: [...this.liked],
-      themeMode: this.themeMode,
-    };
+  /** Writes the document now, its record texts made a slice per task first so the page keeps drawing. */
+  async saveNow(): Promise<void> {
+    await this._saver.docTextSoon();
+    await this._saver.flush();
   }
 
-  /** Replaces the state from a stored document; throws on any type mismatch and then changes nothing. */
+  // --- copies of a document kept aside (a restore's undo, an unreadable document) -------------------
+
+  /** Whether the document is being saved at all: copies can be kept only then. */
+  get storing(): boolean {
+    return this._saver.prefs !== undefined;
+  }
+
+  /** Keeps `text` under `key`, and the time on the store's clock under key + "At"; rejects when either cannot be kept. */
+  async keepCopy(key: string, text: string): Promise<void> {
+    const prefs = this._saver.prefs;
+    if (!prefs) throw new Error('storage is not open');
+    await prefs.setString(key, text);
+    await prefs.setInt(`${key}At`, this._now());
+  }
+
+  /** The copy kept under `key`; undefined when there is none, it was let go, or storage is not open. */
+  async keptCopy(key: string): Promise<string | undefined> {
+    return (await this._saver.prefs?.getString(key)) || undefined;
+  }
+
+  /** When the copy under `key` was kept; undefined when there is none. */
+  async keptCopyAt(key: string): Promise<DateTime | undefined> {
+    const at = (await this._saver.prefs?.getInt(`${key}At`)) ?? 0;
+    return at > 0 ? DateTime.fromMs(at) : undefined;
+  }
+
+  /** Lets the copy under `key` go. */
+  async dropCopy(key: string): Promise<void> {
+    const prefs = this._saver.prefs;
+    if (!prefs) return;
+    await prefs.setInt(`${key}At`, 0);
+    await prefs.setString(key, '');
+  }
+
+  _toJson(): JsonObject {
+    return documentJson(this);
+  }
+
+  /** Replaces the state from a stored document (text or JSON); throws a DocumentError and then changes nothing. */
   _fromJson(doc: unknown): void {
-    if (!isObject(doc)) throw new TypeError('document: expected an object');
-    const profileJson = doc.profile ?? {};
-    if (!isObject(profileJson)) throw new TypeError('profile: expected an object');
-    const profile = Profile.fromJson(profileJson);
-    const jobs = pickList(doc, 'jobs', Job.fromJson);
-    const seeks = pickList(doc, 'seeks', Seek.fromJson);
-    const items = pickList(doc, 'items', Item.fromJson);
-    const posts = pickList(doc, 'posts', Post.fromJson);
-    const scheds = pickList(doc, 'scheds', Sched.fromJson);
-    const likedJson = doc.liked ?? [];
-    if (!Array.isArray(likedJson)) throw new TypeError('liked: expected an array');
-    const liked = new Set(likedJson.map(listText));
-    const mode = doc.themeMode;
-    const themeMode = ThemeMode.find((m) => m === mode) ?? 'dark';
-    Object.assign(this, { profile, jobs, seeks, items, posts, scheds, liked, themeMode });
+    Object.assign(this, readDocument(doc));
   }
 
   _applySeed(): void {
@@ -372,13 +389,14 @@ export class AppStore {
   }
 
   removeById(id: string): void {
-    const keep = <T extends { id: string }>(list: T[]): T[] =>
-      list.some((r) => r.id === id) ? list.filter((r) => r.id !== id) : list;
-    this.jobs = keep(this.jobs);
-    this.seeks = keep(this.seeks);
-    this.items = keep(this.items);
-    this.posts = keep(this.posts);
-    this.scheds = keep(this.scheds);
+    for (const key of listKeys) {
+      const list: ListRecord[] = this[key];
+      if (list.some((r) => r.id === id))
+        this._setList(
+          key,
+          list.filter((r) => r.id !== id),
+        );
+    }
     this._touch();
   }
 
@@ -467,13 +485,17 @@ export class AppStore {
    */
   changed(record: Saved): void {
     this._saver.forget(record);
-    const renew = <T>(list: T[]): T[] => (list.includes(record as T) ? [...list] : list);
-    if (record instanceof Job) this.jobs = renew(this.jobs);
-    else if (record instanceof Item) this.items = renew(this.items);
-    else if (record instanceof Post) this.posts = renew(this.posts);
-    else if (record instanceof Seek) this.seeks = renew(this.seeks);
-    else if (record instanceof Sched) this.scheds = renew(this.scheds);
+    const key = listKeyOf(record);
+    if (key !== undefined) {
+      const list: readonly Saved[] = this[key];
+      if (list.includes(record)) this._setList(key, [...this[key]]);
+    }
     this._touch();
+  }
+
+  // The records given are the list's own, so the list keeps its kind.
+  private _setList(key: ListKey, list: ListRecord[]): void {
+    (this as Record<ListKey, ListRecord[]>)[key] = list;
   }
 
   // --- public jobs sync ---------------------------------------------------------------------------
@@ -485,27 +507,11 @@ export class AppStore {
     this._notify();
     try {
       const value = await this.api.loadPublic();
-      if (value !== undefined) {
-        const incoming = value
-          .filter(isObject)
-          .map((o) => Job.fromJson(o.id == null ? { ...o, id: publicJobId(o) } : o));
-        // The lists as they are now, after the wait: records added meanwhile count. Ids are unique
-        // across every kind (a delete goes by id alone), so a job may not take any record's id.
-        const known = new Set<string>();
-        for (const list of [this.jobs, this.seeks, this.items, this.posts, this.scheds]) {
-          for (const r of list) known.add(r.id);
-        }
-        const fresh: Job[] = [];
-        for (const job of incoming) {
-          // Ids must stay unique in the list, so a job repeated within the reply is taken once.
-          if (known.has(job.id)) continue;
-          known.add(job.id);
-          fresh.push(job);
-        }
-        if (fresh.length > 0) {
-          this.jobs = [...fresh, ...this.jobs].sort((a, b) => b.createdAt.compare(a.createdAt));
-          this.syncMessage = syncedMessage(fresh.length);
-        }
+      // Merged into the lists as they are now, after the wait: records added meanwhile count.
+      const merged = value === undefined ? undefined : mergePublicJobs(value, this);
+      if (merged && merged.added > 0) {
+        this.jobs = merged.jobs;
+        this.syncMessage = syncedMessage(merged.added);
       }
     } catch {
       this.syncMessage = OFFLINE_MESSAGE;

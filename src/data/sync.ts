@@ -1,5 +1,7 @@
 // The public data service: its client, and the ids of public jobs that come without one.
 import { decodeUtf8, type FetchFn, fetchWhole, HttpException, platformFetch } from '../platform/http';
+import type { Lists } from './document';
+import { listKeys } from './document';
 import type { JsonObject } from './json';
 import { isObject } from './json';
 import { Job } from './records';
@@ -106,4 +108,30 @@ export function publicJobId(obj: Record<string, unknown>): string {
   const own: Record<string, unknown> = {};
   for (const k of jobKeys) if (Object.hasOwn(obj, k)) own[k] = obj[k];
   return `pub_${hash64(canonical(own))}`;
+}
+
+/**
+ * The job list with the reply's new public jobs merged in, newest first, and how many were new. A
+ * job counts as new when no record of any list has its id (ids are unique across every kind: a
+ * delete goes by id alone), and a job repeated within the reply is taken once.
+ */
+export function mergePublicJobs(
+  reply: readonly unknown[],
+  lists: Readonly<Lists>,
+): { jobs: Job[]; added: number } {
+  const known = new Set<string>();
+  for (const key of listKeys) for (const r of lists[key]) known.add(r.id);
+  const fresh: Job[] = [];
+  for (const o of reply) {
+    if (!isObject(o)) continue;
+    const job = Job.fromJson(o.id == null ? { ...o, id: publicJobId(o) } : o);
+    if (known.has(job.id)) continue;
+    known.add(job.id);
+    fresh.push(job);
+  }
+  if (fresh.length === 0) return { jobs: lists.jobs, added: 0 };
+  return {
+    jobs: [...fresh, ...lists.jobs].sort((a, b) => b.createdAt.compare(a.createdAt)),
+    added: fresh.length,
+  };
 }

@@ -10,8 +10,6 @@ import {
   type Backup,
   BackupError,
   backupFileName,
-  type Holdings,
-  holdingsOf,
   keptRestore,
   keptRestoreAt,
   makeBackup,
@@ -20,7 +18,8 @@ import {
   undoRestore,
   unreadableText,
 } from '../../data/backup';
-import type { DateTime } from '../../data/dateTime';
+import { type DateTime, pad } from '../../data/dateTime';
+import { type Holdings, holdingsOf, type ListKey, listKeys } from '../../data/document';
 import type { AppStore } from '../../data/store';
 import { type Nav, showAppSheet, useNav, usePage } from '../../frame/nav';
 import { useAppScopeOf } from '../../frame/scope';
@@ -82,7 +81,7 @@ export function BackupPanel() {
     run('make', async () => {
       try {
         const madeAt = store.now();
-        const blob = await makeBackup(await store._docTextSoon(), {
+        const blob = await makeBackup(await store.documentText(), {
           appVersion: packageInfo.versionName,
           madeAt,
         });
@@ -240,15 +239,13 @@ function showCompare(nav: Nav, c: Compare): Promise<boolean | undefined> {
   return showAppSheet<boolean>(nav, () => <CompareSheet {...c} />, { label: c.title });
 }
 
-const kinds: [keyof Omit<Holdings, 'name'>, string][] = [
-  ['jobs', '구인'],
-  ['seeks', '구직'],
-  ['items', '장터'],
-  ['posts', '커뮤니티'],
-  ['scheds', '일정'],
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
+const kindLabels: Record<ListKey, string> = {
+  jobs: '구인',
+  seeks: '구직',
+  items: '장터',
+  posts: '커뮤니티',
+  scheds: '일정',
+};
 const dateText = (d: DateTime) => `${d.year}.${pad(d.month)}.${pad(d.day)} ${pad(d.hour)}:${pad(d.minute)}`;
 
 function Name({ name }: { name: string }) {
@@ -283,9 +280,9 @@ function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
               <Name name={ours.name} />
             </td>
           </tr>
-          {kinds.map(([key, label]) => (
+          {listKeys.map((key) => (
             <tr key={key}>
-              <th scope="row">{label}</th>
+              <th scope="row">{kindLabels[key]}</th>
               <td className={css.theirs}>{theirs.holds[key]}건</td>
               <td>{ours[key]}건</td>
             </tr>

@@ -3,9 +3,9 @@
 
 import { joinSep, won } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
+import type { ThemeMode } from '../../data/document';
 import type { Profile } from '../../data/profile';
 import type { Item, Job, Post, Sched, Seek } from '../../data/records';
-import type { ThemeMode } from '../../data/store';
 import { amountTooLarge, readAmount } from '../forms/model';
 import { likedItems } from '../market/model';
 

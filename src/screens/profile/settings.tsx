@@ -5,7 +5,7 @@ import { ArrowsClockwise, DownloadSimple, FileText, Palette, ShieldCheck } from 
 import { useEffect, useRef, useState } from 'react';
 import { TopBar } from '../../controls/bars';
 import { toast } from '../../controls/toast';
-import type { ThemeMode } from '../../data/store';
+import type { ThemeMode } from '../../data/document';
 import { type Nav, useNav, usePage } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { readPackageInfo } from '../../platform/packageInfo';

@@ -2,7 +2,7 @@
 // the whole app re-colours at once because every colour is a token.
 
 import { Check, CircleHalf, type Icon, Moon, Sun } from '@phosphor-icons/react';
-import type { ThemeMode } from '../../data/store';
+import type { ThemeMode } from '../../data/document';
 import { type Nav, showAppSheet, usePage } from '../../frame/nav';
 import { useAppScopeOf } from '../../frame/scope';
 import { Pressable } from '../../motion';
