@@ -8,7 +8,8 @@ import { NavProvider } from '../frame/nav';
 import { AppScopeProvider, useAppScopeSelect } from '../frame/scope';
 import { MotionRoot, reduceMotion, Spinner } from '../motion';
 import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast } from '../platform/device';
-import { applyBrightness, applyContrast, type Brightness, installTheme } from '../theme';
+import { paintStatusBar } from '../platform/nativeShell';
+import { applyBrightness, applyContrast, type Brightness, installTheme, tokFor } from '../theme';
 import boot from './boot.module.css';
 import { SaveNotice } from './saveNotice';
 import { Shell } from './shell';
@@ -59,6 +60,7 @@ function Look({ children }: { children: ReactNode }) {
 
   useLayoutEffect(() => {
     installTheme();
+    paintStatusBar(b === 'dark', tokFor(b, more).bg);
     const root = document.documentElement;
     if (first.current || reduceMotion()) {
       first.current = false;

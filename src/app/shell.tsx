@@ -23,6 +23,7 @@ import { useNavigator } from '../frame/nav';
 import { useAppScopeRead } from '../frame/scope';
 import { Lift, Pressable } from '../motion';
 import { haptics } from '../platform/haptics';
+import { shellShown } from '../platform/nativeShell';
 import { HomeScreen } from '../screens/home';
 import { autoCheck } from './autoCheck';
 import css from './shell.module.css';
@@ -108,6 +109,7 @@ export function Shell() {
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!performance.getEntriesByName('kelvo:shell-frame').length) performance.mark('kelvo:shell-frame');
+      shellShown();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

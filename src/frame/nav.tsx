@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { PageContext, type PageHandle } from '../controls/layer';
+import { exitApp, isNativeShell, listenBackKey } from '../platform/nativeShell';
 import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
 import { ScrollRootContext } from './context';
 import { LayerPresence, PageFrame, SheetFrame } from './layers';
@@ -192,11 +193,15 @@ export class Navigator implements Nav {
     return s;
   }
 
+  /** Leaves the app when the back rule says so; by default the history does (the WebView then closes). */
+  leave: (() => void) | null = null;
+
   back = (): void => {
     const s = this.currentStep();
     if (s === 'leave') {
-      // Nothing of ours is open: let the history leave the app (the WebView then closes).
-      if (this.win && !this.goPending) this.win.history.back();
+      // Nothing of ours is open.
+      if (this.leave) this.leave();
+      else if (this.win && !this.goPending) this.win.history.back();
       return;
     }
     this.step();
@@ -310,6 +315,17 @@ export function useNavigator(): Navigator {
 export function NavProvider({ children, navigator }: { children: ReactNode; navigator?: Navigator }) {
   const nav = useMemo(() => navigator ?? new Navigator(), [navigator]);
   useEffect(() => nav.attachHistory(window), [nav]);
+  // Inside the Android package the back key comes to the navigator itself, which closes the app
+  // when nothing is left to go back to.
+  useEffect(() => {
+    if (!isNativeShell()) return;
+    nav.leave = exitApp;
+    const stop = listenBackKey(() => nav.back());
+    return () => {
+      stop();
+      nav.leave = null;
+    };
+  }, [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
 
   useEffect(() => {

@@ -2,6 +2,8 @@
 // is a folder of the Origin Private File System (private to the app, not cleared with the page's
 // cache); tests use MemoryFiles.
 
+import { isNativeShell, lazily } from './nativeShell';
+
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -124,10 +126,12 @@ export class OpfsFiles implements TempFiles {
   }
 }
 
-let shared: OpfsFiles | undefined;
+let shared: TempFiles | undefined;
 
-/** The app's temporary directory. */
+/** The app's temporary directory: the cache directory inside the Android package. */
 export function tempFiles(): TempFiles {
-  shared ??= new OpfsFiles();
+  shared ??= isNativeShell()
+    ? lazily(async () => new (await import('./native/files')).NativeFiles())
+    : new OpfsFiles();
   return shared;
 }

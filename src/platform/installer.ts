@@ -1,8 +1,9 @@
-// Hands a downloaded package to the system installer. The Android shell will open it with the
+// Hands a downloaded package to the system installer. The Android package opens it with the
 // package installer; in a browser the file is handed over as a download, which the phone's
 // browser then offers to open.
 
 import { type TempFiles, tempFiles } from './files';
+import { isNativeShell, lazily } from './nativeShell';
 import { saveAsDownload } from './share';
 
 export interface Installer {
@@ -32,6 +33,8 @@ export class DownloadInstaller implements Installer {
 let shared: Installer | undefined;
 
 export function installer(): Installer {
-  shared ??= new DownloadInstaller();
+  shared ??= isNativeShell()
+    ? lazily(async () => (await import('./native/installer')).nativeInstaller)
+    : new DownloadInstaller();
   return shared;
 }

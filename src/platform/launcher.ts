@@ -2,6 +2,8 @@
 // takes it. The web build cannot ask the system whether an address was handled, so it watches the
 // page: when the dialler opens, the page loses focus or is hidden within a moment.
 
+import { isNativeShell } from './nativeShell';
+
 export interface Launcher {
   /** Hands a tel: or sms: address to the system; resolves true when something took it. */
   open(address: string): Promise<boolean>;
@@ -108,8 +110,19 @@ function legacyCopy(doc: Document, text: string): boolean {
 
 let current: Launcher | undefined;
 
-/** The app's launcher. */
+/** Inside the Android package: Android says whether an app took the address; the clipboard stays the web one. */
+export function nativeLauncher(web: Launcher = webLauncher()): Launcher {
+  return {
+    async open(address) {
+      if (!safeAddress.test(address)) return false;
+      return (await import('./native/launcher')).openAddress(address);
+    },
+    copy: (text) => web.copy(text),
+  };
+}
+
+/** The app's launcher: the Android one inside the package, else the web one. */
 export function launcher(): Launcher {
-  current ??= webLauncher();
+  current ??= isNativeShell() ? nativeLauncher() : webLauncher();
   return current;
 }

@@ -4,6 +4,8 @@
 // Inside the Android package the files come from the package itself and a service worker would
 // only add a second copy, so it is left out there; the development server has none either.
 
+import { isNativeShell } from './nativeShell';
+
 interface OfflineEnv {
   /** navigator.serviceWorker, when the browser has it. */
   serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
@@ -35,12 +37,9 @@ export function keepAppOffline(env: OfflineEnv = browserEnv()): void {
 }
 
 function browserEnv(): OfflineEnv {
-  const w = globalThis as typeof globalThis & {
-    Capacitor?: { isNativePlatform?: () => boolean };
-  };
   return {
     serviceWorker: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
-    nativeShell: w.Capacitor?.isNativePlatform?.() === true,
+    nativeShell: isNativeShell(),
     production: import.meta.env.PROD,
     whenIdle(task) {
       const later = () => {

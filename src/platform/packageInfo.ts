@@ -1,5 +1,7 @@
 // The installed package's version name and build number. The web build takes them from
-// package.json at build time; a native shell would answer from its own package.
+// package.json at build time; inside the Android package, Android answers from the package itself.
+
+import { isNativeShell } from './nativeShell';
 
 export interface PackageInfo {
   /** As shown to the user, e.g. "0.1.0". */
@@ -14,6 +16,7 @@ export const packageInfo: PackageInfo = Object.freeze({
 });
 
 /** The package information as the platform reports it: asynchronously, as a native shell answers. */
-export function readPackageInfo(): Promise<PackageInfo> {
-  return Promise.resolve(packageInfo);
+export async function readPackageInfo(): Promise<PackageInfo> {
+  if (isNativeShell()) return (await import('./native/app')).nativePackageInfo();
+  return packageInfo;
 }

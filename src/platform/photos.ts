@@ -1,6 +1,7 @@
 // Gallery picker: one picture, scaled down and re-encoded so a listing's photo stays small
 // enough to live inside the stored document.
 
+import { isNativeShell } from './nativeShell';
 import { chooseFile } from './pickFile';
 
 export type PhotoLimits = { maxWidth: number; maxHeight: number; quality: number };
@@ -22,6 +23,14 @@ export function bytesToBase64(bytes: Uint8Array): string {
     bin += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
   }
   return btoa(bin);
+}
+
+/** The bytes of standard Base64 text; throws on text that is not Base64. */
+export function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
 }
 
 /**
@@ -73,6 +82,7 @@ export async function compressImage(file: Blob, limits: PhotoLimits = defaultLim
  * (no data: prefix). Throws when the file cannot be read or decoded.
  */
 export async function pickPhoto(limits: PhotoLimits = defaultLimits): Promise<string | null> {
+  if (isNativeShell()) return (await import('./native/photos')).pickNativePhoto(limits);
   const file = await chooseImageFile();
   if (!file) return null;
   return bytesToBase64(await compressImage(file, limits));

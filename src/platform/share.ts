@@ -1,5 +1,8 @@
 // Handing a file the app made to the user: the system share sheet where the platform has one for
-// files, otherwise a download. Used for the statement's CSV and for backups.
+// files (always inside the Android package), otherwise a download. Used for the statement's CSV and
+// PDF and for backups.
+
+import { isNativeShell } from './nativeShell';
 
 /** How a file left the app; `failed`: neither the share sheet nor a download took it. */
 export type Handoff = 'shared' | 'saved' | 'cancelled' | 'failed';
@@ -46,9 +49,12 @@ export function saveAsDownload(file: File, doc: Document = document): boolean {
  */
 export async function shareOrSave(
   file: File,
-  nav: ShareNavigator = typeof navigator !== 'undefined' ? (navigator as ShareNavigator) : {},
+  given?: ShareNavigator,
   save: (file: File) => boolean = saveAsDownload,
 ): Promise<Handoff> {
+  // Inside the package the share sheet is the only way out: there is no download to fall back on.
+  if (!given && isNativeShell()) return (await import('./native/share')).shareFile(file);
+  const nav = given ?? (typeof navigator !== 'undefined' ? (navigator as ShareNavigator) : {});
   const data: ShareData = { files: [file], title: file.name };
   if (nav.share && nav.canShare?.(data)) {
     try {
