@@ -6,13 +6,18 @@ const config: CapacitorConfig = {
   appId: 'kr.kelvoro.app',
   appName: '켈보로',
   webDir: 'dist',
+  server: { androidScheme: 'https', hostname: 'localhost' },
   android: {
     // Only the addresses named by the build settings are reached, and those over HTTPS.
     allowMixedContent: false,
+    // On Android 15 the page would otherwise draw under the status and navigation bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
-    // The app hides it itself at the shell's first frame, so the splash never flashes the empty page.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#0F1114' },
+    // The app hides it itself at the shell's first frame, so the splash never uncovers an empty page.
+    SplashScreen: { launchAutoHide: false },
+    // The page shrinks above the keyboard, so bottom bars ride on top of it.
+    Keyboard: { resizeOnFullScreen: true },
   },
 };
 
