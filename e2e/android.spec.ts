@@ -51,6 +51,10 @@ test('the back key closes a sheet, pops a page, comes home, then leaves the app'
   await expect(menu).toBeHidden();
 
   await tabButton(page, '일자리').click();
+  // A tab change ticks through the phone's own haptics.
+  await expect
+    .poll(async () => (await android.calls('Haptics')).map((c) => c.options))
+    .toContainEqual({ style: 'LIGHT' });
   await page.getByRole('list', { name: '구인글' }).getByRole('listitem').first().click();
   const detail = page.getByRole('region', { name: '구인 상세' });
   await expect(detail).toBeVisible();

@@ -39,19 +39,25 @@ describe('reference server', () => {
     expect((await fetch(`${server.url}/apk/..%2Findex.mjs`)).status).toBe(404);
   });
 
-  it('answers CORS preflights for the requesting origin', async () => {
+  // The browser during development, and the Android package's WebView (https://localhost).
+  it.each(['http://127.0.0.1:4173', 'https://localhost'])('answers CORS for %s', async (origin) => {
     const r = await fetch(`${server.url}/api/data`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:4173',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type',
       },
     });
     expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(r.headers.get('access-control-allow-origin')).toBe(origin);
     expect(r.headers.get('access-control-allow-headers')).toBe('content-type');
     expect(r.headers.get('access-control-allow-methods')).toContain('POST');
+    // The package's length must be readable for the download's progress.
+    const pkg = await fetch(`${server.url}/apk/kelvoro-1.apk`, { headers: { Origin: origin } });
+    expect(pkg.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(pkg.headers.get('access-control-expose-headers')).toContain('Content-Length');
+    await pkg.arrayBuffer();
   });
 
   it('applies switches set over HTTP to their own scope only', async () => {
