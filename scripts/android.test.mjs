@@ -68,6 +68,11 @@ describe('the Android project', () => {
     expect(gradle).toMatch(new RegExp(`^\\s*versionCode ${v.code}$`, 'm'));
     expect(gradle).toMatch(new RegExp(`^\\s*versionName "${v.name.replace(/\./g, '\\.')}"$`, 'm'));
   });
+
+  test('signs only with a key named by the environment', () => {
+    expect(gradle).toContain("System.getenv('KELVORO_KEYSTORE')");
+    expect(gradle).not.toMatch(/(storePassword|keyPassword)\s+['"]/);
+  });
 });
 
 describe('the version script', () => {
