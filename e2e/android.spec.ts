@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { lightTok } from '../src/theme';
 import { type Android, cacheUri, installAndroid } from './android';
 import {
   controlNow,
@@ -144,7 +145,7 @@ test('an installer that does not open says where to allow it; a download cut sho
   expect(await called(android, 'FileOpener')).toEqual(['open']);
 });
 
-test('settings show the version Android reports; a backup goes to the share sheet as a file', async ({
+test('settings show the version Android reports and the status bar follows the theme; a backup goes to the share sheet as a file', async ({
   page,
 }) => {
   const android = await installAndroid(page, { info: { version: '0.1.0', build: '1' } });
@@ -153,6 +154,14 @@ test('settings show the version Android reports; a backup goes to the share shee
   const settings = settingsPage(page);
   await expect(settings.getByRole('button', { name: /버전/ })).toContainText('v0.1.0');
   expect(await called(android, 'App')).toContain('getInfo');
+
+  // The status bar follows the theme: dark icons on the light look.
+  await settings.getByRole('button', { name: /^화면 테마/ }).click();
+  await page.getByRole('dialog').getByText('라이트', { exact: true }).click();
+  await expect
+    .poll(async () => (await android.calls('StatusBar')).at(-2)?.options)
+    .toEqual({ style: 'LIGHT' });
+  expect((await android.calls('StatusBar')).at(-1)?.options).toEqual({ color: lightTok.bg });
 
   await settings.getByRole('button', { name: '백업 파일 만들기' }).click();
   await expect(toastBox(page)).toHaveText('백업 파일을 공유했습니다');
