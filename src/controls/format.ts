@@ -1,4 +1,4 @@
-import type { DateTime } from '../data/dateTime';
+import { DateTime } from '../data/dateTime';
 
 const MINUTE = 60_000_000;
 const HOUR = 3_600_000_000;
@@ -25,6 +25,27 @@ export function dateRange(start: DateTime, end?: DateTime | null): string {
 }
 
 const WEEKDAYS = ['월', '화', '수', '목', '금', '토', '일'];
+
+/** A calendar day as one number that orders like the days: 20261222. */
+export function dayNumber(date: DateTime): number {
+  return date.year * 10_000 + date.month * 100 + date.day;
+}
+
+/**
+ * A work day as the cards and the job detail give it: 12/22 with, beside it, 오늘 or 내일 when it is
+ * that close, else its weekday (12/24 (목)).
+ */
+export function dayText(date: DateTime, nowMs: number = Date.now()): string {
+  const today = DateTime.fromMs(nowMs).dayOnly();
+  const n = dayNumber(date);
+  const near = n === dayNumber(today) ? '오늘' : n === dayNumber(today.addDays(1)) ? '내일' : weekdayKo(date);
+  return `${monthDay(date)} (${near})`;
+}
+
+/** A work period with its days named: 12/22 (오늘) for one day, 12/22 (오늘)~12/24 (목) for several. */
+export function periodText(start: DateTime, end?: DateTime | null, nowMs: number = Date.now()): string {
+  return end ? `${dayText(start, nowMs)}~${dayText(end, nowMs)}` : dayText(start, nowMs);
+}
 
 /** One syllable for the weekday, Monday 월 … Sunday 일. */
 export function weekdayKo(date: DateTime): string {

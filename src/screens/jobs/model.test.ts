@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../data/dateTime';
 import { jobTrades, workerTrades } from '../../data/vocab';
+import { daySpan } from './day';
 import {
   chooseFilter,
   chooseTab,
@@ -19,10 +21,16 @@ type J = {
   pay: number;
   paySameDay: boolean;
   beginnerOk: boolean;
+  location: string;
+  start: DateTime;
+  end?: DateTime;
 };
+const monday = DateTime.local(2026, 12, 21);
 const job = (id: string, o: Partial<J> = {}): J => ({
   id,
   category: '타일',
+  location: '서울 강남구',
+  start: monday,
   urgent: false,
   pay: 200_000,
   paySameDay: false,
@@ -59,6 +67,24 @@ describe('visibleJobs', () => {
     expect(visibleJobs(two, { ...initialChoices, filter: '고단가' }).map((j) => j.id)).toEqual(['x']);
   });
 
+  it('narrows by region and day together with the trade and the quick filter', () => {
+    const tomorrow = monday.addDays(1);
+    const posts = [
+      job('seoul-tile-tomorrow', { start: tomorrow, urgent: true }),
+      job('seoul-tile-today', { start: monday }),
+      job('seoul-tile-period', { start: monday, end: tomorrow.addDays(2) }),
+      job('gyeonggi-tile-tomorrow', { start: tomorrow, location: '경기 성남시 분당구' }),
+      job('seoul-paper-tomorrow', { start: tomorrow, category: '도배' }),
+      job('nowhere-tile-tomorrow', { start: tomorrow, location: '' }),
+    ];
+    const reach = { regions: ['서울'], days: daySpan('내일', monday.addMs(9 * 3600_000)) };
+    const keep = (c: Partial<JobsChoices>) =>
+      visibleJobs(posts, { ...initialChoices, ...c }, reach).map((j) => j.id);
+    expect(keep({})).toEqual(['seoul-tile-tomorrow', 'seoul-tile-period', 'seoul-paper-tomorrow']);
+    expect(keep({ trade: '타일' })).toEqual(['seoul-tile-tomorrow', 'seoul-tile-period']);
+    expect(keep({ trade: '타일', filter: '급구' })).toEqual(['seoul-tile-tomorrow']);
+  });
+
   it('keeps closed posts: closing is not a filter', () => {
     const closed = { ...job('z'), closed: true };
     expect(visibleJobs([closed], initialChoices)).toEqual([closed]);
@@ -68,12 +94,22 @@ describe('visibleJobs', () => {
 describe('visibleSeeks', () => {
   it('matches the worker trade exactly; an unknown trade shows only under 전체', () => {
     const seeks = [
-      { id: '1', category: '타일공' },
-      { id: '2', category: '용접공' },
+      { id: '1', category: '타일공', regions: [], availableFrom: monday },
+      { id: '2', category: '용접공', regions: [], availableFrom: monday },
     ];
     expect(visibleSeeks(seeks, '전체').map((s) => s.id)).toEqual(['1', '2']);
     expect(visibleSeeks(seeks, '타일공').map((s) => s.id)).toEqual(['1']);
     for (const t of workerTrades) expect(visibleSeeks(seeks, t).some((s) => s.id === '2')).toBe(false);
+  });
+
+  it('keeps the workers who take the region and are free by the day', () => {
+    const seeks = [
+      { id: 'gyeonggi-now', category: '타일공', regions: ['경기'], availableFrom: monday },
+      { id: 'seoul-later', category: '타일공', regions: ['서울'], availableFrom: monday.addDays(5) },
+      { id: 'incheon', category: '타일공', regions: ['인천'], availableFrom: monday },
+    ];
+    const reach = { regions: ['경기 성남시', '서울'], days: daySpan('내일', monday) };
+    expect(visibleSeeks(seeks, '전체', reach).map((s) => s.id)).toEqual(['gyeonggi-now']);
   });
 });
 

@@ -1,7 +1,10 @@
 // What the jobs tab shows for the user's current choices. The lists come from the store on every
 // render; only the choices live in the screen.
 
+import type { DateTime } from '../../data/dateTime';
 import { jobTrades, workerTrades } from '../../data/vocab';
+import { availableIn, type DaySpan, periodMeets } from './day';
+import { locationIn, type RegionKey, regionsMeet } from './region';
 
 const allTrades = '전체';
 
@@ -42,8 +45,19 @@ export function listKey(c: JobsChoices): string {
   return `${c.tab}|${c.trade}|${c.filter}`;
 }
 
+/** Where and when the user wants work: kept apart from the tab's choices, as they outlive a restart. */
+export interface Reach {
+  regions: readonly RegionKey[];
+  days: DaySpan | null;
+}
+
+export const anywhere: Reach = { regions: [], days: null };
+
 type FilterableJob = {
   category: string;
+  location: string;
+  start: DateTime;
+  end?: DateTime | null;
   urgent: boolean;
   pay: number;
   paySameDay: boolean;
@@ -69,12 +83,36 @@ function tradeMatches(category: string, trade: string) {
   return trade === allTrades || category === trade;
 }
 
-/** Hiring posts kept by the trade chip and then the quick filter, in the store's order. Closed ones stay. */
-export function visibleJobs<T extends FilterableJob>(jobs: readonly T[], c: JobsChoices): T[] {
-  return jobs.filter((j) => tradeMatches(j.category, c.trade) && passesFilter(j, c.filter));
+/**
+ * Hiring posts kept by the trade chip, the quick filter, the regions and the days, in the store's
+ * order. Closed ones stay.
+ */
+export function visibleJobs<T extends FilterableJob>(
+  jobs: readonly T[],
+  c: JobsChoices,
+  reach: Reach = anywhere,
+): T[] {
+  return jobs.filter(
+    (j) =>
+      tradeMatches(j.category, c.trade) &&
+      passesFilter(j, c.filter) &&
+      locationIn(j.location, reach.regions) &&
+      periodMeets(j.start, j.end, reach.days),
+  );
 }
 
-/** Job-seeking posts kept by the trade chip, in the store's order. */
-export function visibleSeeks<T extends { category: string }>(seeks: readonly T[], trade: string): T[] {
-  return seeks.filter((s) => tradeMatches(s.category, trade));
+type FilterableSeek = { category: string; regions: readonly string[]; availableFrom: DateTime };
+
+/** Job-seeking posts kept by the trade chip, the regions and the days, in the store's order. */
+export function visibleSeeks<T extends FilterableSeek>(
+  seeks: readonly T[],
+  trade: string,
+  reach: Reach = anywhere,
+): T[] {
+  return seeks.filter(
+    (s) =>
+      tradeMatches(s.category, trade) &&
+      regionsMeet(s.regions, reach.regions) &&
+      availableIn(s.availableFrom, reach.days),
+  );
 }
