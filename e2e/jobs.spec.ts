@@ -83,7 +83,7 @@ test('the road of one hiring post: write, list, keep, close, reopen, delete', as
   const detail = page.getByRole('region', { name: '구인 상세' });
   await expect(detail.getByRole('heading', { name: title })).toBeVisible();
   await expect(detail.getByText('320,000원')).toBeVisible();
-  await expect(detail.getByText('3/10 · 1일')).toBeVisible();
+  await expect(detail.getByText('3/10 (월) · 1일')).toBeVisible();
 
   // Each row is tapped in the one open menu, and the next step starts once it has gone, as a
   // person would see it.

@@ -59,7 +59,7 @@ describe('JobCard', () => {
     );
     const text = container.textContent ?? '';
     expect(text).toContain('조공 1명 ·\u00a0기공 2명 ·\u00a05분 전');
-    expect(text).toContain('경기 안양시 동안구 ·\u00a03/7');
+    expect(text).toContain('경기 안양시 동안구 ·\u00a03/7 (금)');
     expect(text).not.toContain('~');
     expect(text).toContain('일당 250,000원');
   });
@@ -107,7 +107,7 @@ describe('JobCard', () => {
     const onTap = vi.fn();
     render(<JobCard job={job({ end: DateTime.local(2025, 4, 2) })} onTap={onTap} />);
     const card = screen.getByRole('button', { name: /욕실 타일/ });
-    expect(card.textContent).toContain('3/7~4/2');
+    expect(card.textContent).toContain('3/7 (금)~4/2 (수)');
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import { HeartPop, Hero, Pressable } from '../motion';
 import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
-import { clip, dateRange, monthDay, sep, timeAgo, won } from './format';
+import { clip, monthDay, periodText, sep, timeAgo, won } from './format';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
@@ -63,7 +63,7 @@ export function JobCard({ job, onTap }: JobCardProps) {
           <div className={`${text.bodySmall} ${css.line}`}>
             <bdi>{clip(job.location)}</bdi>
             {sep}
-            {dateRange(job.start, job.end)}
+            {periodText(job.start, job.end)}
           </div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>일당 {won(job.pay)}원</span>

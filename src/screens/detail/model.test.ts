@@ -37,20 +37,21 @@ const job = (o: Partial<ConstructorParameters<typeof Job>[0]> = {}) =>
 
 describe('job texts', () => {
   it.each([
-    ['three days', job(), '3/7~3/9 ·\u00a03일'],
-    ['no end', job({ end: null }), '3/7 ·\u00a01일'],
+    ['three days', job(), '3/7 (금)~3/9 (일) ·\u00a03일'],
+    ['no end', job({ end: null }), '3/7 (금) ·\u00a01일'],
+    ['starting today', job({ start: DateTime.local(2025, 3, 1), end: DateTime.local(2025, 3, 2) }), '3/1 (오늘)~3/2 (내일) ·\u00a02일'],
     [
       'an end before the start still counts one day',
       job({ end: DateTime.local(2025, 3, 5) }),
-      '3/7~3/5 ·\u00a01일',
+      '3/7 (금)~3/5 (수) ·\u00a01일',
     ],
     [
       'across a month end',
       job({ start: DateTime.local(2025, 2, 27), end: DateTime.local(2025, 3, 2) }),
-      '2/27~3/2 ·\u00a04일',
+      '2/27 (목)~3/2 (내일) ·\u00a04일',
     ],
   ])('period: %s', (_, j, want) => {
-    expect(jobPeriod(j)).toBe(want);
+    expect(jobPeriod(j, DateTime.local(2025, 3, 1, 10).ms)).toBe(want);
   });
 
   it('lists the crew in the order given with the total, and only the total without roles', () => {

@@ -1,12 +1,12 @@
 // The texts the detail pages derive from their record, free of React.
 
-import { dateRange, isolate, joinSep, sep, timeAgo } from '../../controls/format';
+import { isolate, joinSep, periodText, sep, timeAgo } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
 import type { Job, Post, SaleState, Seek } from '../../data/records';
 
-/** 3/7~3/9 · 3일; 3/7 · 1일 without an end. */
-export function jobPeriod(job: Job): string {
-  return `${dateRange(job.start, job.end)}${sep}${job.days}일`;
+/** 3/7 (토)~3/9 (월) · 3일; 3/7 (오늘) · 1일 without an end. */
+export function jobPeriod(job: Job, nowMs?: number): string {
+  return `${periodText(job.start, job.end, nowMs)}${sep}${job.days}일`;
 }
 
 /** 기공 2명 · 조공 1명 (총 3명); only " (총 0명)" when no role is given. Role names are isolated for direction. */

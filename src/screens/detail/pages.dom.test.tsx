@@ -81,7 +81,7 @@ describe('JobDetail', () => {
     mount((s) => (s.jobs = [j]));
     act(() => void openJob(nav, j));
     expect(row('일당')).toBe('250,000원당일지급');
-    expect(row('기간')).toBe('3/7~3/9 ·\u00a03일');
+    expect(row('기간')).toBe('3/7 (금)~3/9 (일) ·\u00a03일');
     expect(row('모집')).toBe(`${isolate('기공')} 2명 ·\u00a0${isolate('조공')} 1명 (총 3명)`);
     expect(row('업체')).toBe('미기재');
     expect(screen.getByText('익명')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('JobDetail', () => {
     const j = job({ end: null, roles: [] });
     mount((s) => (s.jobs = [j]));
     act(() => void openJob(nav, j));
-    expect(row('기간')).toBe('3/7 ·\u00a01일');
+    expect(row('기간')).toBe('3/7 (금) ·\u00a01일');
     expect(row('모집')).toBe(' (총 0명)');
   });
 
