@@ -2,7 +2,7 @@
 // posts, by one quick filter. Only the three choices live here; the lists are read from the store on
 // every render, so a post added, closed or synced elsewhere shows at once.
 
-import { Briefcase, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
+import { Briefcase, CaretDown, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { JobCard, SeekCard } from '../../controls/cards';
@@ -14,11 +14,14 @@ import { VirtualList } from '../../controls/virtualList';
 import type { Job, Seek } from '../../data/records';
 import { type Nav, useNav } from '../../frame/nav';
 import { useAppScopeOf } from '../../frame/scope';
+import { DateTime } from '../../data/dateTime';
+import { type Job, type Seek } from '../../data/records';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';
 import { openJobForm } from '../forms/job';
 import { openSeekForm } from '../forms/seek';
+import { type DayFilter, dayChipText, daySpan } from './day';
 import css from './jobs.module.css';
 import {
   chooseFilter,
@@ -30,10 +33,13 @@ import {
   type JobsTab,
   jobFilters,
   listKey,
+  type Reach,
   tradeChips,
   visibleJobs,
   visibleSeeks,
 } from './model';
+import { showDaySheet, showRegionSheet } from './reachSheets';
+import { type RegionKey, regionChipText } from './region';
 
 const tabLabels = ['구인', '구직'];
 
@@ -54,10 +60,13 @@ const JobsView = memo(function JobsView({
 }) {
   const nav = useNav();
   const [choices, setChoices] = useState<JobsChoices>(initialChoices);
-  const key = listKey(choices);
+  const [regions, setRegions] = useState<readonly RegionKey[]>([]);
+  const [day, setDay] = useState<DayFilter>('');
+  const key = `${listKey(choices)}|${regions.join(',')}|${day}`;
 
-  const jobs = useMemo(() => visibleJobs(allJobs, choices), [allJobs, choices]);
-  const seeks = useMemo(() => visibleSeeks(allSeeks, choices.trade), [allSeeks, choices.trade]);
+  const reach = useMemo<Reach>(() => ({ regions, days: daySpan(day, DateTime.now()) }), [regions, day]);
+  const jobs = useMemo(() => visibleJobs(allJobs, choices, reach), [allJobs, choices, reach]);
+  const seeks = useMemo(() => visibleSeeks(allSeeks, choices.trade, reach), [allSeeks, choices.trade, reach]);
 
   const hiring = choices.tab === 0;
   const write = () => (hiring ? openJobForm(nav) : openSeekForm(nav));
@@ -84,7 +93,15 @@ const JobsView = memo(function JobsView({
           label="공종"
           onSelect={(t) => setChoices((c) => chooseTrade(c, t))}
         />
-        {hiring && <FilterBar chosen={choices.filter} onTap={(f) => setChoices((c) => chooseFilter(c, f))} />}
+        <FilterBar
+          quick={hiring}
+          chosen={choices.filter}
+          onTap={(f) => setChoices((c) => chooseFilter(c, f))}
+          regions={regions}
+          onRegions={() => void showRegionSheet(nav, regions, setRegions)}
+          day={day}
+          onDay={() => void showDaySheet(nav, day, setDay)}
+        />
       </div>
       <SwapIn swapKey={key} className={pinned.body}>
         {hiring ? <JobList jobs={jobs} nav={nav} /> : <SeekList seeks={seeks} nav={nav} />}
@@ -100,10 +117,30 @@ async function openSearchPage(nav: Nav) {
   return openSearch(nav);
 }
 
-function FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobFilter) => void }) {
+function FilterBar({
+  quick,
+  chosen,
+  onTap,
+  regions,
+  onRegions,
+  day,
+  onDay,
+}: {
+  /** The hiring tab's quick filters are shown. */
+  quick: boolean;
+  chosen: JobFilter | '';
+  onTap: (f: JobFilter) => void;
+  regions: readonly RegionKey[];
+  onRegions: () => void;
+  day: DayFilter;
+  onDay: () => void;
+}) {
   return (
     <fieldset className={css.filters} aria-label="빠른 필터">
-      {jobFilters.map((f) => (
+      <SheetChip label="지역" value={regionChipText(regions)} on={regions.length > 0} onTap={onRegions} />
+      <SheetChip label="날짜" value={dayChipText(day)} on={day !== ''} onTap={onDay} />
+      {quick && <span className={css.divider} aria-hidden />}
+      {(quick ? jobFilters : []).map((f) => (
         <Pressable
           key={f}
           className={css.filter}
@@ -117,6 +154,34 @@ function FilterBar({ chosen, onTap }: { chosen: JobFilter | ''; onTap: (f: JobFi
         </Pressable>
       ))}
     </fieldset>
+  );
+}
+
+/** A filter chip that opens its sheet; it names what is chosen, or the kind of filter while nothing is. */
+function SheetChip({
+  label,
+  value,
+  on,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  on: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      className={`${css.filter} ${css.sheetChip}`}
+      data-on={on || undefined}
+      aria-haspopup="dialog"
+      label={on ? `${label}: ${value}` : label}
+      scale={0.94}
+      haptic
+      onTap={onTap}
+    >
+      <span className={css.chipValue}>{value}</span>
+      <CaretDown size={12} weight="bold" aria-hidden />
+    </Pressable>
   );
 }
 
