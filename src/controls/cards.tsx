@@ -6,6 +6,7 @@ import { text } from '../theme';
 import css from './cards.module.css';
 import { tint } from './color';
 import { clip, monthDay, periodText, sep, timeAgo, won } from './format';
+import { Marked } from './marked';
 import { Surface, Tag } from './surface';
 import { TilePhoto } from './tilePhoto';
 
@@ -59,9 +60,13 @@ export function JobCard({ job, onTap }: JobCardProps) {
             {job.beginnerOk && <Tag label="초보가능" textColor="good" color={tint('good', 15)} />}
             {job.closed && <Tag label="마감" textColor="inkFaint" color="lineStrong" />}
           </div>
-          <div className={`${text.titleMedium} ${css.title}`}>{clip(job.title)}</div>
+          <div className={`${text.titleMedium} ${css.title}`}>
+            <Marked text={clip(job.title)} />
+          </div>
           <div className={`${text.bodySmall} ${css.line}`}>
-            <bdi>{clip(job.location)}</bdi>
+            <bdi>
+              <Marked text={clip(job.location)} />
+            </bdi>
             {sep}
             {periodText(job.start, job.end)}
           </div>
@@ -101,8 +106,15 @@ export function SeekCard({ seek, onTap }: SeekCardProps) {
             <Tag label={seek.category} textColor="accent" color={tint('accent', 15)} />
             {seek.portfolioCount > 0 && <Tag label={`포트폴리오 ${seek.portfolioCount}`} />}
           </div>
-          <div className={`${text.titleMedium} ${css.title}`}>{clip(seek.title)}</div>
-          <div className={`${text.bodySmall} ${css.line}`}>{joined(seek.regions.map((r) => clip(r)))}</div>
+          <div className={`${text.titleMedium} ${css.title}`}>
+            <Marked text={clip(seek.title)} />
+          </div>
+          <div className={`${text.bodySmall} ${css.line}`}>
+            {joined(
+              // biome-ignore lint/suspicious/noArrayIndexKey: a region may repeat; the list is fixed for one render
+              seek.regions.map((r, i) => <Marked key={i} text={clip(r)} />),
+            )}
+          </div>
           <div className={css.money}>
             <span className={`${text.titleMedium} ${css.amount}`}>희망 {won(seek.hopePay)}원</span>
           </div>
@@ -179,8 +191,14 @@ export function PostRow({ post, onTap }: PostRowProps) {
           <Tag label={post.category} />
           <span className={css.group}>{clip(post.group)}</span>
         </div>
-        <div className={`${text.titleMedium} ${css.postTitle}`}>{clip(post.title)}</div>
-        {preview !== null && <div className={`${text.bodySmall} ${css.preview}`}>{preview}</div>}
+        <div className={`${text.titleMedium} ${css.postTitle}`}>
+          <Marked text={clip(post.title)} />
+        </div>
+        {preview !== null && (
+          <div className={`${text.bodySmall} ${css.preview}`}>
+            <Marked text={preview} />
+          </div>
+        )}
         <div className={css.postMeta}>
           <span className={css.ellipsis}>
             <bdi>{clip(post.author)}</bdi>

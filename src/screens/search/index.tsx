@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { TopBar } from '../../controls/bars';
 import { JobCard, PostRow, SeekCard } from '../../controls/cards';
+import { MarkProvider } from '../../controls/marked';
 import { measureRow, observeRect } from '../../controls/observedSize';
 import { EmptyState } from '../../controls/section';
 import { type Nav, useNav } from '../../frame/nav';
@@ -33,6 +34,7 @@ import {
   nothingFound,
   prepareTexts,
   queryOf,
+  queryWords,
   type ResultColumn,
   type ResultRow,
   resultColumn,
@@ -56,6 +58,7 @@ function SearchScreen() {
   const nav = useNav();
   const [text, setText] = useState('');
   const query = queryOf(text);
+  const words = useMemo(() => queryWords(query), [query]);
   const input = useRef<HTMLInputElement>(null);
 
   // The field asks for the keyboard as it mounts (autoFocus) and again after the first frame: the
@@ -77,8 +80,12 @@ function SearchScreen() {
   // building new ones. Before the first results, a screenful of all posts stands in for them.
   const warm = useWarmColumn(jobs, seeks, items, posts);
   const last = useRef<ResultColumn>(nothing);
-  if (live) last.current = rows;
-  else if (last.current === nothing && warm) last.current = warm;
+  // The words marked in those rows go with them: rows kept out of sight are not drawn again.
+  const lastWords = useRef<readonly string[]>(noWords);
+  if (live) {
+    last.current = rows;
+    lastWords.current = words;
+  } else if (last.current === nothing && warm) last.current = warm;
   // Rows that come back into sight play their entrance again, as a list shown anew would.
   const run = useRef({ live: false, count: 0 });
   if (live !== run.current.live) run.current = { live, count: run.current.count + (live ? 1 : 0) };
@@ -133,13 +140,19 @@ function SearchScreen() {
         }
       />
       {/* One scroller for the page's life: mounting a new one would read its size inside a keystroke. */}
-      <Results rows={last.current} stale={!live} replay={run.current.count} query={query} nav={nav}>
-        {rows === null ? (
-          <Suggest onPick={put} />
-        ) : rows.length === 0 ? (
-          <EmptyState icon={<MagnifierOff />} title={nothingFound(query)} message="다른 단어로 찾아보세요" />
-        ) : null}
-      </Results>
+      <MarkProvider words={lastWords.current}>
+        <Results rows={last.current} stale={!live} replay={run.current.count} query={query} nav={nav}>
+          {rows === null ? (
+            <Suggest onPick={put} />
+          ) : rows.length === 0 ? (
+            <EmptyState
+              icon={<MagnifierOff />}
+              title={nothingFound(query)}
+              message="다른 단어로 찾아보세요"
+            />
+          ) : null}
+        </Results>
+      </MarkProvider>
     </div>
   );
 }
@@ -196,6 +209,8 @@ function usePreparedTexts(
     };
   }, [jobs, seeks, items, posts]);
 }
+
+const noWords: readonly string[] = [];
 
 const nothing: ResultColumn = {
   length: 0,

@@ -1,4 +1,5 @@
 import { clip, sep, won } from '../../controls/format';
+import { Marked } from '../../controls/marked';
 import { Surface } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Item } from '../../data/records';
@@ -12,10 +13,14 @@ export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
       <div className={css.itemRow}>
         <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} className={css.itemPhoto} />
         <div className={css.itemText}>
-          <div className={`${text.titleMedium} ${css.itemTitle}`}>{clip(item.title)}</div>
+          <div className={`${text.titleMedium} ${css.itemTitle}`}>
+            <Marked text={clip(item.title)} />
+          </div>
           <div className={`${text.bodySmall} ${css.itemMeta}`}>
             <span className={css.tabular}>{won(item.price)}</span>원{sep}
-            <bdi>{clip(item.location)}</bdi>
+            <bdi>
+              <Marked text={clip(item.location)} />
+            </bdi>
           </div>
         </div>
       </div>

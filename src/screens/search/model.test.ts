@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/dateTime';
 import { Item, Job, Post, Seek } from '../../data/records';
-import { AppStore } from '../../data/store';
 import { MemoryPrefs } from '../../testing/storage';
-import { nothingFound, prepareTexts, queryOf, resultColumn, type SearchLists, search } from './model';
+import { AppStore } from '../../data/store';
+import {
+  jobText,
+  nothingFound,
+  prepareTexts,
+  queryOf,
+  queryWords,
+  resultColumn,
+  type SearchLists,
+  search,
+} from './model';
 
 const day = DateTime.local(2026, 12, 1);
 
@@ -113,13 +122,18 @@ describe('the fields of each kind, joined in order with single spaces', () => {
     ['방수 질문 우레탄 몇 회? 시공 질문 현장', ['p']],
     ['회? 시공', ['p']],
     ['질문 현장', ['p']],
-    // the order counts: a piece made in another order is not contiguous
-    ['타일 경기', []],
-    ['서울 도배공', []],
-    ['현장 방수', []],
-    // joined by one space, not two, and with nothing at the ends
-    ['시공  경기', []],
-    ['타일 욕실', []],
+    // every word, in any order, each anywhere in the text
+    ['타일 경기', ['j']],
+    ['서울 도배공', ['s']],
+    ['현장 방수', ['p']],
+    ['시공  경기', ['j']],
+    ['타일 욕실', ['j']],
+    ['경기', ['j', 's']],
+    ['경기 안양', ['j']],
+    ['경기 도배', ['s']],
+    // one word missing is no match
+    ['타일 서울', []],
+    ['그라인더 남동구 부산', []],
     // never searched: authors, phones, amounts, companies, the item's group, the post's place
     ['김반장', []],
     ['010', []],
@@ -163,7 +177,8 @@ describe('the query', () => {
   it('is trimmed at both ends and keeps inner spaces', () => {
     expect(queryOf('  타일 기공 \n')).toBe('타일 기공');
     expect(found(lists, '  abc 레이저  ')).toEqual(['b']);
-    expect(found(lists, 'abc  레이저')).toEqual([]);
+    expect(found(lists, 'abc  레이저')).toEqual(['b']);
+    expect(found(lists, '레이저 ABC')).toEqual(['b']);
   });
 
   it.each(['', ' ', '   ', '\t\n', '\u3000'])('%j counts as empty: nothing is tested', (q) => {
@@ -179,7 +194,13 @@ describe('the query', () => {
   });
 
   it('never matches across two records, whatever the query holds', () => {
-    const two = { jobs: [job('a', { title: '욕실 타' }), job('b', { title: '일 기공' })], seeks: [] };
+    const two = {
+      jobs: [
+        job('a', { title: '욕실 타', category: '목공' }),
+        job('b', { title: '일 기공', category: '목공' }),
+      ],
+      seeks: [],
+    };
     expect(found(two, '타일')).toEqual([]);
     expect(found(two, '타 일')).toEqual([]);
     expect(found(two, '타\u0000일')).toEqual([]);
@@ -194,6 +215,28 @@ describe('the query', () => {
     expect(found(korean, 'ㅋㅋ')).toEqual(['k']);
     expect(found(korean, '탕')).toEqual([]);
     expect(found(korean, '타')).toEqual(['k']);
+  });
+});
+
+describe('word by word', () => {
+  it('finds every record that the query as one piece finds', () => {
+    const texts = ['서울 강남구 욕실 타일 600각', '경기 성남시 분당구 목공 팀', 'Makita 18V  드릴 (새것)'];
+    const records = texts.map((t, n) => job(`r${n}`, { title: t }));
+    for (const r of records) {
+      const t = jobText(r);
+      for (let from = 0; from < t.length; from++)
+        for (let to = from + 1; to <= t.length; to++) {
+          const piece = queryOf(t.slice(from, to));
+          if (piece === '') continue;
+          expect(found({ jobs: records }, piece), piece).toContain(r.id);
+        }
+    }
+  });
+
+  it('drops words that another word already holds', () => {
+    expect(queryWords('타일 타 서울 타일')).toEqual(['타일', '서울']);
+    expect(queryWords('  ')).toEqual([]);
+    expect(queryWords('ABC abc')).toEqual(['abc']);
   });
 });
 
@@ -215,7 +258,7 @@ describe('search over the lists', () => {
     expect(r?.total).toBe(5);
   });
 
-  it('finds exactly what a record-by-record test finds, over many records', () => {
+  it('finds exactly what a record-by-record test finds, over many records, and never less than the whole query as one piece', () => {
     const words = ['타일', '도배', 'ABC', '줄눈', '600각', '타', '일', ' '];
     let seed = 7;
     const pick = () => {
@@ -225,15 +268,27 @@ describe('search over the lists', () => {
     const posts = Array.from({ length: 500 }, (_, i) =>
       post(`p${i}`, { title: `${pick()}${pick()}`, body: i % 3 ? pick() : '', category: pick() }),
     );
-    for (const q of ['타일', '타', '일 타', 'abc', '줄눈600각', '  ', '도배 도배', '없는말']) {
+    const textOf = (p: Post) => [p.title, p.body, p.category, p.group].join(' ').toLowerCase();
+    for (const q of [
+      '타일',
+      '타',
+      '일 타',
+      'abc',
+      '줄눈600각',
+      '  ',
+      '도배 도배',
+      '없는말',
+      '600각 타일 abc',
+    ]) {
       const needle = queryOf(q).toLowerCase();
+      const words = needle.split(/\s+/);
       const want =
         needle === ''
           ? null
-          : posts
-              .filter((p) => [p.title, p.body, p.category, p.group].join(' ').toLowerCase().includes(needle))
-              .map((p) => p.id);
-      expect(found({ posts }, q)).toEqual(want);
+          : posts.filter((p) => words.every((w) => textOf(p).includes(w))).map((p) => p.id);
+      const got = found({ posts }, q);
+      expect(got).toEqual(want);
+      for (const p of posts) if (needle !== '' && textOf(p).includes(needle)) expect(got).toContain(p.id);
     }
   });
 

@@ -1,7 +1,7 @@
-// One search over the four kinds of post. A record matches when the lower-cased query is one
-// contiguous piece of its searchable text: a few of its fields joined with single spaces and
-// lower-cased. Those fields never change once a record exists, so each record's text is made once
-// and kept beside the record object; it goes when the record does.
+// One search over the four kinds of post. A record matches when its searchable text holds every
+// word of the lower-cased query, in any order: the text is a few of its fields joined with single
+// spaces and lower-cased. Those fields never change once a record exists, so each record's text is
+// made once and kept beside the record object; it goes when the record does.
 
 import type { Item, Job, Post, Seek } from '../../data/records';
 
@@ -63,9 +63,27 @@ export function prepareTexts(lists: SearchLists, more: () => boolean): boolean {
   return true;
 }
 
-/** A record matches when the lower-cased query is one contiguous piece of its searchable text. */
-export function hit<T extends object>(record: T, text: (r: T) => string, needle: string): boolean {
-  return text(record).includes(needle);
+/**
+ * The words of a query, lower-cased, longest first. A word inside another word asks for nothing
+ * more and is left out ("타일 타" is "타일").
+ */
+export function queryWords(query: string): string[] {
+  const words = [
+    ...new Set(
+      query
+        .toLowerCase()
+        .split(/\s+/)
+        .filter((w) => w !== ''),
+    ),
+  ];
+  words.sort((a, b) => b.length - a.length);
+  return words.filter((w, i) => !words.some((other, j) => j < i && other.includes(w)));
+}
+
+/** A record matches when its searchable text holds every word. */
+export function hit<T extends object>(record: T, text: (r: T) => string, words: readonly string[]): boolean {
+  const t = text(record);
+  return words.every((w) => t.includes(w));
 }
 
 // A list's texts joined into one, so a key costs one scan of it instead of a call per record. The
@@ -115,19 +133,27 @@ function recordAt(starts: Int32Array, pos: number, from: number): number {
   return lo;
 }
 
-function hits<T extends object>(records: readonly T[], text: (r: T) => string, needle: string): T[] {
+function hits<T extends object>(
+  records: readonly T[],
+  text: (r: T) => string,
+  words: readonly string[],
+): T[] {
   const out: T[] = [];
+  const [needle, ...rest] = words;
   if (needle.includes(SEP)) {
-    for (const r of records) if (hit(r, text, needle)) out.push(r);
+    for (const r of records) if (hit(r, text, words)) out.push(r);
     return out;
   }
-  // The separator is in no query, so a match never runs from one record into the next.
+  // The longest word picks the records from the joined texts in one scan (the separator is in no
+  // word, so a match never runs from one record into the next); the others are looked for in the
+  // few records it picked.
   const h = haystackOf(records, text);
   let at = h.text.indexOf(needle);
   let i = 0;
   while (at !== -1) {
     i = recordAt(h.starts, at, i);
-    out.push(records[i]);
+    const r = records[i];
+    if (rest.length === 0 || hit(r, text, rest)) out.push(r);
     at = i + 1 < records.length ? h.text.indexOf(needle, h.starts[i + 1]) : -1;
   }
   return out;
@@ -153,12 +179,12 @@ export interface SearchResults {
  * null for an empty query: then no record is tested and the suggestions show.
  */
 export function search(lists: SearchLists, query: string): SearchResults | null {
-  if (query === '') return null;
-  const needle = query.toLowerCase();
-  const jobs = hits(lists.jobs, jobText, needle);
-  const seeks = hits(lists.seeks, seekText, needle);
-  const items = hits(lists.items, itemText, needle);
-  const posts = hits(lists.posts, postText, needle);
+  const words = queryWords(query);
+  if (words.length === 0) return null;
+  const jobs = hits(lists.jobs, jobText, words);
+  const seeks = hits(lists.seeks, seekText, words);
+  const items = hits(lists.items, itemText, words);
+  const posts = hits(lists.posts, postText, words);
   return { jobs, seeks, items, posts, total: jobs.length + seeks.length + items.length + posts.length };
 }
 
