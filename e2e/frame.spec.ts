@@ -190,12 +190,12 @@ test('back closes a sheet before the page under it; covered layers take no part 
   await detail.getByRole('button', { name: '더보기' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('button', { name: '예약중으로 변경' })).toBeVisible();
-  expect(await isInert(page.getByRole('button', { name: '전화 문의' }))).toBe(true);
+  expect(await isInert(page.getByRole('button', { name: /^전화 문의/ }))).toBe(true);
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(detail).toBeVisible();
-  expect(await isInert(page.getByRole('button', { name: '전화 문의' }))).toBe(false);
+  expect(await isInert(page.getByRole('button', { name: /^전화 문의/ }))).toBe(false);
 
   await page.goBack();
   await expect(detail).toHaveCount(0);

@@ -96,10 +96,10 @@ test('the road of one hiring post: write, list, keep, close, reopen, delete', as
   await choose('모집 마감');
   await expect(toastBox(page)).toHaveText('변경되었습니다');
   await expect(detail.getByText('모집이 마감된 공고입니다')).toBeVisible();
-  await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: /^전화로 인사하기/ })).toHaveCount(0);
 
   await choose('모집 재개');
-  await expect(detail.getByRole('button', { name: '전화로 인사하기' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: /^전화로 인사하기/ })).toBeVisible();
   await expect(detail.getByText('모집이 마감된 공고입니다')).toHaveCount(0);
 
   await detail.getByRole('button', { name: '더보기' }).click();
@@ -175,7 +175,10 @@ test('trade chips and quick filters narrow the list; an empty result offers the 
   await expect(page.getByRole('region', { name: '구인 등록' })).toBeVisible();
 });
 
-test('contact: no number says so; a number nothing takes is copied as written', async ({ page, context }) => {
+test('contact: no number shows inert buttons; a number nothing takes is copied as written', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await seedDocument(
     page,
@@ -186,14 +189,18 @@ test('contact: no number says so; a number nothing takes is copied as written', 
 
   await hiringList(page).getByText('연락처 없는 구인글').click();
   const detail = page.getByRole('region', { name: '구인 상세' });
-  await detail.getByRole('button', { name: '전화로 인사하기' }).click();
-  await expect(toastBox(page)).toHaveText('등록된 연락처가 없습니다');
+  const call = detail.getByRole('button', { name: '전화로 인사하기, 연락처 없음' });
+  const sms = detail.getByRole('button', { name: '문자, 연락처 없음' });
+  await expect(call).toHaveAttribute('aria-disabled', 'true');
+  await expect(sms).toHaveAttribute('aria-disabled', 'true');
+  await call.click({ force: true });
+  await expect(toastBox(page)).toHaveCount(0);
   await detail.getByRole('button', { name: '뒤로' }).click();
   await expect(detail).toBeHidden();
 
   // Headless Chromium has no dialler, so the hand-off fails and the number is copied.
   await hiringList(page).getByText('연락처 있는 구인글').click();
-  await detail.getByRole('button', { name: '문자' }).click();
+  await detail.getByRole('button', { name: '문자, 010-2222-3333' }).click();
   await expect(toastBox(page)).toHaveText('연결하지 못했습니다. 번호를 복사했습니다 (010 2222 3333)', {
     timeout: 5000,
   });

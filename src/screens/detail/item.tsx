@@ -2,7 +2,9 @@
 // description, interest, the seller, and at the foot the like heart and the buttons to call or text.
 // The seller's own listing has the sale menu (on sale / reserved / sold, delete).
 
-import { BookmarkSimple, ChatCircle, CheckCircle, Phone, Storefront, Trash } from '@phosphor-icons/react';
+import { BookmarkSimple, CheckCircle, Storefront, Trash } from '@phosphor-icons/react';
+import { type Nav, showAppSheet } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
 import { sep, timeAgo, won } from '../../controls/format';
@@ -10,17 +12,15 @@ import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import type { Item, SaleState } from '../../data/records';
-import { type Nav, showAppSheet } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
-import { contact } from './contact';
+import { ContactBar } from './contactBar';
 import frame from './detail.module.css';
 import css from './item.module.css';
 import { deletedMessage, MenuRow, MoreAction, useMenuAction } from './menus';
 import { saleBadge } from './model';
 import { AuthorRow } from './rows';
-import { ActionBar, type DetailContext, LongText, ReportLink, useDetail, useLiveRecord } from './scaffold';
+import { type DetailContext, LongText, ReportLink, useDetail, useLiveRecord } from './scaffold';
 
 export function openItem(nav: Nav, item: Item): Promise<unknown> {
   return nav.push(() => <ItemDetail item={item} />, { name: '장터 상세' });
@@ -80,18 +80,15 @@ export function ItemDetail({ item: opened }: { item: Item }) {
           </div>
         </div>
       </div>
-      <ActionBar
+      <ContactBar
+        detail={detail}
+        phone={item.authorPhone}
+        callLabel="전화 문의"
         leading={
           <div className={css.heart}>
             <HeartPop size={25} liked={liked} onTap={() => detail.store.toggleLike(item.id)} />
           </div>
         }
-        primaryLabel="전화 문의"
-        primaryIcon={Phone}
-        onPrimary={() => void contact(detail.page, item.authorPhone)}
-        secondaryLabel="문자"
-        secondaryIcon={ChatCircle}
-        onSecondary={() => void contact(detail.page, item.authorPhone, true)}
       />
     </div>
   );

@@ -2,20 +2,19 @@
 // author, and the buttons to call or text the author (or the closed notice once hiring has ended).
 
 import { ChatCircle, Phone } from '@phosphor-icons/react';
+import type { Nav } from '../../frame/nav';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { Job } from '../../data/records';
-import type { Nav } from '../../frame/nav';
 import { Hero } from '../../motion';
-import { contact } from './contact';
+import { ContactBar } from './contactBar';
 import css from './detail.module.css';
 import { MoreAction, ownerMenu } from './menus';
 import { jobAuthorSub, jobCrew, jobPeriod } from './model';
 import { AuthorRow, SpecRows, Value } from './rows';
 import {
-  ActionBar,
   Badges,
   DetailHeader,
   DetailScaffold,
@@ -49,14 +48,7 @@ export function JobDetail({ job: opened }: { job: Job }) {
         job.closed ? (
           <ClosedBar />
         ) : (
-          <ActionBar
-            primaryLabel="전화로 인사하기"
-            primaryIcon={Phone}
-            onPrimary={() => void contact(detail.page, job.authorPhone)}
-            secondaryLabel="문자"
-            secondaryIcon={ChatCircle}
-            onSecondary={() => void contact(detail.page, job.authorPhone, true)}
-          />
+          <ContactBar detail={detail} phone={job.authorPhone} callLabel="전화로 인사하기" />
         )
       }
     >

@@ -9,6 +9,7 @@ import {
   jobPeriod,
   saleBadge,
   seekAuthorSub,
+  shownNumber,
   textBlocks,
 } from './model';
 
@@ -115,5 +116,23 @@ describe('textBlocks', () => {
     let back = blocks[0];
     for (let i = 1; i < blocks.length; i++) back += (text.startsWith(`${back}\n`) ? '\n' : '') + blocks[i];
     expect(back).toBe(text);
+  });
+});
+
+describe('shownNumber', () => {
+  it.each([
+    ['010-1234-5678', '010-1234-5678'],
+    ['01012345678', '010-1234-5678'],
+    ['010 1234 5678', '010-1234-5678'],
+    ['02-123-4567', '02-123-4567'],
+    ['(02) 1234 5678', '02-1234-5678'],
+    ['031-123-4567', '031-123-4567'],
+    ['1588-1234', '1588-1234'],
+    ['+82 10-1234-5678', '+821012345678'],
+    ['내선 12', '12'],
+    ['', null],
+    ['문의는 댓글로', null],
+  ])('%j is shown as %j', (phone, want) => {
+    expect(shownNumber(phone)).toBe(want);
   });
 });

@@ -3,6 +3,7 @@
 import { isolate, joinSep, periodText, sep, timeAgo } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
 import type { Job, Post, SaleState, Seek } from '../../data/records';
+import { dialAddress } from '../../platform/launcher';
 
 /** 3/7 (토)~3/9 (월) · 3일; 3/7 (오늘) · 1일 without an end. */
 export function jobPeriod(job: Job, nowMs?: number): string {
@@ -70,4 +71,37 @@ export function textBlocks(text: string, max = 1000): string[] {
   }
   out.push(text.slice(at));
   return out;
+}
+
+/**
+ * The number the call and message buttons will use, written the way Korean numbers are read
+ * (010-1234-5678, 02-123-4567); null when the stored text holds no digit.
+ */
+export function shownNumber(phone: string): string | null {
+  const address = dialAddress(phone);
+  if (!address) return null;
+  const dialled = address.slice('tel:'.length);
+  const plus = dialled.startsWith('+');
+  const d = plus ? dialled.slice(1) : dialled;
+  if (plus) return `+${d}`;
+  const split = (...sizes: number[]) => {
+    const parts: string[] = [];
+    let at = 0;
+    for (const n of sizes) {
+      parts.push(d.slice(at, at + n));
+      at += n;
+    }
+    return parts.join('-');
+  };
+  if (d.startsWith('02')) {
+    if (d.length === 9) return split(2, 3, 4);
+    if (d.length === 10) return split(2, 4, 4);
+  } else if (d.startsWith('0')) {
+    if (d.length === 10) return split(3, 3, 4);
+    if (d.length === 11) return split(3, 4, 4);
+  } else if (d.length === 8 && /^1[5-9]/.test(d)) {
+    // 1588-0000 and the other nationwide numbers
+    return split(4, 4);
+  }
+  return d;
 }

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Nav } from '../../frame/nav';
 import { isolate } from '../../controls/format';
 import { currentToast } from '../../controls/toast';
 import { DateTime } from '../../data/dateTime';
 import { Job, Seek } from '../../data/records';
+import { setLauncher } from '../../platform/launcher';
+import { MemoryLauncher } from '../../testing/launcher';
 import type { AppStore } from '../../data/store';
-import type { Nav } from '../../frame/nav';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { renderWithStore } from '../../testing/render';
 import { openJob } from './job';
@@ -18,7 +20,10 @@ fakeCssEscape();
 beforeEach(() => {
   fakeMatchMedia();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setLauncher(null);
+});
 
 const me = '010-1234-5678';
 
@@ -86,7 +91,7 @@ describe('JobDetail', () => {
     expect(row('업체')).toBe('미기재');
     expect(screen.getByText('익명')).toBeTruthy();
     expect(screen.queryByText('작업 내용')).toBeNull();
-    expect(screen.getByRole('button', { name: '전화로 인사하기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^전화로 인사하기/ })).toBeTruthy();
     // Someone else's post: no owner menu.
     expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
   });
@@ -110,13 +115,13 @@ describe('JobDetail', () => {
     expect(currentToast()).toBe('변경되었습니다');
     expect(store.jobs[0].closed).toBe(true);
     expect(screen.getByText('모집이 마감된 공고입니다')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '전화로 인사하기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^전화로 인사하기/ })).toBeNull();
     expect(screen.getByText('마감', { selector: 'span' })).toBeTruthy();
 
     tap('더보기');
     tap('모집 재개');
     expect(store.jobs[0].closed).toBe(false);
-    expect(screen.getByRole('button', { name: '전화로 인사하기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^전화로 인사하기/ })).toBeTruthy();
 
     tap('더보기');
     tap('삭제');
@@ -151,12 +156,57 @@ describe('JobDetail', () => {
     await waitFor(() => expect(screen.queryByText('아파트 도배 급구')).toBeNull());
   });
 
-  it('contact without a number says so', () => {
-    const j = job({ authorPhone: '' });
+  it.each(['', '문의는 댓글로'])(
+    'a post without a number (%j) shows both buttons inert with 연락처 없음',
+    (phone) => {
+      const launcher = new MemoryLauncher(true);
+      setLauncher(launcher);
+      const j = job({ authorPhone: phone });
+      mount((s) => (s.jobs = [j]));
+      act(() => void openJob(nav, j));
+      const call = screen.getByRole('button', { name: '전화로 인사하기, 연락처 없음' });
+      const sms = screen.getByRole('button', { name: '문자, 연락처 없음' });
+      for (const b of [call, sms]) {
+        expect(b.getAttribute('aria-disabled')).toBe('true');
+        act(() => fireEvent.click(b));
+      }
+      expect(launcher.opened).toEqual([]);
+      expect(currentToast()).not.toBe('등록된 연락처가 없습니다');
+    },
+  );
+
+  it('the buttons name the number they dial; holding one copies it instead of calling', async () => {
+    const launcher = new MemoryLauncher(true);
+    setLauncher(launcher);
+    const j = job({ authorPhone: '010 9876 5432' });
     mount((s) => (s.jobs = [j]));
     act(() => void openJob(nav, j));
-    tap('문자');
-    expect(currentToast()).toBe('등록된 연락처가 없습니다');
+    const call = screen.getByRole('button', { name: '전화로 인사하기, 010-9876-5432' });
+    const sms = screen.getByRole('button', { name: '문자, 010-9876-5432' });
+
+    await act(async () => fireEvent.click(sms));
+    expect(launcher.opened).toEqual(['sms:01098765432']);
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(call, { button: 0, clientX: 10, clientY: 10 });
+      await act(async () => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(call);
+      fireEvent.click(call);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(currentToast()).toBe('번호를 복사했습니다 (010-9876-5432)'));
+    expect(launcher.clipboard).toBe('010-9876-5432');
+    expect(launcher.opened).toEqual(['sms:01098765432']);
+
+    // A short press still calls.
+    await act(async () => {
+      fireEvent.pointerDown(call, { button: 0 });
+      fireEvent.pointerUp(call);
+      fireEvent.click(call);
+    });
+    expect(launcher.opened).toEqual(['sms:01098765432', 'tel:01098765432']);
   });
 });
 

@@ -6,7 +6,6 @@
 import { Flag } from '@phosphor-icons/react';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { TopBar } from '../../controls/bars';
-import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { AppStore } from '../../data/store';
@@ -95,32 +94,6 @@ export function Gap({ size }: { size: 12 | 16 }) {
 }
 
 // ---- bottom bars ----
-
-export interface ActionBarProps {
-  leading?: ReactNode;
-  primaryLabel: string;
-  primaryIcon: IconLike;
-  onPrimary: () => void;
-  secondaryLabel: string;
-  secondaryIcon: IconLike;
-  onSecondary: () => void;
-}
-
-export function ActionBar(p: ActionBarProps) {
-  return (
-    <div className={css.bar}>
-      {p.leading != null && <div className={css.leading}>{p.leading}</div>}
-      <Pressable className={css.secondary} scale={0.97} haptic onTap={p.onSecondary} label={p.secondaryLabel}>
-        {renderIcon(p.secondaryIcon, 19)}
-        <span>{p.secondaryLabel}</span>
-      </Pressable>
-      <Pressable className={css.primary} scale={0.97} haptic onTap={p.onPrimary} label={p.primaryLabel}>
-        {renderIcon(p.primaryIcon, 19, 'fill')}
-        <span>{p.primaryLabel}</span>
-      </Pressable>
-    </div>
-  );
-}
 
 /** The "신고하기" link: a toast; nothing is sent. */
 export function ReportLink() {

@@ -1,7 +1,6 @@
 // A job-seeking post in full: years of experience, trade and title, wage/experience/regions/start
 // day/portfolio, the self-introduction, the author, and the buttons to call or text the worker.
 
-import { ChatCircle, Phone } from '@phosphor-icons/react';
 import { Fragment } from 'react';
 import { tint } from '../../controls/color';
 import { sep, won } from '../../controls/format';
@@ -9,12 +8,11 @@ import { Tag } from '../../controls/surface';
 import type { Seek } from '../../data/records';
 import type { Nav } from '../../frame/nav';
 import { Hero } from '../../motion';
-import { contact } from './contact';
+import { ContactBar } from './contactBar';
 import { MoreAction, ownerMenu } from './menus';
 import { availableText, seekAuthorSub } from './model';
 import { AuthorRow, SpecRows, Value } from './rows';
 import {
-  ActionBar,
   Badges,
   DetailHeader,
   DetailScaffold,
@@ -40,16 +38,7 @@ export function SeekDetail({ seek: opened }: { seek: Seek }) {
     <DetailScaffold
       title="구직"
       actions={mine ? <MoreAction onTap={() => ownerMenu(detail, seek.id)} /> : undefined}
-      bottom={
-        <ActionBar
-          primaryLabel="전화로 인사하기"
-          primaryIcon={Phone}
-          onPrimary={() => void contact(detail.page, seek.authorPhone)}
-          secondaryLabel="문자"
-          secondaryIcon={ChatCircle}
-          onSecondary={() => void contact(detail.page, seek.authorPhone, true)}
-        />
-      }
+      bottom={<ContactBar detail={detail} phone={seek.authorPhone} callLabel="전화로 인사하기" />}
     >
       <DetailHeader
         thumb={
