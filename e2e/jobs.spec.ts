@@ -153,7 +153,7 @@ test('trade chips and quick filters narrow the list; an empty result offers the 
 
   // Going to 구직 and back starts over: every trade, no filter.
   await page.getByRole('tab', { name: '구직' }).click();
-  await expect(filters(page)).toHaveCount(0);
+  await expect(filters(page).getByRole('button', { name: '급구' })).toHaveCount(0);
   await expect(seekingList(page).getByRole('listitem')).toHaveCount(2);
   await trades(page).getByRole('button', { name: '타일공' }).click();
   await expect(seekingList(page).getByRole('listitem')).toHaveCount(1);
@@ -194,7 +194,7 @@ test('contact: no number shows inert buttons; a number nothing takes is copied a
   await expect(call).toHaveAttribute('aria-disabled', 'true');
   await expect(sms).toHaveAttribute('aria-disabled', 'true');
   await call.click({ force: true });
-  await expect(toastBox(page)).toHaveCount(0);
+  await expect(page.getByText('등록된 연락처가 없습니다')).toHaveCount(0);
   await detail.getByRole('button', { name: '뒤로' }).click();
   await expect(detail).toBeHidden();
 

@@ -293,8 +293,9 @@ test('hundreds of hits: a screenful is drawn, the end is reached by scrolling, a
   await expect(last).toBeVisible();
   await expect(countLine(page)).toBeHidden();
 
-  await page.keyboard.type(' 1');
+  // Word by word: 레미탈 and 1번, so the listings numbered 1, 11, 21 … 291.
+  await page.keyboard.type(' 1번');
   await expect(countLine(page)).toBeVisible();
-  await expect(countLine(page)).toHaveText('총 111건');
+  await expect(countLine(page)).toHaveText('총 30건');
   await expect(card(searchPage(page), '레미탈 1번 팔레트')).toBeVisible();
 });

@@ -45,8 +45,9 @@ async function openStatementPage(nav: Nav, store: AppStore, month: DateTime) {
   return openStatement(nav, store, month);
 }
 
-export function openCalendar(nav: Nav): Promise<unknown> {
-  return nav.push(() => <CalendarScreen />, { name: '내 일정' });
+/** Opens the calendar on today, or on the day `at` when one is given. */
+export function openCalendar(nav: Nav, at?: DateTime): Promise<unknown> {
+  return nav.push(() => <CalendarScreen at={at} />, { name: '내 일정' });
 }
 
 interface Choice {
@@ -60,11 +61,11 @@ function startChoice(now: DateTime): Choice {
   return { month: monthOf(now), selected: dayOf(now) };
 }
 
-export function CalendarScreen() {
+export function CalendarScreen({ at }: { at?: DateTime } = {}) {
   const store = useAppScopeOf();
   const act = useAppScopeRead();
   const nav = useNav();
-  const [choice, setChoice] = useState(() => startChoice(store.now()));
+  const [choice, setChoice] = useState(() => startChoice(at ?? store.now()));
   const { month, selected } = choice;
 
   const shift = useCallback(

@@ -5,8 +5,10 @@ import { CheckSquare, Square } from '@phosphor-icons/react';
 import { useState } from 'react';
 import { FilledButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
+import { CheckRow } from '../../controls/choice';
 import { Field, TextInput } from '../../controls/field';
-import type { DateTime } from '../../data/dateTime';
+import { dateRange } from '../../controls/format';
+import { type DateTime } from '../../data/dateTime';
 import { crewRoles } from '../../data/vocab';
 import { type Nav, showAppSheet } from '../../frame/nav';
 import { useAppScopeRead } from '../../frame/scope';
@@ -15,19 +17,34 @@ import { useSubmitOnce } from '../forms/submit';
 import css from './calendar.module.css';
 import { buildSched, draftProblem, initialDraft, type SchedDraft, sheetTitle } from './model';
 
-/** Opens the sheet for `day` and returns at once; the calendar sees the new entry through the store. */
-export function addSched(nav: Nav, day: DateTime): void {
-  void showAppSheet(nav, () => <AddSched day={day} />, { fullHeight: true, label: sheetTitle(day) });
+/** What the sheet starts with when it is opened from somewhere that knows the work (a hiring post). */
+export interface SchedStart {
+  draft?: Partial<SchedDraft>;
+  /** Every day of the work, first to last; with more than one the sheet offers to add them all. */
+  period?: readonly DateTime[];
 }
 
-function AddSched({ day }: { day: DateTime }) {
+/** Opens the sheet for `day` and returns at once; the calendar sees the new entry through the store. */
+export function addSched(nav: Nav, day: DateTime, initial: SchedStart = {}): void {
+  void showAppSheet(nav, () => <AddSched day={day} initial={initial} />, {
+    fullHeight: true,
+    label: sheetTitle(day),
+  });
+}
+
+function AddSched({ day, initial }: { day: DateTime; initial: SchedStart }) {
   const store = useAppScopeRead();
-  const [d, setD] = useState<SchedDraft>(initialDraft);
+  const [d, setD] = useState<SchedDraft>(() => ({ ...initialDraft(), ...initial.draft }));
   const set = (patch: Partial<SchedDraft>) => setD((prev) => ({ ...prev, ...patch }));
+  const period = initial.period ?? [];
+  const [everyDay, setEveryDay] = useState(period.length > 1);
+  const days = everyDay && period.length > 1 ? period : [day];
   const add = useSubmitOnce(
     () => draftProblem(d),
-    () => store.addSched(buildSched(d, day)),
-    '일정을 추가했습니다',
+    () => {
+      for (const on of days) store.addSched(buildSched(d, on));
+    },
+    days.length > 1 ? `일정 ${days.length}건을 추가했습니다` : '일정을 추가했습니다',
   );
   return (
     <div className={css.sheet}>
@@ -79,6 +96,16 @@ function AddSched({ day }: { day: DateTime }) {
         {d.isExpense ? <CheckSquare size={22} weight="fill" aria-hidden /> : <Square size={22} aria-hidden />}
         <span>지출로 기록 (사장 모드)</span>
       </Pressable>
+      {period.length > 1 && (
+        <div className={css.everyDay}>
+          <CheckRow
+            value={everyDay}
+            onChanged={setEveryDay}
+            label={`기간 전체 추가 (${period.length}일)`}
+            sub={`${dateRange(period[0], period[period.length - 1])} 하루에 한 건씩`}
+          />
+        </div>
+      )}
       {/* Stays at the sheet's lower edge while the rows scroll under it: on a small phone, and over
           the keyboard, "추가" is always in reach. */}
       <div className={css.addBar}>

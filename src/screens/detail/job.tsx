@@ -1,18 +1,20 @@
 // A hiring post in full: badges and title, pay/period/place/crew/company, the work description, the
 // author, and the buttons to call or text the author (or the closed notice once hiring has ended).
 
-import { ChatCircle, Phone } from '@phosphor-icons/react';
-import type { Nav } from '../../frame/nav';
+import { CalendarCheck, CalendarPlus } from '@phosphor-icons/react';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
+import type { DateTime } from '../../data/dateTime';
 import type { Job } from '../../data/records';
-import { Hero } from '../../motion';
+import { Hero, Pressable } from '../../motion';
 import { ContactBar } from './contactBar';
 import css from './detail.module.css';
 import { MoreAction, ownerMenu } from './menus';
-import { jobAuthorSub, jobCrew, jobPeriod } from './model';
+import { jobAuthorSub, jobCrew, jobDays, jobInCalendar, jobPeriod, schedDraftOf } from './model';
 import { AuthorRow, SpecRows, Value } from './rows';
 import {
   Badges,
@@ -83,6 +85,7 @@ export function JobDetail({ job: opened }: { job: Job }) {
           ['업체', <Value key="업체">{job.company || '미기재'}</Value>],
         ]}
       />
+      <CalendarRow job={job} />
       <TextPanel heading="작업 내용" text={job.desc} />
       <Gap size={16} />
       <AuthorRow name={job.author || '익명'} sub={jobAuthorSub(job)} rehire={88} noshow={0} />
@@ -90,6 +93,47 @@ export function JobDetail({ job: opened }: { job: Job }) {
       <ReportLink />
     </DetailScaffold>
   );
+}
+
+/**
+ * Puts the work into the calendar: the add sheet filled from the post, which can add every day of
+ * the period at once. Once it is there the row says so and opens the calendar at its first day.
+ */
+function CalendarRow({ job }: { job: Job }) {
+  const store = useAppScopeOf();
+  const nav = useNav();
+  const days = jobDays(job);
+  if (jobInCalendar(job, store.scheds)) {
+    return (
+      <Pressable
+        className={`${css.calendarRow} ${css.inCalendar}`}
+        scale={0.98}
+        haptic
+        onTap={() => void openCalendarAt(nav, days[0])}
+      >
+        <CalendarCheck size={19} weight="fill" aria-hidden />
+        <span>일정에 있음</span>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable className={css.calendarRow} scale={0.98} haptic onTap={() => void openAddSched(nav, job)}>
+      <CalendarPlus size={19} aria-hidden />
+      <span>일정에 추가</span>
+    </Pressable>
+  );
+}
+
+// The calendar loads when first asked for; a job's page does not need it to open.
+async function openCalendarAt(nav: Nav, day: DateTime) {
+  const { openCalendar } = await import('../calendar');
+  return openCalendar(nav, day);
+}
+
+async function openAddSched(nav: Nav, job: Job) {
+  const { addSched } = await import('../calendar/sheet');
+  const days = jobDays(job);
+  addSched(nav, days[0], { draft: schedDraftOf(job), period: days });
 }
 
 /** Stands in for the contact bar once hiring has ended. */

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { isolate } from '../../controls/format';
 import { DateTime } from '../../data/dateTime';
-import { Job, Seek } from '../../data/records';
+import { Job, Sched, Seek } from '../../data/records';
 import {
   availableText,
   jobAuthorSub,
   jobCrew,
+  jobDays,
+  jobInCalendar,
   jobPeriod,
   saleBadge,
+  schedDraftOf,
   seekAuthorSub,
   shownNumber,
   textBlocks,
@@ -134,5 +137,58 @@ describe('shownNumber', () => {
     ['문의는 댓글로', null],
   ])('%j is shown as %j', (phone, want) => {
     expect(shownNumber(phone)).toBe(want);
+  });
+});
+
+describe('a hiring post into the calendar', () => {
+  const period = job({
+    title: '욕실 타일',
+    location: '서울 강남구',
+    company: '태호',
+    start: DateTime.local(2025, 12, 30, 8),
+    end: DateTime.local(2026, 1, 1),
+    roles: [
+      ['반장', 1],
+      ['조공', 2],
+    ],
+  });
+
+  it('takes every day of the period over the year’s end, and the post’s texts and first known role', () => {
+    expect(jobDays(period).map((d) => d.toJson())).toEqual([
+      '2025-12-30T00:00:00.000',
+      '2025-12-31T00:00:00.000',
+      '2026-01-01T00:00:00.000',
+    ]);
+    expect(schedDraftOf(period)).toEqual({
+      work: '욕실 타일',
+      location: '서울 강남구',
+      company: '태호',
+      amount: '250000',
+      role: '조공',
+    });
+    expect(schedDraftOf(job({ roles: [], pay: 0 }))).not.toHaveProperty('role');
+    expect(schedDraftOf(job({ roles: [], pay: 0 })).amount).toBe('');
+  });
+
+  it('is in the calendar once a work entry on one of its days keeps its place and company', () => {
+    const entry = (date: DateTime, o: Partial<ConstructorParameters<typeof Sched>[0]> = {}) =>
+      new Sched({
+        id: 'x',
+        date,
+        location: '서울 강남구',
+        work: '',
+        role: '기공',
+        company: '태호',
+        pay: 0,
+        isExpense: false,
+        ...o,
+      });
+    expect(jobInCalendar(period, [])).toBe(false);
+    expect(jobInCalendar(period, [entry(DateTime.local(2026, 1, 1))])).toBe(true);
+    expect(jobInCalendar(period, [entry(DateTime.local(2026, 1, 2))])).toBe(false);
+    expect(jobInCalendar(period, [entry(DateTime.local(2025, 12, 31), { company: '다른 업체' })])).toBe(
+      false,
+    );
+    expect(jobInCalendar(period, [entry(DateTime.local(2025, 12, 31), { isExpense: true })])).toBe(false);
   });
 });

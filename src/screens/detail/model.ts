@@ -1,9 +1,11 @@
 // The texts the detail pages derive from their record, free of React.
 
-import { isolate, joinSep, periodText, sep, timeAgo } from '../../controls/format';
-import type { DateTime } from '../../data/dateTime';
-import type { Job, Post, SaleState, Seek } from '../../data/records';
+import { dayNumber, isolate, joinSep, periodText, sep, timeAgo } from '../../controls/format';
+import { DateTime } from '../../data/dateTime';
+import { type Job, type Post, type SaleState, type Sched, type Seek } from '../../data/records';
+import { crewRoles } from '../../data/vocab';
 import { dialAddress } from '../../platform/launcher';
+import type { SchedDraft } from '../calendar/model';
 
 /** 3/7 (토)~3/9 (월) · 3일; 3/7 (오늘) · 1일 without an end. */
 export function jobPeriod(job: Job, nowMs?: number): string {
@@ -104,4 +106,42 @@ export function shownNumber(phone: string): string | null {
     return split(4, 4);
   }
   return d;
+}
+
+/**
+ * Every calendar day of a hiring post's period, first to last, each at local midnight: the days its
+ * dates name, whatever the times of day in them. An end before the start gives the start day alone.
+ */
+export function jobDays(job: Job): DateTime[] {
+  const first = DateTime.local(job.start.year, job.start.month, job.start.day);
+  const days = [first];
+  const end = job.end ? dayNumber(job.end) : 0;
+  // A year of days at most: a period is a few days, and a mistyped year must not fill the calendar.
+  for (let d = first.addDays(1); dayNumber(d) <= end && days.length < 366; d = d.addDays(1)) days.push(d);
+  return days;
+}
+
+/** The calendar entry a hiring post suggests: its title as the work, its place, company, first role and wage. */
+export function schedDraftOf(job: Job): Partial<SchedDraft> {
+  const role = [...job.roles.keys()].find((r) => (crewRoles as readonly string[]).includes(r));
+  return {
+    work: job.title,
+    location: job.location,
+    company: job.company,
+    amount: job.pay > 0 ? String(job.pay) : '',
+    ...(role ? { role } : {}),
+  };
+}
+
+/**
+ * Whether a hiring post is already in the calendar: a work entry on a day of its period that keeps
+ * the post's place and company, as adding it from the post writes them.
+ */
+export function jobInCalendar(job: Job, scheds: readonly Sched[]): boolean {
+  const days = new Set(jobDays(job).map(dayNumber));
+  const location = job.location.trim();
+  const company = job.company.trim();
+  return scheds.some(
+    (s) => !s.isExpense && s.location === location && s.company === company && days.has(dayNumber(s.date)),
+  );
 }
