@@ -12,31 +12,21 @@ import {
   MagnifyingGlass,
   Wrench,
 } from '@phosphor-icons/react';
-import {
-  lazy,
-  memo,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, memo, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
 import type { AppStore } from '../../data/store';
-import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { CountUp, Pressable, Reveal, SwapIn } from '../../motion';
 import { text } from '../../theme';
 import css from './home.module.css';
 import { bellMessage, dayLook, lastWord, roleWords, weekDays, weekSummary } from './model';
 import { openers } from './openers';
-import { PullToRefresh } from './pull';
+import { PullToRefresh, useSyncRefresh } from './pull';
 
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
 // renders it anew.
@@ -45,16 +35,9 @@ export const HomeScreen = memo(function HomeScreen() {
   const nav = useNav();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a changed job gives the list a new array
   const urgent = useMemo(() => store.urgentJobs(), [store, store.jobs]);
-  const screen = useRef<HTMLDivElement>(null);
   const later = useAfterFirstFrame();
-
-  const refresh = useCallback(async () => {
-    await store.sync();
-    // Said only to someone still looking at home: not over a page opened meanwhile, nor on another
-    // tab (both leave home inert), nor after home has gone.
-    const el = screen.current;
-    if (el?.isConnected && !el.closest('[inert]') && store.syncMessage) toast(store.syncMessage);
-  }, [store]);
+  const screen = useRef<HTMLDivElement>(null);
+  const refresh = useSyncRefresh(screen);
 
   return (
     <div className={css.screen} ref={screen}>

@@ -1,12 +1,36 @@
-// Pull to refresh for the home page: a finger that pulls the page down from its top brings the mark
-// down from under the title bar; let go past the trigger and the refresh runs until it is done.
-// Touch events, not a scroll trick, so the page can be pulled even when it is shorter than the screen.
+// Pull to refresh for the home page and the jobs tab: a finger that pulls a list down from its top
+// brings the mark down from under the bar above it; let go past the trigger and the refresh runs
+// until it is done. Touch events, not a scroll trick, so a list can be pulled even when it is
+// shorter than the screen.
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useScrollRoot } from '../../frame/nav';
+import { useAppScopeRead } from '../../frame/scope';
+import { toast } from '../../controls/toast';
 import { PullMark } from '../../motion';
 import css from './home.module.css';
 import { pullOffset, pullRest, pullTrigger } from './model';
+
+/**
+ * The refresh both pulls start: the public-jobs sync, then its message as a toast, said only to
+ * someone still looking at the tab held in `seen`: not over a page opened meanwhile, nor on another
+ * tab (both leave the tab inert), nor after it has gone.
+ */
+export function useSyncRefresh(seen: RefObject<HTMLElement | null>): () => Promise<void> {
+  const store = useAppScopeRead();
+  return useCallback(async () => {
+    await store.sync();
+    const el = seen.current;
+    if (el?.isConnected && !el.closest('[inert]') && store.syncMessage) toast(store.syncMessage);
+  }, [store, seen]);
+}
+
+/** Whether anything between the finger and the pulled area, or the page around it, is scrolled down. */
+function scrolledAbove(target: EventTarget | null, root: HTMLElement, outer: Element | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement)
+    if (el.scrollTop > 0) return true;
+  return root.scrollTop > 0 || (outer?.scrollTop ?? 0) > 0;
+}
 
 interface Gesture {
   x: number;
@@ -22,11 +46,17 @@ export function PullToRefresh({
   top,
   onRefresh,
   children,
+  className = css.pull,
+  markClassName = css.markHolder,
 }: {
   /** The title bar: the mark comes out from under it. */
-  top: ReactNode;
+  top?: ReactNode;
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** The pulled area; the home page's whole tab unless told otherwise. */
+  className?: string;
+  /** Where the mark waits: under the home page's title bar unless told otherwise. */
+  markClassName?: string;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const scrollRoot = useScrollRoot();
@@ -42,14 +72,14 @@ export function PullToRefresh({
     if (!el) return;
     let g: Gesture | null = null;
     let alive = true;
-    const scrollTop = () => (scrollRoot?.current ?? el.parentElement)?.scrollTop ?? 0;
+    const outer = () => scrollRoot?.current ?? el.parentElement;
     const move = (to: number) => {
       live.current.offset = to;
       setOffset(to);
     };
 
     const start = (e: TouchEvent) => {
-      if (live.current.busy || e.touches.length !== 1 || scrollTop() > 0) {
+      if (live.current.busy || e.touches.length !== 1 || scrolledAbove(e.target, el, outer())) {
         g = null;
         return;
       }
@@ -65,7 +95,7 @@ export function PullToRefresh({
       const dy = t.clientY - g.y;
       if (g.pulling === null) {
         if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
-        g.pulling = dy > 0 && Math.abs(dy) > Math.abs(dx) && scrollTop() <= 0;
+        g.pulling = dy > 0 && Math.abs(dy) > Math.abs(dx) && !scrolledAbove(e.target, el, outer());
         if (!g.pulling) {
           g = null;
           return;
@@ -120,9 +150,9 @@ export function PullToRefresh({
   }, [scrollRoot]);
 
   return (
-    <div ref={root} className={css.pull} data-pulling={following || undefined}>
+    <div ref={root} className={className} data-pulling={following || undefined}>
       {top}
-      <div className={css.markHolder}>
+      <div className={markClassName}>
         <PullMark
           offset={offset}
           following={following}

@@ -3,7 +3,9 @@
 // every render, so a post added, closed or synced elsewhere shows at once.
 
 import { Briefcase, CaretDown, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
-import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { JobCard, SeekCard } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
@@ -12,8 +14,6 @@ import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import type { Job, Seek } from '../../data/records';
-import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { DateTime } from '../../data/dateTime';
 import { type Job, type Seek } from '../../data/records';
 import { Pressable, SwapIn } from '../../motion';
@@ -21,6 +21,7 @@ import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';
 import { openJobForm } from '../forms/job';
 import { openSeekForm } from '../forms/seek';
+import { PullToRefresh, useSyncRefresh } from '../home/pull';
 import { type DayFilter, dayChipText, daySpan } from './day';
 import css from './jobs.module.css';
 import {
@@ -69,10 +70,12 @@ const JobsView = memo(function JobsView({
   const seeks = useMemo(() => visibleSeeks(allSeeks, choices.trade, reach), [allSeeks, choices.trade, reach]);
 
   const hiring = choices.tab === 0;
+  const screen = useRef<HTMLDivElement>(null);
+  const refresh = useSyncRefresh(screen);
   const write = () => (hiring ? openJobForm(nav) : openSeekForm(nav));
 
   return (
-    <div className={pinned.screen}>
+    <div className={pinned.screen} ref={screen}>
       <div className={pinned.head}>
         <TopBar
           title="일자리"
@@ -103,9 +106,18 @@ const JobsView = memo(function JobsView({
           onDay={() => void showDaySheet(nav, day, setDay)}
         />
       </div>
-      <SwapIn swapKey={key} className={pinned.body}>
-        {hiring ? <JobList jobs={jobs} nav={nav} /> : <SeekList seeks={seeks} nav={nav} />}
-      </SwapIn>
+      {hiring ? (
+        // Public hiring posts come in by the sync, so the hiring list is where it is pulled.
+        <PullToRefresh onRefresh={refresh} className={css.pullArea} markClassName={css.pullMark}>
+          <SwapIn swapKey={key} className={pinned.body}>
+            <JobList jobs={jobs} nav={nav} />
+          </SwapIn>
+        </PullToRefresh>
+      ) : (
+        <SwapIn swapKey={key} className={pinned.body}>
+          <SeekList seeks={seeks} nav={nav} />
+        </SwapIn>
+      )}
       <WriteFab label={hiring ? '구인 등록' : '구직 등록'} onTap={() => void write()} />
     </div>
   );
