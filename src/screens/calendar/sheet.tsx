@@ -8,7 +8,7 @@ import { MultiChips } from '../../controls/chips';
 import { CheckRow } from '../../controls/choice';
 import { Field, TextInput } from '../../controls/field';
 import { dateRange } from '../../controls/format';
-import { type DateTime } from '../../data/dateTime';
+import type { DateTime } from '../../data/dateTime';
 import { crewRoles } from '../../data/vocab';
 import { type Nav, showAppSheet } from '../../frame/nav';
 import { useAppScopeRead } from '../../frame/scope';

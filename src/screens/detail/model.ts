@@ -2,7 +2,7 @@
 
 import { dayNumber, isolate, joinSep, periodText, sep, timeAgo } from '../../controls/format';
 import { DateTime } from '../../data/dateTime';
-import { type Job, type Post, type SaleState, type Sched, type Seek } from '../../data/records';
+import type { Job, Post, SaleState, Sched, Seek } from '../../data/records';
 import { crewRoles } from '../../data/vocab';
 import { dialAddress } from '../../platform/launcher';
 import type { SchedDraft } from '../calendar/model';

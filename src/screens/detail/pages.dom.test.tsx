@@ -6,15 +6,24 @@ import { isolate } from '../../controls/format';
 import { currentToast } from '../../controls/toast';
 import { DateTime } from '../../data/dateTime';
 import { Job, Seek } from '../../data/records';
-import { setLauncher } from '../../platform/launcher';
-import { MemoryLauncher } from '../../testing/launcher';
 import type { AppStore } from '../../data/store';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
+import { MemoryLauncher } from '../../testing/launcher';
 import { renderWithStore } from '../../testing/render';
 import { openJob } from './job';
 import { openSeek } from './seek';
 
 fakeCssEscape();
+
+// The contact buttons hand numbers to this launcher instead of the browser.
+let launcherNow = new MemoryLauncher(true);
+const setLauncher = (l: MemoryLauncher | null) => {
+  launcherNow = l ?? new MemoryLauncher(true);
+};
+vi.mock(import('../../platform/launcher'), async (original) => ({
+  ...(await original()),
+  launcher: () => launcherNow,
+}));
 
 // Reduced motion, so pages and sheets come and go without waiting for animations.
 beforeEach(() => {

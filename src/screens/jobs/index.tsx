@@ -15,7 +15,7 @@ import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import type { Job, Seek } from '../../data/records';
 import { DateTime } from '../../data/dateTime';
-import { type Job, type Seek } from '../../data/records';
+import type { Job, Seek } from '../../data/records';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';

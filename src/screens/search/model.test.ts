@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/dateTime';
 import { Item, Job, Post, Seek } from '../../data/records';
-import { MemoryPrefs } from '../../testing/storage';
 import { AppStore } from '../../data/store';
+import { MemoryPrefs } from '../../testing/storage';
 import {
   jobText,
   nothingFound,
