@@ -3,8 +3,6 @@
 // The seller's own listing has the sale menu (on sale / reserved / sold, delete).
 
 import { BookmarkSimple, CheckCircle, Storefront, Trash } from '@phosphor-icons/react';
-import { type Nav, showAppSheet } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { TopBar } from '../../controls/bars';
 import { tint } from '../../controls/color';
 import { sep, timeAgo, won } from '../../controls/format';
@@ -12,6 +10,8 @@ import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import { toast } from '../../controls/toast';
 import type { Item, SaleState } from '../../data/records';
+import { type Nav, showAppSheet } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { CountUp, HeartPop, Hero } from '../../motion';
 import { text } from '../../theme';
 import { ContactBar } from './contactBar';

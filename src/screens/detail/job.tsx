@@ -2,14 +2,14 @@
 // author, and the buttons to call or text the author (or the closed notice once hiring has ended).
 
 import { CalendarCheck, CalendarPlus } from '@phosphor-icons/react';
-import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { tint } from '../../controls/color';
 import { won } from '../../controls/format';
 import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { DateTime } from '../../data/dateTime';
 import type { Job } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Hero, Pressable } from '../../motion';
 import { ContactBar } from './contactBar';
 import css from './detail.module.css';

@@ -43,7 +43,11 @@ describe('job texts', () => {
   it.each([
     ['three days', job(), '3/7 (금)~3/9 (일) ·\u00a03일'],
     ['no end', job({ end: null }), '3/7 (금) ·\u00a01일'],
-    ['starting today', job({ start: DateTime.local(2025, 3, 1), end: DateTime.local(2025, 3, 2) }), '3/1 (오늘)~3/2 (내일) ·\u00a02일'],
+    [
+      'starting today',
+      job({ start: DateTime.local(2025, 3, 1), end: DateTime.local(2025, 3, 2) }),
+      '3/1 (오늘)~3/2 (내일) ·\u00a02일',
+    ],
     [
       'an end before the start still counts one day',
       job({ end: DateTime.local(2025, 3, 5) }),

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Nav } from '../../frame/nav';
 import { isolate } from '../../controls/format';
 import { currentToast } from '../../controls/toast';
 import { DateTime } from '../../data/dateTime';
 import { Job, Seek } from '../../data/records';
 import type { AppStore } from '../../data/store';
+import type { Nav } from '../../frame/nav';
 import { fakeCssEscape, fakeMatchMedia } from '../../testing/dom';
 import { MemoryLauncher } from '../../testing/launcher';
 import { renderWithStore } from '../../testing/render';

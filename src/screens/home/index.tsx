@@ -13,14 +13,14 @@ import {
   Wrench,
 } from '@phosphor-icons/react';
 import { lazy, memo, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
 import type { AppStore } from '../../data/store';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { CountUp, Pressable, Reveal, SwapIn } from '../../motion';
 import { text } from '../../theme';
 import css from './home.module.css';

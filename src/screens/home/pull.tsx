@@ -4,9 +4,9 @@
 // shorter than the screen.
 
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { toast } from '../../controls/toast';
 import { useScrollRoot } from '../../frame/nav';
 import { useAppScopeRead } from '../../frame/scope';
-import { toast } from '../../controls/toast';
 import { PullMark } from '../../motion';
 import css from './home.module.css';
 import { pullOffset, pullRest, pullTrigger } from './model';

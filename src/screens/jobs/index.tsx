@@ -4,8 +4,6 @@
 
 import { Briefcase, CaretDown, MagnifyingGlass, UserFocus } from '@phosphor-icons/react';
 import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { JobCard, SeekCard } from '../../controls/cards';
 import { ChipRow } from '../../controls/chips';
@@ -13,9 +11,10 @@ import pinned from '../../controls/pinned.module.css';
 import { EmptyState } from '../../controls/section';
 import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
-import type { Job, Seek } from '../../data/records';
 import { DateTime } from '../../data/dateTime';
 import type { Job, Seek } from '../../data/records';
+import { type Nav, useNav } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';

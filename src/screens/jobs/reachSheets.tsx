@@ -4,12 +4,12 @@
 
 import { Check, MapPin } from '@phosphor-icons/react';
 import { useState } from 'react';
-import { type Nav, showAppSheet, usePage } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
 import { FilledButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
 import { DateButton } from '../../controls/dateButton';
 import { regionList } from '../../data/vocab';
+import { type Nav, showAppSheet, usePage } from '../../frame/nav';
+import { useAppScopeOf } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { text } from '../../theme';
 import { type DayFilter, dayChoices, pickedDate, pickedDay } from './day';
