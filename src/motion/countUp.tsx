@@ -6,6 +6,7 @@ import css from './motion.module.css';
 import { useReduceMotion } from './reduceMotion';
 
 const countEase = cubicBezier(...easeStandard);
+const countStepMs = 40;
 
 // One frame loop for every figure that is counting: a screen counts several at once (a month's
 // totals), and each frame then costs one callback, one easing step per figure and at most one text
@@ -86,9 +87,13 @@ export function CountUp({ value, format, suffix = '', className, style }: CountU
       else el.textContent = next;
       text = next;
     };
+    let last = Number.NEGATIVE_INFINITY;
     return startCount((t) => {
       if (start < 0) start = t;
       const p = Math.min(1, (t - start) / durations.count);
+      // A new figure every third frame or so still reads as counting, for a third of the work.
+      if (p < 1 && t - last < countStepMs) return true;
+      last = t;
       const figure = p < 1 ? countFigure(from + (value - from) * countEase(p), from, value) : value;
       // What is on screen: a new value counts on from the figure seen.
       shown.current = figure;

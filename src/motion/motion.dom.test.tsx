@@ -238,6 +238,26 @@ describe('CountUp', () => {
     expect(seen.at(-1)).toBe(153000);
   });
 
+  it('puts a new figure every few frames, not on every one, and ends on the value', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { rerender, container } = render(<CountUp format={grouped} value={0} />);
+      rerender(<CountUp format={grouped} value={1000} />);
+      const seen: string[] = [];
+      // 30 frames of 16 ms each: well past the count's end
+      for (let i = 0; i < 30; i++) {
+        act(() => vi.advanceTimersByTime(16));
+        const now = container.textContent ?? '';
+        if (now !== seen.at(-1)) seen.push(now);
+      }
+      expect(container.textContent).toBe('1,000');
+      expect(seen.length).toBeGreaterThan(3);
+      expect(seen.length).toBeLessThan(12);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts several figures at once, each to its own value, and one taken away mid-count stops alone', async () => {
     const { rerender } = render(
       <>
