@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { PieceText, textPiece } from '../platform/pieceText';
 import { MemoryPrefs } from '../testing/storage';
@@ -8,6 +9,7 @@ import {
   BEFORE_RESTORE_KEY,
   backupFileName,
   DAMAGED,
+  digestInSlices,
   hasKeptRestore,
   KEEP_FAILED,
   makeBackup,
@@ -116,6 +118,30 @@ describe('a backup file', () => {
     expect(backupFileName(DateTime.local(2026, 12, 31, 23, 59), 'unreadable')).toBe(
       'kelvoro-unreadable-20261231-2359.json',
     );
+  });
+});
+
+describe('the digest of the document, a slice at a time', () => {
+  const sizeOf = (t: string) => Buffer.byteLength(t, 'utf8');
+  const digestOf = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+  // Slices of four UTF-16 units, so short texts cross many slice ends.
+  it.each([
+    ['ASCII', 'tile 600 x 600'],
+    ['Korean and ASCII', '타일 600각 "기공" 2명'],
+    // the pair's halves fall on each side of the first slice's end
+    ['a surrogate pair across a slice end', 'abc🧱가나'],
+    ['a text of one slice', 'ab'],
+    ['a text longer than one block', '가'.repeat(70)],
+  ])('%s: the digest of the whole text', async (_, text) => {
+    expect(await digestInSlices(text, sizeOf(text), 4)).toBe(digestOf(text));
+  });
+
+  it.each([
+    ['one byte fewer', -1],
+    ['one byte more', 1],
+  ])('a size %s than the text is refused', async (_, off) => {
+    const text = 'xxxxxx가나다';
+    expect(await digestInSlices(text, sizeOf(text) + off, 4)).toBeNull();
   });
 });
 

@@ -18,6 +18,7 @@
 import { UNREADABLE_KEY } from '../platform/idb';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
+import { Sha256 } from '../update/sha256';
 import { DateTime, pad } from './dateTime';
 import { type DocState, type Holdings, holdingsOf, readDocument } from './document';
 import { isObject, type JsonObject } from './json';
@@ -135,6 +136,41 @@ const STATE_MARK = ',"state":';
 
 const refuse = (message: string): BackupRead => ({ ok: false, message });
 
+const digestSlice = 1 << 20;
+
+/**
+ * The SHA-256 of `text` in UTF-8, as hex, when the text comes to exactly `size` bytes; else null.
+ * A megabyte of text is encoded and hashed per task: doing a photo-laden document at once (or
+ * handing it to Web Crypto, which digests a whole buffer in one go) would hold the page for a tenth
+ * of a second.
+ */
+export async function digestInSlices(
+  text: string,
+  size: number,
+  slice = digestSlice,
+): Promise<string | null> {
+  if (!Number.isInteger(size) || size < 0 || size > text.length * 3) return null;
+  const encoder = new TextEncoder();
+  const sha = new Sha256();
+  // Room for a slice and the low half of a pair at its end.
+  const buf = new Uint8Array((slice + 1) * 3);
+  let read = 0;
+  let bytes = 0;
+  while (read < text.length) {
+    let end = Math.min(text.length, read + slice);
+    // A surrogate pair stays in one slice.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    const { written } = encoder.encodeInto(text.slice(read, end), buf);
+    bytes += written;
+    if (bytes > size) return null;
+    sha.update(buf.subarray(0, written));
+    read = end;
+    if (read < text.length) await nextTask();
+  }
+  return bytes === size ? sha.hex() : null;
+}
+
 /**
  * Reads a backup file's text; a refusal says why in a sentence for the user. Each step of a large
  * file is a task of its own, so the page draws between them.
@@ -168,8 +204,7 @@ export async function readBackup(text: string): Promise<BackupRead> {
   if (at < 0 || end <= at) return refuse(DAMAGED);
   const docText = text.slice(at + STATE_MARK.length, end).trim();
   await nextTask();
-  const bytes = new TextEncoder().encode(docText);
-  if (bytes.length !== size || (await sha256Hex(bytes)) !== sha256.toLowerCase()) return refuse(DAMAGED);
+  if ((await digestInSlices(docText, size)) !== sha256.toLowerCase()) return refuse(DAMAGED);
 
   await nextTask();
   // The document's own read rules; nothing is touched by reading.
@@ -179,6 +214,8 @@ export async function readBackup(text: string): Promise<BackupRead> {
   } catch {
     return refuse(BAD_RECORD);
   }
+  // The confirmation sheet is drawn in a task of its own.
+  await nextTask();
   return {
     ok: true,
     backup: {
@@ -203,7 +240,8 @@ export async function readBackup(text: string): Promise<BackupRead> {
 export async function restoreBackup(store: AppStore, backup: Backup): Promise<void> {
   if (!store.storing) throw new BackupError(NO_STORAGE);
   // What the phone holds now, unsaved changes included.
-  const current = String(await store.documentText());
+  // Handed over as pieces: the save worker puts it, so megabytes never cost the page a frame.
+  const current = await store.documentText();
   try {
     await store.keepCopy(BEFORE_RESTORE_KEY, current);
   } catch {

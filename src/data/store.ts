@@ -302,7 +302,7 @@ export class AppStore implements DocState {
   }
 
   /** Keeps `text` under `key`, and the time on the store's clock under key + "At"; rejects when either cannot be kept. */
-  async keepCopy(key: string, text: string): Promise<void> {
+  async keepCopy(key: string, text: string | PieceText): Promise<void> {
     const prefs = this._saver.prefs;
     if (!prefs) throw new Error('storage is not open');
     await prefs.setString(key, text);

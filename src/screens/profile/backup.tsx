@@ -23,6 +23,7 @@ import { type Holdings, holdingsOf, type ListKey, listKeys } from '../../data/do
 import type { AppStore } from '../../data/store';
 import { type Nav, showAppSheet, useNav, usePage } from '../../frame/nav';
 import { useAppScopeOf } from '../../frame/scope';
+import { fileText } from '../../platform/fileText';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
 import { shareOrSave } from '../../platform/share';
@@ -102,7 +103,7 @@ export function BackupPanel() {
     await run('read', async () => {
       let read: Awaited<ReturnType<typeof readBackup>>;
       try {
-        read = await readBackup(await file.text());
+        read = await readBackup(await fileText(file));
       } catch {
         read = { ok: false, message: '파일을 읽지 못했습니다' };
       }
