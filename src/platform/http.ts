@@ -20,7 +20,7 @@ export class HttpException extends Error {
   }
 }
 
-import { TimeoutError } from './timing';
+import { TimeoutError, timers } from './timing';
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -51,7 +51,7 @@ async function timed<T>(
 ): Promise<T> {
   const ctl = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const timer = timers.setTimeout(() => {
     timedOut = true;
     ctl.abort(new TimeoutError(timeoutMs));
   }, timeoutMs);
@@ -64,7 +64,7 @@ async function timed<T>(
     if (timedOut) throw new TimeoutError(timeoutMs);
     throw e;
   } finally {
-    clearTimeout(timer);
+    timers.clearTimeout(timer);
     if (untilSettled) outer?.removeEventListener('abort', onOuterAbort);
   }
 }

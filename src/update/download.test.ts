@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index.mjs';
 import { HttpException } from '../platform/http';
-import { TimeoutError } from '../platform/timing';
+import { setTimers, TimeoutError } from '../platform/timing';
+import { ManualTimers } from '../testing/clock';
 import { MemoryFiles } from '../testing/storage';
 import {
   type DownloadEnv,
@@ -24,10 +25,18 @@ beforeAll(async () => {
   server = await startServer({ port: 0 });
 });
 afterAll(() => server.close());
+// The download's time limits run on a clock the tests move; the server keeps real time.
+let clock: ManualTimers;
 beforeEach(() => {
   server.reset();
   server.requests.length = 0;
+  clock = new ManualTimers();
+  setTimers(clock);
 });
+afterEach(() => setTimers(undefined));
+
+/** Waits for something the server or the download does, not for an amount of time. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 5 });
 
 const release = (over: Partial<ConstructorParameters<typeof Release>[0]> = {}) =>
   new Release({
@@ -118,28 +127,48 @@ describe('downloadApk', () => {
   });
 
   it('gives up when the response head is later than its limit, but lets a slow body take its time', async () => {
-    // Margins wide enough for a busy machine: the head is 3× late, the body takes 2.5× the limit.
-    server.set({ apkDelay: 1200 });
+    server.set({ apkDelay: 60_000 });
     const s = setup();
-    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 }));
-    expect(e).toBeInstanceOf(TimeoutError);
-    server.set({ apkChunkMs: 100 });
-    const path = await downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 });
+    const late = failure(downloadApk(release(), s.onProgress, { ...s.env, headTimeoutMs: 400 }));
+    await until(() => expect(s.packageRequests()).toHaveLength(1));
+    clock.advance(399);
+    expect(clock.pending).toBe(1);
+    clock.advance(1);
+    expect(await late).toBeInstanceOf(TimeoutError);
+
+    // Once the head is in, its limit is over: the body may take many times as long.
+    server.reset();
+    server.set({ apkChunkMs: 2 });
+    const slow = (r: number, t: number) => {
+      s.onProgress(r, t);
+      clock.advance(400);
+    };
+    const path = await downloadApk(release(), slow, { ...s.env, headTimeoutMs: 400 });
     expect(s.files.bytes(path)).toEqual(pkg);
   });
 
   it('a body that goes silent fails as stalled instead of waiting for good; a steady slow one is not', async () => {
     server.set({ apkStall: true });
     const s = setup();
-    const e = await failure(downloadApk(release(), s.onProgress, { ...s.env, stallMs: 300 }));
-    expect(e).toBeInstanceOf(StallError);
+    const stalled = failure(downloadApk(release(), s.onProgress, { ...s.env, stallMs: 300 }));
+    await until(() => expect(s.progress.length).toBeGreaterThan(0));
+    // The read after the first chunk waits; it gives up only once the whole silence has passed.
+    clock.advance(299);
+    expect(clock.pending).toBe(1);
+    clock.advance(1);
+    expect(await stalled).toBeInstanceOf(StallError);
     expect(new StallError(STALL_MS).message).toBe('내려받기가 멈췄습니다 (30초 동안 받은 데이터가 없습니다)');
-    expect(s.progress.length).toBeGreaterThan(0);
-    // Chunks 100 ms apart never leave a 300 ms silence: the limit is on silence, not on the whole.
-    server.set({ apkChunkMs: 100 });
-    expect(await downloadApk(release(), s.onProgress, { ...s.env, stallMs: 300 })).toBe(
-      '/tmp/kelvoro-12.apk',
-    );
+
+    // Every wait between chunks lasts 299 ms of 300: the limit is on each silence, not on the whole.
+    server.reset();
+    server.set({ apkChunkMs: 10 });
+    const steady = (r: number, t: number) => {
+      s.onProgress(r, t);
+      // Once the next read has begun waiting.
+      queueMicrotask(() => clock.advance(299));
+    };
+    expect(await downloadApk(release(), steady, { ...s.env, stallMs: 300 })).toBe('/tmp/kelvoro-12.apk');
+    expect(clock.now).toBeGreaterThan(300);
   });
 
   it('a redirect to plain HTTP on another origin is refused like such a first address', async () => {
@@ -208,7 +237,7 @@ describe('Downloads', () => {
     const first: number[] = [];
     const second: [number, number][] = [];
     const a = downloads.download(release(), (r) => first.push(r));
-    await new Promise((r) => setTimeout(r, 60));
+    await until(() => expect(first.length).toBeGreaterThan(0));
     const b = downloads.download(release(), (r, t) => second.push([r, t]));
     expect(await Promise.all([a, b])).toEqual(['/tmp/kelvoro-12.apk', '/tmp/kelvoro-12.apk']);
     expect(s.packageRequests()).toHaveLength(1);

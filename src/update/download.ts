@@ -4,6 +4,7 @@
 
 import type { TempFiles } from '../platform/files';
 import { type FetchFn, fetchHead, HttpException, platformFetch } from '../platform/http';
+import { timers } from '../platform/timing';
 import type { Release } from './release';
 import { Sha256 } from './sha256';
 
@@ -33,9 +34,9 @@ async function readWithin(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   ms: number,
 ): Promise<ReadableStreamReadResult<Uint8Array>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StallError(ms)), ms);
+    timer = timers.setTimeout(() => reject(new StallError(ms)), ms);
   });
   try {
     return await Promise.race([reader.read(), stalled]);
@@ -43,7 +44,7 @@ async function readWithin(
     if (e instanceof StallError) void reader.cancel(e).catch(() => {});
     throw e;
   } finally {
-    clearTimeout(timer);
+    timers.clearTimeout(timer);
   }
 }
 
