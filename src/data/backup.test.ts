@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { PieceText, textPiece } from '../platform/pieceText';
-import { MemoryPrefs } from '../testing/storage';
+import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
 import {
   BAD_RECORD,
   BackupError,
@@ -238,6 +238,30 @@ describe('restore and undo', () => {
     await expect(restoreBackup(store, backup.backup)).rejects.toEqual(new BackupError(KEEP_FAILED));
     expect(String(store._docText())).toBe(before);
     expect(prefs.values.get('state')).toBe(JSON.stringify(otherDoc));
+    expect(await hasKeptRestore(store)).toBe(false);
+  });
+
+  it('keeps the copy when the document put back by an undo cannot be written', async () => {
+    const prefs = new FaultyPrefs({ state: JSON.stringify(otherDoc) });
+    const { store } = await booted(otherDoc, prefs);
+    const before = String(store._docText());
+    const backup = await readBackup(await fileOf(JSON.stringify(phoneDoc)));
+    if (!backup.ok) throw new Error(backup.message);
+    await restoreBackup(store, backup.backup);
+
+    prefs.faults.set('state', 'fail');
+    await undoRestore(store);
+    expect(store.saveFailed).toBe(true);
+    expect(String(store._docText())).toBe(before);
+    // Storage still holds the restored document, so the copy is all there is of the phone's own.
+    expect(prefs.values.get(BEFORE_RESTORE_KEY)).toBe(before);
+    expect(prefs.values.get(BEFORE_RESTORE_AT_KEY)).toBe(NOW);
+    expect(await hasKeptRestore(store)).toBe(true);
+
+    // Once writing works again, an undo goes through and only then lets the copy go.
+    prefs.faults.delete('state');
+    await undoRestore(store);
+    expect(prefs.values.get('state')).toBe(before);
     expect(await hasKeptRestore(store)).toBe(false);
   });
 });

@@ -170,6 +170,45 @@ describe('writes that fail, hang or answer late', () => {
   });
 });
 
+/** Preferences whose writes of the document wait until the test answers each, in any order. */
+class AnsweredPrefs extends MemoryPrefs {
+  readonly waiting: { answer: (ok: boolean) => void }[] = [];
+
+  override setString(key: string, value: string | { toString(): string }): Promise<void> {
+    if (key !== 'state') return super.setString(key, String(value));
+    const text = String(value);
+    return new Promise((resolve, reject) => {
+      this.waiting.push({
+        answer: (ok) => {
+          if (!ok) return reject(new Error('write failed'));
+          this.values.set(key, text);
+          resolve();
+        },
+      });
+    });
+  }
+}
+
+describe('answers that come out of order', () => {
+  it.each([
+    ['an older failure after a newer success', false, true],
+    ['an older success after a newer failure', true, false],
+  ])('%s: the newer write says whether saving works', async (_, olderOk, newerOk) => {
+    const prefs = new AnsweredPrefs();
+    const store = await booted(prefs);
+    await change(store);
+    store.switchRole();
+    const hidden = store.flush();
+    expect(prefs.waiting).toHaveLength(2);
+    const [older, newer] = prefs.waiting;
+    newer.answer(newerOk);
+    await hidden;
+    older.answer(olderOk);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(store.saveFailed).toBe(!newerOk);
+  });
+});
+
 describe('storage that cannot be opened at start', () => {
   it('says so, keeps trying at each save, and saves once it opens', async () => {
     const prefs = new MemoryPrefs();

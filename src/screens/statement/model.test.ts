@@ -29,6 +29,10 @@ describe('withholding of one day', () => {
     [150_000, 'daily', 0, 0],
     // 37,000 × 2.7 % = 999 → 990 won, under 1,000: nothing is withheld.
     [187_000, 'daily', 0, 0],
+    // The edge itself: 37,037 × 2.7 % = 999.999 is still under; 37,038 × 2.7 % = 1,000.026 is
+    // exactly 1,000 won of tax, which is withheld.
+    [187_037, 'daily', 0, 0],
+    [187_038, 'daily', 1_000, 100],
     [250_000, 'daily', 2_700, 270],
     [300_000, 'daily', 4_050, 400],
     // Cut down to whole 10 won: 3 % of 123,456 is 3,703.68.
