@@ -8,7 +8,7 @@ import { MemoryPrefs } from '../testing/storage';
 import { DateTime } from './dateTime';
 import { Item, Job, Post, Sched, Seek } from './records';
 import { AppStore, OFFLINE_MESSAGE } from './store';
-import { Api } from './sync';
+import { Api, publicJobId } from './sync';
 
 const fixtures = JSON.parse(
   readFileSync(new URL('../../server/fixtures/jobs.json', import.meta.url), 'utf8'),
@@ -287,3 +287,14 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('publicJobId', () => {
+  it('depends on the content only, not on key order, the id or the closed flag', () => {
+    const a = { title: '도장', pay: 300000, roles: { 기공: 1, 조공: 2 }, closed: false };
+    const b = { roles: { 조공: 2, 기공: 1 }, closed: true, pay: 300000, title: '도장', id: null };
+    expect(publicJobId(a)).toBe(publicJobId(b));
+    expect(publicJobId(a)).not.toBe(publicJobId({ ...a, pay: 300001 }));
+    expect(publicJobId(a)).not.toBe(publicJobId({ ...a, title: '도장 ' }));
+    expect(publicJobId(a)).toMatch(/^pub_[0-9a-z]{14}$/);
+  });
+});
