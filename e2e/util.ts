@@ -1,7 +1,7 @@
 // Shared helpers for the end-to-end tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Where the app keeps its stored document (see src/platform/idb.ts: DB_NAME, STORE_NAME, STATE_KEY). */
+/** Where the app keeps its stored document (see src/platform/keys.ts: DB_NAME, STORE_NAME, STATE_KEY). */
 export const prefsDb = 'kelvoro';
 export const prefsStore = 'prefs';
 export const stateKey = 'state';

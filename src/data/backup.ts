@@ -15,7 +15,7 @@
  * Plain data and the store's public operations only: no React, no DOM.
  */
 
-import { UNREADABLE_KEY } from '../platform/idb';
+import { UNREADABLE_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
 import { Sha256 } from '../update/sha256';

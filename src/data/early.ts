@@ -1,6 +1,6 @@
 // The store's first read of the document answers from a read started before the app was loaded
 // (see platform/earlyRead.ts); the full preferences handle is opened only when something else is asked.
-import { STATE_KEY } from '../platform/idb';
+import { STATE_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import type { Prefs, PrefsOpener } from '../platform/prefs';
 

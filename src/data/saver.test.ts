@@ -1,7 +1,7 @@
 // Saving under storage that fails, fills up, hangs or answers late: nothing the user wrote is lost
 // without a copy, and no failure passes for a success.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/idb';
+import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { Prefs } from '../platform/prefs';
 import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
 import { AppStore } from './store';

@@ -18,7 +18,7 @@
  * differs, or a change comes before the check is through, the first write keeps it aside first.
  */
 
-import { MISREAD_KEY, STATE_KEY } from '../platform/idb';
+import { MISREAD_KEY, STATE_KEY } from '../platform/keys';
 import { PieceText, type TextPiece, textPiece } from '../platform/pieceText';
 import type { Prefs } from '../platform/prefs';
 import { withTimeout } from '../platform/timing';

@@ -1,7 +1,7 @@
 // Seeded fuzzing of the store: mutated stored documents, mutated sync replies and saves under
 // failing storage. FUZZ_SEED picks another run; a failure names the seed and the case to replay.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MISREAD_KEY, UNREADABLE_KEY } from '../platform/idb';
+import { MISREAD_KEY, UNREADABLE_KEY } from '../platform/keys';
 import { FaultyPrefs, MemoryPrefs, type WriteFault } from '../testing/storage';
 import { Job } from './records';
 import { AppStore } from './store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREADABLE_KEY } from '../platform/idb';
+import { UNREADABLE_KEY } from '../platform/keys';
 import { bindPageLifecycle } from '../platform/pageLifecycle';
 import type { Prefs } from '../platform/prefs';
 import { day, item, job, post, sched } from '../testing/records';

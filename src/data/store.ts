@@ -2,7 +2,7 @@
 // (saver.ts); the store tells it what changed.
 
 import type { FetchFn } from '../platform/http';
-import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/idb';
+import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import type { Prefs, PrefsOpener } from '../platform/prefs';
 import { withTimeout } from '../platform/timing';

@@ -1,22 +1,6 @@
-// The app's IndexedDB: its names, the keys of the stored document, and the one way it is opened.
+// The app's IndexedDB: the one way it is opened, and the direct read of the stored document.
 // (The save worker opens it with a copy of its own: a worker's program is sent as text.)
-
-export const DB_NAME = 'kelvoro';
-export const STORE_NAME = 'prefs';
-/** The stored document. */
-export const STATE_KEY = 'state';
-/** Where a stored document the app could not read back as it stands is kept. */
-export const UNREADABLE_KEY = 'state.unreadable';
-/** Where a readable stored document is kept when the app would not write it back the same. */
-export const MISREAD_KEY = 'state.misread';
-/** Where what was written while the database could not be opened is kept, if the database then held a document. */
-export const UNSAVED_KEY = 'state.unsaved';
-
-/** Beside each key written in order: which write put its value (see saveWorker.ts). */
-export const orderKeyOf = (key: string): string => `${key}.order`;
-/** When the update server was last asked (ms since the epoch), and the build the user put off. */
-export const LAST_CHECK_KEY = 'upd.lastCheck';
-export const SKIP_CODE_KEY = 'upd.skipCode';
+import { DB_NAME, STATE_KEY, STORE_NAME } from './keys';
 
 /**
  * Opens the database, creating the store on a fresh install. A version-less open is only blocked

@@ -2,7 +2,8 @@
 // On the web they live in IndexedDB (localStorage's small quota would silently drop saves once
 // photos are stored); tests use an in-memory double.
 import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { DB_NAME, openDatabase, orderKeyOf, STATE_KEY, STORE_NAME } from './idb';
+import { openDatabase } from './idb';
+import { DB_NAME, orderKeyOf, STATE_KEY, STORE_NAME } from './keys';
 import { PieceText } from './pieceText';
 import { type Stamp, WorkerWriter } from './saveWorker';
 import { nextTask } from './timing';

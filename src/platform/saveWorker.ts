@@ -1,6 +1,6 @@
 // The save worker: joins a document sent in pieces and puts it into IndexedDB off the main thread,
 // so a write of megabytes never costs the page a frame.
-import { orderKeyOf } from './idb';
+import { orderKeyOf } from './keys';
 import type { PieceText } from './pieceText';
 import { nextTask } from './timing';
 

@@ -3,7 +3,7 @@
 
 import { clip } from '../controls/format';
 
-export { LAST_CHECK_KEY, SKIP_CODE_KEY } from '../platform/idb';
+export { LAST_CHECK_KEY, SKIP_CODE_KEY } from '../platform/keys';
 
 const MB = 1048576;
 
