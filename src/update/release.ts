@@ -2,6 +2,7 @@
 // to the update sheet.
 
 import { clip } from '../controls/format';
+import { isObject } from '../data/json';
 
 export { LAST_CHECK_KEY, SKIP_CODE_KEY } from '../platform/keys';
 
@@ -73,10 +74,6 @@ export class Release implements ReleaseFields {
 export interface UpdateCheck {
   release: Release;
   current: string;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function textForm(v: unknown): string {
