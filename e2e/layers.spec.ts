@@ -23,6 +23,8 @@ test('a second tap on a closing form lands on the form, not on the bottom bar un
   await form.getByRole('textbox', { name: '내용' }).fill('한 번만 올라가야 합니다');
 
   const submit = page.getByRole('button', { name: '올리기', exact: true });
+  // Once the form has come in and takes taps.
+  await submit.click({ trial: true });
   const box = await submit.boundingBox();
   if (!box) throw new Error('no submit button');
   const x = box.x + box.width / 2;

@@ -223,3 +223,24 @@ export async function touchPull(page: Page, dy = 320, from = { x: 200, y: 170 })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The centre of what `target` shows on screen. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger tapping `at` several times, `gapMs` apart (0: as fast as the input allows, a few ms), as
+ * real touch input: a double tap at 60 ms, a tap while something still slides at 250 ms.
+ */
+export async function touchTaps(page: Page, at: { x: number; y: number }, gapMs: number, times = 2) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < times; i++) {
+    if (i > 0 && gapMs > 0) await page.waitForTimeout(gapMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}

@@ -7,11 +7,13 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { useKeyboardInset } from '../controls/layer';
 import { durations, easeExit, easeStandard, HeroScope, useReduceMotion } from '../motion';
@@ -19,6 +21,29 @@ import { ScrollRootContext } from './context';
 import css from './layers.module.css';
 
 const ms = (n: number) => n / 1000;
+
+/**
+ * While a layer comes in it takes no taps: the second tap of the double tap that opened it would
+ * land on whatever slides under the finger (a row of a menu still rising). True until the entrance
+ * has run, or a little after its time when it never reports (no animation features yet).
+ */
+function useEntering(durationMs: number, reduce: boolean): [boolean, () => void] {
+  const [entering, setEntering] = useState(!reduce);
+  const settle = useCallback(() => setEntering(false), []);
+  useEffect(() => {
+    if (!entering) return;
+    const t = setTimeout(settle, durationMs * 2);
+    return () => clearTimeout(t);
+  }, [entering, durationMs, settle]);
+  return [entering, settle];
+}
+
+/** An invisible cover over a layer that is still coming in. */
+function EnteringShield({ entering }: { entering: boolean }) {
+  const isPresent = useIsPresent();
+  if (!entering || !isPresent) return null;
+  return <div className={css.shield} aria-hidden data-layer="entering" />;
+}
 
 /** Exit animations of closing pages and sheets. */
 export function LayerPresence({ children }: { children: ReactNode }) {
@@ -90,6 +115,7 @@ export function PageFrame({
   useLayerFocus(ref);
   useScrollStop(ref, -1);
   const hero = useMemo(() => ({ enteredAt, leaving: !isPresent }), [enteredAt, isPresent]);
+  const [entering, settle] = useEntering(durations.page, reduce);
   return (
     <>
       {/* The page's content landmark, focused when it opens. */}
@@ -111,6 +137,7 @@ export function PageFrame({
             ? { opacity: 0, transition: { duration: 0 } }
             : { opacity: 0, x: '5.5%', transition: { duration: ms(durations.pageExit), ease: easeExit } }
         }
+        onAnimationComplete={settle}
       >
         {/* The page as a named region too, as it is found by name; it draws no box of its own. */}
         <section className={css.named} aria-label={name}>
@@ -119,6 +146,7 @@ export function PageFrame({
           </ScrollRootContext.Provider>
         </section>
       </m.main>
+      <EnteringShield entering={entering} />
       <LeavingShield />
     </>
   );
@@ -183,6 +211,7 @@ export function SheetFrame({
   useLayerFocus(ref);
   useTitleName(ref, body, label);
   const enter = reduce ? { duration: 0 } : { duration: ms(durations.sheet), ease: easeStandard };
+  const [entering, settle] = useEntering(durations.sheet, reduce);
   const leave = reduce ? { duration: 0 } : { duration: ms(durations.sheetExit), ease: easeExit };
   const startDrag = (e: PointerEvent<HTMLDivElement>) => {
     if (!dismissible) return;
@@ -229,6 +258,7 @@ export function SheetFrame({
           initial={reduce ? false : { y: '100%' }}
           animate={{ y: 0, transition: enter }}
           exit={{ y: '100%', transition: leave }}
+          onAnimationComplete={settle}
           drag={dismissible ? 'y' : false}
           dragListener={false}
           dragControls={drag}
@@ -252,6 +282,7 @@ export function SheetFrame({
           </div>
         </m.div>
       </div>
+      <EnteringShield entering={entering} />
       <LeavingShield />
     </>
   );

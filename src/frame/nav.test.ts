@@ -92,6 +92,23 @@ describe('Navigator', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('a second request for the named page or sheet still coming in on top opens nothing', async () => {
+    const nav = setup();
+    let t = 1000;
+    (nav as Navigator).now = () => t;
+    void nav.push(() => 'search', { name: '검색' });
+    t += 10;
+    expect(await nav.push(() => 'search', { name: '검색' })).toBeUndefined();
+    void nav.sheet(() => 'menu', { label: '메뉴' });
+    expect(await nav.sheet(() => 'menu', { label: '메뉴' })).toBeUndefined();
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    // Once it is in, the same page may be opened over it (a job from a job), as may another page.
+    t += 500;
+    void nav.push(() => 'search', { name: '검색' });
+    void nav.push(() => 'detail', { name: '구인 상세' });
+    expect(nav.depth).toBe(4);
+  });
+
   it('a sheet that may not be dismissed stays on back, and its history entry is restored', async () => {
     const nav = setup();
     void nav.sheet(() => 'update', { dismissible: false });

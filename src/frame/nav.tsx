@@ -17,6 +17,7 @@ import { type BackStep, backStep, historyDepth, type LayerKind } from './backRul
 import { ScrollRootContext } from './context';
 import { LayerPresence, PageFrame, SheetFrame } from './layers';
 import css from './nav.module.css';
+import { guardMovedTaps } from './taps';
 
 export interface PageOptions {
   /** Accessible name of the page region (e.g. "구인 상세"). */
@@ -54,8 +55,16 @@ export interface Entry {
   readonly sheet: Required<Pick<SheetOptions, 'fullHeight' | 'dismissible'>> & { label?: string };
   alive: boolean;
   held: boolean;
+  /** performance.now() when it was opened. */
+  readonly openedAt: number;
   readonly handle: PageHandle & { readonly kind: LayerKind };
 }
+
+/**
+ * A request for the named layer that is still coming in on top (same kind, same name) is the
+ * second tap of a double tap whose opener awaited a load: one target opens one page.
+ */
+export const SAME_OPEN_MS = 400;
 
 interface RootHooks {
   tab: number;
@@ -99,6 +108,9 @@ export class Navigator implements Nav {
   private goFrom = 0;
   private goWaits = 0;
 
+  /** The clock the navigator reads (tests set their own). */
+  now: () => number = () => performance.now();
+
   get depth(): number {
     return this.entries.length;
   }
@@ -121,6 +133,17 @@ export class Navigator implements Nav {
     this.open<R>('sheet', render, {}, opts);
 
   private open<R>(kind: LayerKind, render: () => ReactNode, page: PageOptions, sheet: SheetOptions) {
+    const top = this.entries.at(-1);
+    const name = kind === 'page' ? page.name : sheet.label;
+    if (
+      name !== undefined &&
+      top &&
+      top.kind === kind &&
+      (kind === 'page' ? top.page.name : top.sheet.label) === name &&
+      this.now() - top.openedAt < SAME_OPEN_MS
+    ) {
+      return Promise.resolve<R | undefined>(undefined);
+    }
     return new Promise<R | undefined>((resolve) => {
       const key = this.nextKey++;
       const nav = this;
@@ -136,6 +159,7 @@ export class Navigator implements Nav {
         },
         alive: true,
         held: false,
+        openedAt: this.now(),
         handle: {
           kind,
           close(result?: unknown) {
@@ -326,6 +350,7 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
       nav.leave = null;
     };
   }, [nav]);
+  useEffect(() => guardMovedTaps(window), []);
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
 
   useEffect(() => {
