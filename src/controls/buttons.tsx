@@ -4,7 +4,8 @@ import css from './buttons.module.css';
 
 export interface ButtonProps {
   children?: ReactNode;
-  onTap: () => void;
+  /** A returned promise makes the button take one tap at a time (see Pressable). */
+  onTap: () => unknown;
   disabled?: boolean;
   /** Accessible name when the content is not plain text. */
   label?: string;

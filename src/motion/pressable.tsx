@@ -11,9 +11,20 @@ import { cx } from './dom';
 import css from './motion.module.css';
 import { quietMotionEvents } from './quiet';
 
+/**
+ * An action that runs on (it returns a promise: a file handed out, a picker, a page that resolves
+ * when it closes) takes one tap of a finger: further taps in this time are ignored even when it
+ * ends at once (a download handed to the browser), so a double tap gives one file. A mouse or a
+ * key is not held back: neither doubles by accident the way a finger does.
+ */
+export const ONE_TAP_MS = 600;
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+
 export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
-  /** What a tap does; without it the view is inert (no feedback, not a button). */
-  onTap?: () => void;
+  /** What a tap does; without it the view is inert (no feedback, not a button). A returned promise makes it one tap at a time. */
+  onTap?: () => unknown;
   /** Size factor while pressed, e.g. 0.94. */
   scale: number;
   /** Play the selection click on each tap. */
@@ -37,6 +48,7 @@ export function Pressable({
   ...rest
 }: PressableProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const running = useRef({ until: 0, touchAt: Number.NEGATIVE_INFINITY });
   quietMotionEvents();
   if (!onTap) {
     return (
@@ -54,9 +66,12 @@ export function Pressable({
     else delete el.dataset.pressed;
   };
   const fire = () => {
-    if (disabled) return;
+    const run = running.current;
+    const at = performance.now();
+    if (disabled || at < run.until) return;
     if (haptic) haptics.selectionClick();
-    onTap();
+    const result = onTap();
+    if (isThenable(result) && at - run.touchAt < 1500) run.until = at + ONE_TAP_MS;
   };
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a button unless the caller names another
@@ -73,6 +88,7 @@ export function Pressable({
         // The innermost pressable owns the touch (a heart on a card).
         e.stopPropagation();
         if (!disabled && e.button === 0) set(true);
+        if (e.pointerType === 'touch') running.current.touchAt = performance.now();
         rest.onPointerDown?.(e);
       }}
       onPointerUp={() => set(false)}

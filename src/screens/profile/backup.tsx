@@ -184,14 +184,14 @@ export function BackupPanel() {
           icon={Archive}
           title="백업 파일 만들기"
           value={busy === 'make' ? '만드는 중' : undefined}
-          onTap={() => void make()}
+          onTap={make}
         />
         <Line />
         <Row
           icon={ClockCounterClockwise}
           title="백업에서 복원"
           value={busy === 'read' ? '읽는 중' : busy === 'restore' ? '복원 중' : undefined}
-          onTap={() => void restore()}
+          onTap={restore}
         />
         {keptAt && (
           <>
@@ -200,14 +200,14 @@ export function BackupPanel() {
               icon={ArrowUUpLeft}
               title="복원 되돌리기"
               value={busy === 'undo' ? '되돌리는 중' : undefined}
-              onTap={() => void undo()}
+              onTap={undo}
             />
           </>
         )}
         {hasUnreadable && (
           <>
             <Line />
-            <Row icon={FileX} title="읽지 못한 이전 데이터 내보내기" onTap={() => void exportUnreadable()} />
+            <Row icon={FileX} title="읽지 못한 이전 데이터 내보내기" onTap={exportUnreadable} />
           </>
         )}
       </Panel>

@@ -21,7 +21,7 @@ export function Row({
   icon: Icon;
   title: string;
   value?: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   return (
     <Pressable className={css.row} scale={0.99} haptic onTap={onTap}>

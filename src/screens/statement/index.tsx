@@ -143,7 +143,7 @@ function StatementScreen({ month, startRule }: { month: DateTime; startRule: Wit
         )}
 
         <div className={css.actions}>
-          <OutlinedButton onTap={() => void exportCsv()}>
+          <OutlinedButton onTap={exportCsv}>
             <Export size={18} aria-hidden />
             CSV로 내보내기
           </OutlinedButton>
