@@ -185,7 +185,7 @@ test('deleting the last entry of the day brings the empty panel back', async ({ 
   await expect(figure(page, '총 수입')).toHaveText('550,000원');
 
   await cards(page).first().getByRole('button', { name: '일정 삭제' }).click();
-  await expect(toastBox(page)).toHaveText('일정을 삭제했습니다');
+  await expect(toastBox(page)).toContainText('일정을 삭제했습니다');
   await expect(calendar(page).getByText('일정이 없습니다')).toBeVisible();
   await expect(dayCell(page, 14)).toHaveAccessibleName('3월 14일');
   await expect(dots(page, 14)).toHaveAttribute('data-dots', '0');

@@ -179,4 +179,23 @@ describe('toast', () => {
     expect(region.textContent).toBe('');
     expect(currentToast()).toBeNull();
   });
+
+  it('an action runs once from its button, which takes the toast away; unused, it goes after 4 seconds', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    const run = vi.fn();
+    act(() => toast('일정을 삭제했습니다', { label: '되돌리기', run }));
+    const undo = screen.getByRole('button', { name: '되돌리기' });
+    fireEvent.click(undo);
+    fireEvent.click(undo);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(currentToast()).toBeNull();
+
+    act(() => toast('일정을 삭제했습니다', { label: '되돌리기', run }));
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('button', { name: '되돌리기' })).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByRole('button', { name: '되돌리기' })).toBeNull();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

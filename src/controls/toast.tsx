@@ -6,10 +6,19 @@ import css from './toast.module.css';
 // message stays over the page below.
 
 const SHOW_MS = 2000;
+/** A toast that offers a way back stays long enough to reach for it. */
+const ACTION_MS = 4000;
+
+/** A button on the toast, such as "되돌리기" after a deletion. */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
 
 interface Shown {
   id: number;
   text: string;
+  action?: ToastAction;
 }
 
 let shown: Shown | null = null;
@@ -21,15 +30,21 @@ function emit(): void {
   for (const l of listeners) l();
 }
 
-/** Shows `text` for 2 seconds, replacing the toast now on screen. */
-export function toast(text: string): void {
+/**
+ * Shows `text` for 2 seconds, replacing the toast now on screen; with an action, for 4 seconds
+ * with the action's button, which runs it once and takes the toast away.
+ */
+export function toast(text: string, action?: ToastAction): void {
   if (timer) clearTimeout(timer);
-  shown = { id: ++seq, text };
-  timer = setTimeout(() => {
-    timer = null;
-    shown = null;
-    emit();
-  }, SHOW_MS);
+  shown = { id: ++seq, text, action };
+  timer = setTimeout(hide, action ? ACTION_MS : SHOW_MS);
+  emit();
+}
+
+function hide(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  shown = null;
   emit();
 }
 
@@ -95,10 +110,28 @@ export function ToastHost() {
   return (
     <div ref={host} className={css.host} role="status" aria-live="polite" aria-atomic="true">
       {now && (
-        <div key={now.id} className={css.toast}>
-          {now.text}
+        <div key={now.id} className={now.action ? `${css.toast} ${css.withAction}` : css.toast}>
+          <span className={css.text}>{now.text}</span>
+          {now.action && <ActionButton shown={now} action={now.action} />}
         </div>
       )}
     </div>
+  );
+}
+
+function ActionButton({ shown: mine, action }: { shown: Shown; action: ToastAction }) {
+  return (
+    <button
+      type="button"
+      className={css.action}
+      onClick={() => {
+        // Once: a second tap finds the toast gone (or another one in its place).
+        if (shown !== mine) return;
+        hide();
+        action.run();
+      }}
+    >
+      {action.label}
+    </button>
   );
 }

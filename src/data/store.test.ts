@@ -102,6 +102,16 @@ describe('operations', () => {
     expect(prefs.writesOf('state')).toHaveLength(writes + 1);
   });
 
+  it('puts a deleted entry back where it stood, once', async () => {
+    const { store } = await bootedWith({});
+    for (const id of ['a', 'b', 'c']) store.addSched(sched(id, day(2026, 12, 1)));
+    const b = store.scheds[1];
+    store.removeById('b');
+    store.putBackSched(b, 1);
+    store.putBackSched(b, 1);
+    expect(store.schedsOn(day(2026, 12, 1)).map((s) => s.id)).toEqual(['a', 'b', 'c']);
+  });
+
   it('adds comments by the profile name, or 익명 when it is empty, timed now', async () => {
     const now = day(2026, 12, 18, 9).ms;
     const { store } = await bootedWith({}, { now: () => now });

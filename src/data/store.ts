@@ -376,6 +376,14 @@ export class AppStore implements DocState {
     this._touch();
   }
 
+  /** Undoes the deletion of an entry: back where it stood in the list, unless it is there already. */
+  putBackSched(sched: Sched, at: number): void {
+    if (this.scheds.some((s) => s.id === sched.id)) return;
+    const i = Math.min(Math.max(0, Math.trunc(at)), this.scheds.length);
+    this.scheds = [...this.scheds.slice(0, i), sched, ...this.scheds.slice(i)];
+    this._touch();
+  }
+
   addComment(post: Post, body: string): Comment {
     const comment = new Comment({
       id: newId(),

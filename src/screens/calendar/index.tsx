@@ -138,8 +138,10 @@ const DayList = memo(function DayList({
 }) {
   const entries = store.schedsOn(day);
   const remove = (s: Sched) => {
+    const at = store.scheds.indexOf(s);
     store.removeById(s.id);
-    toast('일정을 삭제했습니다');
+    // Deleting takes one tap and asks nothing, so the toast offers the way back.
+    toast('일정을 삭제했습니다', { label: '되돌리기', run: () => store.putBackSched(s, at) });
   };
   return (
     <>
