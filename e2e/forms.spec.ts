@@ -30,7 +30,7 @@ test('the seek form opens filled in from the profile and posts it', async ({ pag
     '타일 12년 · 서울 경기 인천 출근 가능',
   );
   await expect(form.getByRole('textbox', { name: '경력' })).toHaveValue('12');
-  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('280000');
+  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('280,000');
   await expect(form.getByRole('textbox', { name: '소개' })).toHaveValue(/^욕실·주방 타일 12년/);
   const regions = form.getByRole('group', { name: '가능 지역' });
   for (const r of ['서울', '경기', '인천']) {
@@ -42,7 +42,7 @@ test('the seek form opens filled in from the profile and posts it', async ({ pag
   // Typing wins over the copy; letters never reach an amount field.
   await form.getByRole('textbox', { name: '희망 단가' }).fill('');
   await form.getByRole('textbox', { name: '희망 단가' }).pressSequentially('30만0000원');
-  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('300000');
+  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('300,000');
   await regions.getByRole('button', { name: '서울' }).click();
   await expect(regions.getByRole('button', { name: '서울' })).toHaveAttribute('aria-pressed', 'false');
 
@@ -84,7 +84,7 @@ test('a double tap on submit adds one hiring post', async ({ page }) => {
 
   await form.getByLabel('시작일').fill('2025-03-10');
   await form.getByRole('textbox', { name: '일당' }).pressSequentially('30만0000');
-  await expect(form.getByRole('textbox', { name: '일당' })).toHaveValue('300000');
+  await expect(form.getByRole('textbox', { name: '일당' })).toHaveValue('300,000');
   await form.getByRole('button', { name: '기공 줄이기', exact: true }).click();
   await expect(form.getByRole('button', { name: '기공 줄이기', exact: true })).toBeDisabled();
   await form.getByRole('button', { name: '당일 지급' }).click();
@@ -169,8 +169,46 @@ test('a wage of more digits than can be kept is called too large, not missing', 
   await form.getByRole('textbox', { name: '현장 위치' }).fill('경기 안양시 동안구');
   await form.getByLabel('시작일').fill('2025-03-10');
   await form.getByRole('textbox', { name: '일당' }).pressSequentially('12345678901234567');
-  await expect(form.getByRole('textbox', { name: '일당' })).toHaveValue('12345678901234567');
+  await expect(form.getByRole('textbox', { name: '일당' })).toHaveValue('12,345,678,901,234,567');
   await page.getByRole('button', { name: '구인글 등록' }).click();
   await expect(toastBox(page)).toHaveText('금액이 너무 큽니다');
   await expect(form).toBeVisible();
+});
+
+test('a failed check brings its field into view, marks it and puts the caret there', async ({ page }) => {
+  const form = await openForm(page, '구인');
+  await form.getByRole('textbox', { name: '제목' }).fill('욕실 타일 기공 구합니다');
+  await form.getByRole('textbox', { name: '현장 위치' }).fill('경기 안양시 동안구');
+  await form.getByLabel('시작일').fill('2025-03-10');
+  // Typed as a person does, the wage is grouped as it goes; what is stored is the number.
+  const pay = form.getByRole('textbox', { name: '일당' });
+  await pay.pressSequentially('250000');
+  await expect(pay).toHaveValue('250,000');
+  await form.getByRole('button', { name: '+5만원' }).click();
+  await expect(pay).toHaveValue('300,000');
+
+  await page.getByRole('button', { name: '구인글 등록' }).click();
+  await expect(toastBox(page)).toHaveText('지급 방식을 선택해주세요');
+  const method = form.getByRole('group', { name: '지급 방식' });
+  await expect(method).toBeInViewport();
+  await expect(method.getByRole('alert')).toHaveText('지급 방식을 선택해주세요');
+  await expect(method).toHaveAccessibleDescription('지급 방식을 선택해주세요');
+  await expect(method.getByRole('button', { name: '당일 지급' })).toBeFocused();
+
+  // Put right, the mark goes.
+  await method.getByRole('button', { name: '협의' }).click();
+  await expect(method.getByRole('alert')).toHaveCount(0);
+
+  // A text field gets the caret.
+  await form.getByRole('textbox', { name: '제목' }).fill(' ');
+  await page.getByRole('button', { name: '구인글 등록' }).click();
+  await expect(form.getByRole('textbox', { name: '제목' })).toBeFocused();
+  await expect(form.getByRole('textbox', { name: '제목' })).toHaveAttribute('aria-invalid', 'true');
+  await form.getByRole('textbox', { name: '제목' }).fill('욕실 타일 기공 구합니다');
+  await page.getByRole('button', { name: '구인글 등록' }).click();
+  await expect(toastBox(page)).toHaveText('구인글을 등록했습니다');
+  await expect
+    .poll(async () => JSON.stringify(await readDocument(page)))
+    .toContain('"title":"욕실 타일 기공 구합니다"');
+  expect(JSON.stringify(await readDocument(page))).toMatch(/"pay":300000,/);
 });

@@ -123,7 +123,7 @@ test('filling the profile from the completeness card until it goes; header, card
   await profileCard(page).click();
   await expect(form.getByRole('textbox', { name: '이름' })).toHaveValue('장민혁');
   await expect(form.getByRole('textbox', { name: '경력' })).toHaveValue('12');
-  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('280000');
+  await expect(form.getByRole('textbox', { name: '희망 단가' })).toHaveValue('280,000');
   await expect(form.getByRole('group', { name: '출근 가능일' })).toContainText('2025.3.14 (금)');
   for (const t of ['타일', '도배'])
     await expect(chip(form, '주력 공종', t)).toHaveAttribute('aria-pressed', 'true');

@@ -2,6 +2,7 @@ import { Children, type ReactNode, type TouchEvent, useRef } from 'react';
 import { Reveal } from '../motion';
 import { TopBar } from './bars';
 import { FilledButton } from './buttons';
+import { type FieldMark, FieldMarks } from './field';
 import css from './formPage.module.css';
 import { useKeyboardInset } from './layer';
 
@@ -11,10 +12,12 @@ export interface FormPageProps {
   children?: ReactNode;
   submitLabel: string;
   onSubmit: () => void;
+  /** The field a failed check points at. */
+  mark?: FieldMark | null;
 }
 
 /** The frame of a writing form: title bar with the back arrow, rows, and the submit bar above the keyboard. */
-export function FormPage({ title, children, submitLabel, onSubmit }: FormPageProps) {
+export function FormPage({ title, children, submitLabel, onSubmit, mark = null }: FormPageProps) {
   const keyboard = useKeyboardInset();
   const startY = useRef<number | null>(null);
   // Dragging the rows closes the keyboard, as a scrolling form does on a phone.
@@ -34,11 +37,13 @@ export function FormPage({ title, children, submitLabel, onSubmit }: FormPagePro
     <div className={css.page}>
       <TopBar title={title} />
       <div className={css.rows} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        {rows.map((row, i) => (
-          <Reveal key={(row as { key?: string }).key ?? i} index={i} rise={10}>
-            {row}
-          </Reveal>
-        ))}
+        <FieldMarks.Provider value={mark}>
+          {rows.map((row, i) => (
+            <Reveal key={(row as { key?: string }).key ?? i} index={i} rise={10}>
+              {row}
+            </Reveal>
+          ))}
+        </FieldMarks.Provider>
       </div>
       <div
         className={css.bar}

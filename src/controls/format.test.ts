@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../data/dateTime';
-import { clip, dateLabel, dateRange, timeAgo, weekdayKo, won } from './format';
+import { clip, dateLabel, dateRange, groupAmount, timeAgo, weekdayKo, won } from './format';
 
 const now = DateTime.local(2025, 3, 20, 15, 30);
 const MIN = 60_000;
@@ -94,5 +94,31 @@ describe('clip', () => {
     ['a😀b', 3, 'a😀…'],
   ])('%s to %i: %s', (text, max, out) => {
     expect(clip(text, max)).toBe(out);
+  });
+});
+
+describe('groupAmount', () => {
+  // The caret is written "|": in the raw text as the browser leaves it after the edit, and in the result.
+  const at = (s: string) => [s.replace('|', ''), s.indexOf('|')] as const;
+  it.each([
+    ['the first digit', '2|', undefined, '2|'],
+    ['a digit at the end', '25000|', undefined, '25,000|'],
+    ['250000 typed in one go', '250000|', undefined, '250,000|'],
+    ['a digit at the end regroups', '25,0000|', undefined, '250,000|'],
+    ['a digit in the middle', '15|00,000', undefined, '1,5|00,000'],
+    ['a digit typed at the front', '9|300,000', undefined, '9|,300,000'],
+    ['a digit deleted in the middle', '1,2|0,000', undefined, '12|0,000'],
+    ['backspace over a comma takes the digit before it', '300|000', 'before', '30|,000'],
+    ['delete over a comma takes the digit after it', '300|000', 'after', '30,0|00'],
+    ['pasted text with a unit', '300,000원|', undefined, '300,000|'],
+    ['leading zeros go', '007|', undefined, '7|'],
+    ['a lone zero stays', '0|', undefined, '0|'],
+    ['everything deleted', '|', undefined, '|'],
+    ['letters only', 'abc|', undefined, '|'],
+    ['more digits than a number holds', '12345678901234567890|', undefined, '12,345,678,901,234,567,890|'],
+  ] as const)('%s', (_, raw, lost, want) => {
+    const [text, caret] = at(raw);
+    const [wantText, wantCaret] = at(want);
+    expect(groupAmount(text, caret, lost)).toEqual({ text: wantText, caret: wantCaret });
   });
 });

@@ -113,3 +113,44 @@ export const sep = ' \u00b7\u00a0';
 export function joinSep(parts: readonly string[]): string {
   return parts.join(sep);
 }
+
+/** An amount field's text after an edit, and where its caret goes. */
+export interface GroupedAmount {
+  text: string;
+  caret: number;
+}
+
+/**
+ * Groups what was typed into an amount field as it is typed: only the digits are kept, leading zeros
+ * dropped, "," put before every three from the right. The caret stays after the same digit it was
+ * after, so typing or deleting in the middle of "1,250,000" does not throw it to the end. `lostComma`
+ * says the edit removed only a "," (backspace: 'before' the caret, delete: 'after' it): then the digit
+ * next to it goes instead, or the key would seem dead.
+ */
+export function groupAmount(raw: string, caret: number, lostComma?: 'before' | 'after'): GroupedAmount {
+  let digits = '';
+  let before = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c < '0' || c > '9') continue;
+    digits += c;
+    if (i < caret) before++;
+  }
+  if (lostComma === 'before' && before > 0) {
+    digits = digits.slice(0, before - 1) + digits.slice(before);
+    before--;
+  } else if (lostComma === 'after') {
+    digits = digits.slice(0, before) + digits.slice(before + 1);
+  }
+  const zeros = digits.length - digits.replace(/^0+/, '').length;
+  // One 0 stays when that is all there is.
+  const cut = zeros === digits.length ? Math.max(0, zeros - 1) : zeros;
+  digits = digits.slice(cut);
+  before = Math.max(0, before - cut);
+  if (digits === '') return { text: '', caret: 0 };
+  const text = won(BigInt(digits));
+  // After the `before`-th digit, skipping the "," that follows it.
+  let pos = 0;
+  for (let seen = 0; pos < text.length && seen < before; pos++) if (text[pos] !== ',') seen++;
+  return { text, caret: pos };
+}

@@ -132,7 +132,7 @@ describe('the add sheet', () => {
     ['zeros only', '줄눈', '000', null],
     ['a typed amount', '줄눈', '300,000원', null],
   ])('checks %s', (_what, work, amount, problem) => {
-    expect(draftProblem({ ...initialDraft(), work, amount })).toBe(problem);
+    expect(draftProblem({ ...initialDraft(), work, amount })?.toast ?? null).toBe(problem);
   });
 
   it.each([

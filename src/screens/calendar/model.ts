@@ -7,7 +7,7 @@ import { newId } from '../../data/read';
 import { Sched } from '../../data/records';
 import type { MonthTotals } from '../../data/schedIndex';
 import { crewRoles } from '../../data/vocab';
-import { amountTooLarge, readAmount } from '../forms/model';
+import { amountTooLarge, type Problem, readAmount } from '../forms/model';
 
 /** The first day of the month `date` lies in, at local midnight. */
 export function monthOf(date: DateTime): DateTime {
@@ -121,9 +121,9 @@ export function initialDraft(): SchedDraft {
  * The toast that stops the add, or null. The work text must be there; the amount may be anything,
  * but digits too many to keep exactly are refused rather than saved as a pay of 0.
  */
-export function draftProblem(d: SchedDraft): string | null {
-  if (d.work.trim() === '') return '작업 내용을 입력해주세요';
-  if (amountTooLarge.fails(d.amount)) return amountTooLarge.toast;
+export function draftProblem(d: SchedDraft): Problem | null {
+  if (d.work.trim() === '') return { toast: '작업 내용을 입력해주세요', field: '작업 내용' };
+  if (amountTooLarge.fails(d.amount)) return { toast: amountTooLarge.toast, field: 'amount' };
   return null;
 }
 

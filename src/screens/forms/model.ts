@@ -22,6 +22,23 @@ export const amountTooLarge = {
   toast: '금액이 너무 큽니다',
 } as const;
 
+/** Why a form may not be submitted: the toast, and the field (by its label) to mark. */
+export interface Problem {
+  toast: string;
+  field: string;
+}
+
+/** One of a form's checks, in the order they are made. */
+export interface Check<V> extends Problem {
+  fails: (v: V) => boolean;
+}
+
+/** The first failing check's toast and field, or null when the form may be submitted. */
+export function firstProblem<V>(checks: readonly Check<V>[], v: V): Problem | null {
+  const c = checks.find((check) => check.fails(v));
+  return c ? { toast: c.toast, field: c.field } : null;
+}
+
 /**
  * The look of a form text field: its hint, and an optional unit shown after the input ("원", "년").
  * Spread into a TextInput: `<TextInput {..._dec('300000', '원')} />`.

@@ -4,6 +4,7 @@
 
 import { Plus, X } from '@phosphor-icons/react';
 import { useState } from 'react';
+import { AmountInput } from '../../controls/amount';
 import { MultiChips } from '../../controls/chips';
 import { DateButton } from '../../controls/dateButton';
 import { Field, TextInput } from '../../controls/field';
@@ -14,7 +15,7 @@ import { jobTrades, regionList } from '../../data/vocab';
 import type { Nav } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
-import { useSubmitOnce } from '../forms/submit';
+import { useFormSubmit } from '../forms/submit';
 import css from './edit.module.css';
 import {
   applyDraft,
@@ -37,14 +38,14 @@ function ProfileEdit() {
   const act = useAppScopeRead();
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(act.profile));
   const set = (patch: Partial<ProfileDraft>) => setDraft((d) => ({ ...d, ...patch }));
-  const save = useSubmitOnce(
+  const { submit: save, mark } = useFormSubmit(
     () => draftProblem(draft),
     () => act.updateProfile(applyDraft(draft)),
     messages.saved,
   );
 
   return (
-    <FormPage title="프로필 편집" submitLabel="저장" onSubmit={save}>
+    <FormPage title="프로필 편집" submitLabel="저장" onSubmit={save} mark={mark}>
       <Field key="name" label="이름" required>
         <TextInput value={draft.name} onChange={(name) => set({ name })} placeholder="실명을 입력하세요" />
       </Field>
@@ -82,12 +83,11 @@ function ProfileEdit() {
         />
       </Field>
       <Field key="pay" label="희망 단가">
-        <TextInput
+        <AmountInput
           value={draft.pay}
           onChange={(pay) => set({ pay })}
-          inputMode="numeric"
           placeholder="280000"
-          suffix="원"
+          last={store.profile.hopePay}
         />
       </Field>
       <Field key="from" label="출근 가능일">

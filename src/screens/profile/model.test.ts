@@ -323,11 +323,13 @@ describe('editor', () => {
   });
 
   it('refuses a blank name, and a wage too large to keep; an unreadable wage passes as 0', () => {
-    expect(draftProblem({ name: ' \n ', pay: '' })).toBe('이름을 입력해주세요');
-    expect(draftProblem({ name: '이', pay: '' })).toBeNull();
-    expect(draftProblem({ name: '이', pay: '협의' })).toBeNull();
-    expect(draftProblem({ name: '이', pay: '0' })).toBeNull();
-    expect(draftProblem({ name: '이', pay: '99999999999999999999원' })).toBe('금액이 너무 큽니다');
+    expect(draftProblem({ name: ' \n ', pay: '' })?.toast ?? null).toBe('이름을 입력해주세요');
+    expect(draftProblem({ name: '이', pay: '' })?.toast ?? null).toBeNull();
+    expect(draftProblem({ name: '이', pay: '협의' })?.toast ?? null).toBeNull();
+    expect(draftProblem({ name: '이', pay: '0' })?.toast ?? null).toBeNull();
+    expect(draftProblem({ name: '이', pay: '99999999999999999999원' })?.toast ?? null).toBe(
+      '금액이 너무 큽니다',
+    );
   });
 
   it('removes the portfolio photo at a position, and nothing past the end', () => {

@@ -6,7 +6,7 @@ import type { DateTime } from '../../data/dateTime';
 import type { ThemeMode } from '../../data/document';
 import type { Profile } from '../../data/profile';
 import type { Item, Job, Post, Sched, Seek } from '../../data/records';
-import { amountTooLarge, readAmount } from '../forms/model';
+import { amountTooLarge, type Problem, readAmount } from '../forms/model';
 import { likedItems } from '../market/model';
 
 // ---- header, figures, completeness ---------------------------------------------------------------
@@ -229,7 +229,7 @@ export function draftOf(p: Profile): ProfileDraft {
     phone: p.phone,
     company: p.company,
     years: p.years >= 1 ? String(p.years) : '',
-    pay: p.hopePay >= 1 ? String(p.hopePay) : '',
+    pay: p.hopePay >= 1 ? won(p.hopePay) : '',
     intro: p.intro,
     spec: [...p.specialties],
     regions: [...p.regions],
@@ -265,9 +265,9 @@ export const readPay = readAmount;
  * The checks of "저장": a name; and, as in the writing forms, a wage with more digits than can be
  * kept exactly is refused rather than saved as 0 under a "saved" toast.
  */
-export function draftProblem(d: Pick<ProfileDraft, 'name' | 'pay'>): string | null {
-  if (d.name.trim() === '') return messages.nameMissing;
-  if (amountTooLarge.fails(d.pay)) return amountTooLarge.toast;
+export function draftProblem(d: Pick<ProfileDraft, 'name' | 'pay'>): Problem | null {
+  if (d.name.trim() === '') return { toast: messages.nameMissing, field: '이름' };
+  if (amountTooLarge.fails(d.pay)) return { toast: amountTooLarge.toast, field: '희망 단가' };
   return null;
 }
 

@@ -1,6 +1,7 @@
 // The market listing form: an optional photo, group and category, title, price, offers, place, description.
 
 import { useRef, useState } from 'react';
+import { AmountInput } from '../../../controls/amount';
 import { CheckRow } from '../../../controls/choice';
 import { Field, TextInput } from '../../../controls/field';
 import { FormPage } from '../../../controls/formPage';
@@ -9,9 +10,8 @@ import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';
 import { CategoryPicker } from '../categoryPicker';
 import shared from '../form.module.css';
-import { _dec } from '../model';
 import { PhotoBox } from '../photoBox';
-import { useSubmitOnce } from '../submit';
+import { useFormSubmit } from '../submit';
 import css from './item.module.css';
 import { buildItem, defaultItemGroup, type ItemFormValues, initialItemForm, itemFormProblem } from './model';
 
@@ -29,7 +29,7 @@ export function ItemForm({ group }: { group: string }) {
   const locationRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const descRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
-  const submit = useSubmitOnce(
+  const { submit, mark } = useFormSubmit(
     () => itemFormProblem(v),
     () => {
       const { name, phone } = store.profile;
@@ -39,7 +39,7 @@ export function ItemForm({ group }: { group: string }) {
   );
 
   return (
-    <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit}>
+    <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit} mark={mark}>
       <Field label="사진" help="사진이 있으면 연락이 3배는 빨리 옵니다">
         <PhotoBox photo={v.photo} onChange={(photo) => set({ photo })} />
       </Field>
@@ -63,12 +63,12 @@ export function ItemForm({ group }: { group: string }) {
         />
       </Field>
       <Field label="가격" required>
-        <TextInput
+        <AmountInput
           inputRef={priceRef}
           value={v.price}
           onChange={(price) => set({ price })}
-          {..._dec('150000', '원')}
-          digits
+          placeholder="150000"
+          last={store.items.find((i) => store.isMine(i.authorPhone))?.price}
           enterKeyHint="next"
           onEnter={() => locationRef.current?.focus()}
         />

@@ -36,7 +36,7 @@ describe('item form checks', () => {
     [{ price: '1,234,567,890,123,456,789원', location: '' }, '금액이 너무 큽니다'],
     [{ location: ' \n' }, '거래 지역을 입력해주세요'],
   ])('%o → %s', (over, toast) => {
-    expect(itemFormProblem(filled(over))).toBe(toast);
+    expect(itemFormProblem(filled(over))?.toast ?? null).toBe(toast);
   });
 });
 

@@ -5,7 +5,15 @@ import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Item } from '../../../data/records';
 import { marketGroups } from '../../../data/vocab';
-import { amountTooLarge, firstOf, isGroupOf, readAmount } from '../model';
+import {
+  amountTooLarge,
+  type Check,
+  firstOf,
+  firstProblem,
+  isGroupOf,
+  type Problem,
+  readAmount,
+} from '../model';
 
 export interface ItemFormValues {
   group: string;
@@ -36,16 +44,20 @@ export function initialItemForm(group: string, regions: readonly string[]): Item
   };
 }
 
-const itemChecks: readonly { fails: (v: ItemFormValues) => boolean; toast: string }[] = [
-  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => amountTooLarge.fails(v.price), toast: amountTooLarge.toast },
-  { fails: (v) => readAmount(v.price) <= 0, toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)' },
-  { fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
+const itemChecks: readonly Check<ItemFormValues>[] = [
+  { field: '제목', fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { field: '가격', fails: (v) => amountTooLarge.fails(v.price), toast: amountTooLarge.toast },
+  {
+    field: '가격',
+    fails: (v) => readAmount(v.price) <= 0,
+    toast: '가격을 입력해주세요 (나눔이면 0 대신 1원)',
+  },
+  { field: '거래 지역', fails: (v) => v.location.trim() === '', toast: '거래 지역을 입력해주세요' },
 ];
 
-/** The toast of the first failing check, or null when the item form may be submitted. */
-export function itemFormProblem(v: ItemFormValues): string | null {
-  return itemChecks.find((c) => c.fails(v))?.toast ?? null;
+/** The first failing check, or null when the item form may be submitted. */
+export function itemFormProblem(v: ItemFormValues): Problem | null {
+  return firstProblem(itemChecks, v);
 }
 
 /** Builds the listing from a form that passed its checks: on sale, no likes or chats yet. */

@@ -1,5 +1,6 @@
 import { Minus, Plus } from '@phosphor-icons/react';
 import { type ReactNode, useRef, useState } from 'react';
+import { AmountInput } from '../../../controls/amount';
 import { MultiChips } from '../../../controls/chips';
 import { CheckRow, Segments } from '../../../controls/choice';
 import { DateButton } from '../../../controls/dateButton';
@@ -10,8 +11,7 @@ import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';
 import { Pressable } from '../../../motion';
 import shared from '../form.module.css';
-import { _dec } from '../model';
-import { useSubmitOnce } from '../submit';
+import { useFormSubmit } from '../submit';
 import css from './job.module.css';
 import {
   buildJob,
@@ -46,14 +46,14 @@ function JobForm() {
   const titleRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const locationRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
-  const submit = useSubmitOnce(
+  const { submit, mark } = useFormSubmit(
     () => jobFormProblem(v),
     () => store.addJob(buildJob(v, store.profile, store.now())),
     '구인글을 등록했습니다',
   );
 
   return (
-    <FormPage title="구인 등록" submitLabel="구인글 등록" onSubmit={submit}>
+    <FormPage title="구인 등록" submitLabel="구인글 등록" onSubmit={submit} mark={mark}>
       <Field label="공종" required>
         <MultiChips options={jobTrades} selected={[v.trade]} onToggle={(trade) => set({ trade })} />
       </Field>
@@ -93,7 +93,12 @@ function JobForm() {
         </div>
       </Field>
       <Field label="일당" required>
-        <TextInput value={v.pay} onChange={(pay) => set({ pay })} {..._dec('300000', '원')} digits />
+        <AmountInput
+          value={v.pay}
+          onChange={(pay) => set({ pay })}
+          placeholder="300000"
+          last={store.jobs.find((j) => store.isMine(j.authorPhone))?.pay}
+        />
       </Field>
       <Field label="지급 방식" required>
         <Segments labels={payMethods} index={v.payMethod} onChanged={(payMethod) => set({ payMethod })} />

@@ -62,7 +62,17 @@ describe('job form checks', () => {
       null,
     ],
   ])('%s', (_, over, want) => {
-    expect(jobFormProblem(filledJob(over))).toBe(want);
+    expect(jobFormProblem(filledJob(over))?.toast ?? null).toBe(want);
+  });
+
+  it.each([
+    [{ title: ' ' }, '제목'],
+    [{ start: null }, '작업 기간'],
+    [{ pay: '99999999999999999999' }, '일당'],
+    [{ payMethod: -1 }, '지급 방식'],
+    [{ roles: new Map([['기공', 0]]) }, '모집 역할'],
+  ] as const)('points at the field of the failing check: %j', (over, field) => {
+    expect(jobFormProblem(filledJob(over))?.field).toBe(field);
   });
 });
 

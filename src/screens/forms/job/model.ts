@@ -6,7 +6,7 @@ import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Job } from '../../../data/records';
 import { crewRoles } from '../../../data/vocab';
-import { amountTooLarge, readAmount } from '../model';
+import { amountTooLarge, type Check, firstProblem, type Problem, readAmount } from '../model';
 
 export const payMethods = ['당일 지급', '협의'] as const;
 
@@ -80,19 +80,23 @@ export function pickStart(
 }
 
 /** The job form's checks, in the order they are made; the first that fails is the one the user sees. */
-const jobChecks: readonly { fails: (v: JobFormValues) => boolean; toast: string }[] = [
-  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => v.location.trim() === '', toast: '현장 위치를 입력해주세요' },
-  { fails: (v) => v.start === null, toast: '시작일을 선택해주세요' },
-  { fails: (v) => amountTooLarge.fails(v.pay), toast: amountTooLarge.toast },
-  { fails: (v) => readAmount(v.pay) <= 0, toast: '일당을 입력해주세요' },
-  { fails: (v) => v.payMethod < 0, toast: '지급 방식을 선택해주세요' },
-  { fails: (v) => [...v.roles.values()].every((n) => n <= 0), toast: '모집 역할을 1명 이상 선택해주세요' },
+const jobChecks: readonly Check<JobFormValues>[] = [
+  { field: '제목', fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { field: '현장 위치', fails: (v) => v.location.trim() === '', toast: '현장 위치를 입력해주세요' },
+  { field: '작업 기간', fails: (v) => v.start === null, toast: '시작일을 선택해주세요' },
+  { field: '일당', fails: (v) => amountTooLarge.fails(v.pay), toast: amountTooLarge.toast },
+  { field: '일당', fails: (v) => readAmount(v.pay) <= 0, toast: '일당을 입력해주세요' },
+  { field: '지급 방식', fails: (v) => v.payMethod < 0, toast: '지급 방식을 선택해주세요' },
+  {
+    field: '모집 역할',
+    fails: (v) => [...v.roles.values()].every((n) => n <= 0),
+    toast: '모집 역할을 1명 이상 선택해주세요',
+  },
 ];
 
-/** The toast of the first failing check, or null when the job form may be submitted. */
-export function jobFormProblem(v: JobFormValues): string | null {
-  return jobChecks.find((c) => c.fails(v))?.toast ?? null;
+/** The first failing check, or null when the job form may be submitted. */
+export function jobFormProblem(v: JobFormValues): Problem | null {
+  return firstProblem(jobChecks, v);
 }
 
 /** The company of a new job: the typed one, else the profile's, else "내 업체". */

@@ -8,7 +8,7 @@ import type { Nav } from '../../../frame/nav';
 import { useAppScopeRead } from '../../../frame/scope';
 import { CategoryPicker } from '../categoryPicker';
 import { PhotoBox } from '../photoBox';
-import { useSubmitOnce } from '../submit';
+import { useFormSubmit } from '../submit';
 import {
   allBoards,
   buildPost,
@@ -34,7 +34,7 @@ export function PostForm({ group, category }: { group: string; category: string 
   const titleRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const bodyRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
-  const submit = useSubmitOnce(
+  const { submit, mark } = useFormSubmit(
     () => postFormProblem(v),
     () => {
       const { name, phone } = store.profile;
@@ -44,7 +44,7 @@ export function PostForm({ group, category }: { group: string; category: string 
   );
 
   return (
-    <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit}>
+    <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit} mark={mark}>
       <Field label="게시판" required>
         <CategoryPicker
           table={boardGroups}

@@ -30,7 +30,7 @@ describe('post form', () => {
     [{ title: '제목', body: '\n\n\n' }, '내용을 입력해주세요'],
     [{ title: '제목', body: '본문' }, null],
   ])('%o gives %s', (patch, problem) => {
-    expect(postFormProblem({ ...initialPostForm(), ...patch })).toBe(problem);
+    expect(postFormProblem({ ...initialPostForm(), ...patch })?.toast ?? null).toBe(problem);
   });
 
   it('builds the post trimmed, unliked and unread, by the profile, or 익명 without a name', () => {

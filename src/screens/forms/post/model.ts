@@ -6,7 +6,7 @@ import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Post } from '../../../data/records';
 import { boardGroups } from '../../../data/vocab';
-import { firstOf, isGroupOf } from '../model';
+import { type Check, firstOf, firstProblem, isGroupOf, type Problem } from '../model';
 
 export interface PostFormValues {
   /** Always a group of the board table. */
@@ -40,14 +40,14 @@ export function initialPostForm(
   };
 }
 
-export const postChecks: readonly { fails: (v: PostFormValues) => boolean; toast: string }[] = [
-  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => v.body.trim() === '', toast: '내용을 입력해주세요' },
+export const postChecks: readonly Check<PostFormValues>[] = [
+  { field: '제목', fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { field: '내용', fails: (v) => v.body.trim() === '', toast: '내용을 입력해주세요' },
 ];
 
-/** The toast of the first failing check, or null when the post may be submitted. */
-export function postFormProblem(v: PostFormValues): string | null {
-  return postChecks.find((c) => c.fails(v))?.toast ?? null;
+/** The first failing check, or null when the post may be submitted. */
+export function postFormProblem(v: PostFormValues): Problem | null {
+  return firstProblem(postChecks, v);
 }
 
 /** Builds the post from a form that passed its checks; an empty profile name posts as 익명. */

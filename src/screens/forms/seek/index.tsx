@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AmountInput } from '../../../controls/amount';
 import { MultiChips } from '../../../controls/chips';
 import { DateButton } from '../../../controls/dateButton';
 import { Field, TextInput } from '../../../controls/field';
@@ -8,7 +9,7 @@ import type { Nav } from '../../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../../frame/scope';
 import css from '../form.module.css';
 import { _dec } from '../model';
-import { useSubmitOnce } from '../submit';
+import { useFormSubmit } from '../submit';
 import { buildSeek, type SeekFormValues, seekFormProblem, seekPrefill, toggleRegion } from './model';
 
 export function openSeekForm(nav: Nav): Promise<unknown> {
@@ -23,14 +24,14 @@ function SeekForm() {
   const [v, setV] = useState<SeekFormValues>(() => seekPrefill(store.profile));
   const set = (patch: Partial<SeekFormValues>) => setV((prev) => ({ ...prev, ...patch }));
 
-  const submit = useSubmitOnce(
+  const { submit, mark } = useFormSubmit(
     () => seekFormProblem(v),
     () => read.addSeek(buildSeek(v, read.profile, read.now())),
     '구직글을 등록했습니다',
   );
 
   return (
-    <FormPage title="구직 등록" submitLabel="구직글 등록" onSubmit={submit}>
+    <FormPage title="구직 등록" submitLabel="구직글 등록" onSubmit={submit} mark={mark}>
       <Field label="공종" required>
         <MultiChips options={workerTrades} selected={[v.cat]} onToggle={(cat) => set({ cat })} />
       </Field>
@@ -52,11 +53,11 @@ function SeekForm() {
         />
       </Field>
       <Field label="희망 단가" required>
-        <TextInput
+        <AmountInput
           value={v.hopePay}
           onChange={(hopePay) => set({ hopePay })}
-          {..._dec('280000', '원')}
-          digits
+          placeholder="280000"
+          last={read.seeks.find((s) => read.isMine(s.authorPhone))?.hopePay}
         />
       </Field>
       <Field label="출근 가능일" required>

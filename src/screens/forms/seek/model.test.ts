@@ -32,7 +32,7 @@ describe('seek prefill', () => {
       title: '도배 5년 · 서울 경기 출근 가능',
       intro: '욕실 위주입니다',
       years: '5',
-      hopePay: '250000',
+      hopePay: '250,000',
       regions: ['서울', '경기'],
       availableFrom: from,
     });
@@ -112,7 +112,7 @@ describe('seek form checks', () => {
     ['no available day', { availableFrom: null }, '출근 가능일을 선택해주세요'],
     ['complete', {}, null],
   ])('%s', (_, over, want) => {
-    expect(seekFormProblem(filledSeek(over))).toBe(want);
+    expect(seekFormProblem(filledSeek(over))?.toast ?? null).toBe(want);
   });
 });
 

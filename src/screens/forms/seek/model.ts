@@ -1,11 +1,13 @@
 // The seek form's logic, free of React: its copy of the profile, the region chips, the order of the
 // checks and the post it builds. The view holds the typed values and calls these.
+
+import { won } from '../../../controls/format';
 import type { DateTime } from '../../../data/dateTime';
 import type { Profile } from '../../../data/profile';
 import { newId } from '../../../data/read';
 import { Seek } from '../../../data/records';
 import { workerTrades } from '../../../data/vocab';
-import { amountTooLarge, readAmount } from '../model';
+import { amountTooLarge, type Check, firstProblem, type Problem, readAmount } from '../model';
 
 export interface SeekFormValues {
   cat: string;
@@ -34,7 +36,7 @@ export function seekPrefill(p: Profile): SeekFormValues {
   const s = p.specialties[0];
   if (s !== undefined) v.cat = workerTradeFor(s);
   if (p.years > 0) v.years = String(p.years);
-  if (p.hopePay > 0) v.hopePay = String(p.hopePay);
+  if (p.hopePay > 0) v.hopePay = won(p.hopePay);
   v.regions = [...p.regions];
   v.availableFrom = p.availableFrom ?? null;
   if (p.intro !== '') v.intro = p.intro;
@@ -47,17 +49,17 @@ export function toggleRegion(regions: readonly string[], region: string): string
   return regions.includes(region) ? regions.filter((r) => r !== region) : [...regions, region];
 }
 
-const seekChecks: readonly { fails: (v: SeekFormValues) => boolean; toast: string }[] = [
-  { fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
-  { fails: (v) => readAmount(v.years) <= 0, toast: '경력을 입력해주세요' },
-  { fails: (v) => v.regions.length === 0, toast: '가능 지역을 1곳 이상 선택해주세요' },
-  { fails: (v) => amountTooLarge.fails(v.hopePay), toast: amountTooLarge.toast },
-  { fails: (v) => readAmount(v.hopePay) <= 0, toast: '희망 단가를 입력해주세요' },
-  { fails: (v) => v.availableFrom === null, toast: '출근 가능일을 선택해주세요' },
+const seekChecks: readonly Check<SeekFormValues>[] = [
+  { field: '제목', fails: (v) => v.title.trim() === '', toast: '제목을 입력해주세요' },
+  { field: '경력', fails: (v) => readAmount(v.years) <= 0, toast: '경력을 입력해주세요' },
+  { field: '가능 지역', fails: (v) => v.regions.length === 0, toast: '가능 지역을 1곳 이상 선택해주세요' },
+  { field: '희망 단가', fails: (v) => amountTooLarge.fails(v.hopePay), toast: amountTooLarge.toast },
+  { field: '희망 단가', fails: (v) => readAmount(v.hopePay) <= 0, toast: '희망 단가를 입력해주세요' },
+  { field: '출근 가능일', fails: (v) => v.availableFrom === null, toast: '출근 가능일을 선택해주세요' },
 ];
 
-export function seekFormProblem(v: SeekFormValues): string | null {
-  return seekChecks.find((c) => c.fails(v))?.toast ?? null;
+export function seekFormProblem(v: SeekFormValues): Problem | null {
+  return firstProblem(seekChecks, v);
 }
 
 /** Builds the job-seeking post; the portfolio is counted now, at submit time. */
