@@ -43,7 +43,7 @@ const calendar = (page: Page) => page.getByRole('region', { name: '내 일정' }
 const sheet = (page: Page) => page.getByRole('dialog');
 /** The grid's button for a day of March, whatever it holds. */
 const dayCell = (page: Page, day: number) =>
-  calendar(page).getByRole('button', { name: new RegExp(`^3월 ${day}일( 일정 \\d+건)?$`) });
+  calendar(page).getByRole('button', { name: new RegExp(`^3월 ${day}일( \\S+)?( 일정 \\d+건)?$`) });
 /** The dots under a day's number: the day's box says how many it draws. */
 const dots = (page: Page, day: number) => dayCell(page, day);
 const dayHeader = (page: Page) => calendar(page).getByRole('heading', { level: 2, name: /일 \(/ });
@@ -136,7 +136,11 @@ test('refuses an empty work text or a wage too large, and keeps the sheet as typ
   await s.getByRole('button', { name: '추가', exact: true }).click();
   await expect(toastBox(page)).toHaveText('작업 내용을 입력해주세요');
   await expect(s).toBeVisible();
-  await expect(s.getByRole('textbox', { name: '일당' })).toHaveValue('250000');
+  await expect(s.getByRole('textbox', { name: '작업 내용' })).toBeFocused();
+  await expect(s.getByRole('group', { name: '작업 내용' }).getByRole('alert')).toHaveText(
+    '작업 내용을 입력해주세요',
+  );
+  await expect(s.getByRole('textbox', { name: '일당' })).toHaveValue('250,000');
   // A wage too large to keep exactly is refused, not saved as 0.
   await s.getByRole('textbox', { name: '작업 내용' }).fill('욕실 타일');
   await s.getByRole('textbox', { name: '일당' }).fill('99999999999999999999');
@@ -236,4 +240,29 @@ test('moves between months, keeps the selected day, and "오늘로" comes back',
   await expect(title('2025년 3월')).toBeVisible();
   await expect(dayHeader(page)).toHaveText('3월 14일 (금)');
   await expect(dayCell(page, 14)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('public holidays show in the weekend colour with their name, substitute days too', async ({ page }) => {
+  await fixNow(page, new Date('2026-12-20T10:00:00+09:00'));
+  await seedDocument(page, documentWith([]));
+  await page.goto('/');
+  await waitForShell(page);
+  await page.getByRole('button', { name: '이번 주 일정' }).click();
+  const christmas = calendar(page).getByRole('button', { name: '12월 25일 성탄절' });
+  await christmas.click();
+  await expect(dayHeader(page)).toHaveText('12월 25일 (금) · 성탄절');
+  const weekday = calendar(page).getByRole('button', { name: '12월 24일', exact: true });
+  const sunday = calendar(page).getByRole('button', { name: '12월 27일', exact: true });
+  const faint = await sunday.evaluate((el) => getComputedStyle(el).color);
+  await expect(weekday).not.toHaveCSS('color', faint);
+  await calendar(page).getByRole('button', { name: '12월 25일 성탄절' }).click();
+  await calendar(page).getByRole('button', { name: '12월 1일', exact: true }).click();
+  // Another day selected, Christmas keeps the weekend colour of its number.
+  await expect(christmas).toHaveCSS('color', faint);
+
+  // 설날 of 2027 falls on a Sunday; the Tuesday after is its substitute.
+  await calendar(page).getByRole('button', { name: '다음 달' }).click();
+  await calendar(page).getByRole('button', { name: '다음 달' }).click();
+  await calendar(page).getByRole('button', { name: '2월 9일 대체공휴일(설날)' }).click();
+  await expect(dayHeader(page)).toHaveText('2월 9일 (화) · 대체공휴일(설날)');
 });

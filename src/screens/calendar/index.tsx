@@ -11,7 +11,7 @@ import {
   Receipt,
   X,
 } from '@phosphor-icons/react';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { clip, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
@@ -24,6 +24,7 @@ import { type Nav, useNav } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { CountUp, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from '../../motion';
 import css from './calendar.module.css';
+import { type HolidayYear, holidayName, holidayYear } from './holidays';
 import {
   dayOf,
   dayTitle,
@@ -43,6 +44,23 @@ import { addSched } from './sheet';
 async function openStatementPage(nav: Nav, store: AppStore, month: DateTime) {
   const { openStatement } = await import('../statement');
   return openStatement(nav, store, month);
+}
+
+const noHolidays: HolidayYear = {};
+
+/** The holidays of `year`, none until its list has loaded. */
+function useHolidays(year: number): HolidayYear {
+  const [got, setGot] = useState<{ year: number; days: HolidayYear } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void holidayYear(year).then((days) => {
+      if (live) setGot({ year, days });
+    });
+    return () => {
+      live = false;
+    };
+  }, [year]);
+  return got?.year === year ? got.days : noHolidays;
 }
 
 /** Opens the calendar on today, or on the day `at` when one is given. */
@@ -74,6 +92,8 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
   );
   const pick = useCallback((day: DateTime) => setChoice((c) => ({ ...c, selected: day })), []);
   const totals = store.monthTotals(month);
+  const monthHolidays = useHolidays(month.year);
+  const dayHolidays = useHolidays(selected.year);
   // The bar reads the shown month when tapped, so a month change does not draw it again.
   const shown = useRef(month);
   shown.current = month;
@@ -119,9 +139,15 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
           today={dayOf(store.now()).ms}
           store={store}
           scheds={store.scheds}
+          holidays={monthHolidays}
           onPick={pick}
         />
-        <DayList day={selected} store={store} scheds={store.scheds} />
+        <DayList
+          day={selected}
+          holiday={holidayName(dayHolidays, selected)}
+          store={store}
+          scheds={store.scheds}
+        />
       </div>
       {fab}
     </div>
@@ -130,9 +156,11 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
 
 const DayList = memo(function DayList({
   day,
+  holiday,
   store,
 }: {
   day: DateTime;
+  holiday: string | null;
   store: AppStore;
   scheds: readonly Sched[];
 }) {
@@ -146,7 +174,10 @@ const DayList = memo(function DayList({
   return (
     <>
       <div className={css.dayHead}>
-        <h2 className={`txt-titleLarge ${css.dayTitle}`}>{dayTitle(day)}</h2>
+        <h2 className={`txt-titleLarge ${css.dayTitle}`}>
+          {dayTitle(day)}
+          {holiday && <span className={css.holiday}>{` · ${holiday}`}</span>}
+        </h2>
         {entries.length > 0 && <span className={css.dayCount}>{entries.length}공수</span>}
       </div>
       {entries.length > 0 ? (
@@ -231,6 +262,7 @@ const Grid = memo(function Grid({
   selected,
   today,
   store,
+  holidays,
   onPick,
 }: {
   month: DateTime;
@@ -239,6 +271,7 @@ const Grid = memo(function Grid({
   today: number;
   store: AppStore;
   scheds: readonly Sched[];
+  holidays: HolidayYear;
   onPick: (day: DateTime) => void;
 }) {
   // The same cells for the same month, so a day's cell is drawn again only when it changes.
@@ -273,6 +306,7 @@ const Grid = memo(function Grid({
                   entries={store.schedsOn(date).length}
                   isSel={date.isSameDay(selected)}
                   isToday={date.ms === today}
+                  holiday={holidayName(holidays, date)}
                 />
               ) : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its position
@@ -292,6 +326,7 @@ const DayCell = memo(function DayCell({
   entries,
   isSel,
   isToday,
+  holiday,
 }: {
   /** The cell's position in the month's grid. */
   cell: number;
@@ -299,8 +334,9 @@ const DayCell = memo(function DayCell({
   entries: number;
   isSel: boolean;
   isToday: boolean;
+  holiday: string | null;
 }) {
-  const label = `${date.month}월 ${date.day}일${entries > 0 ? ` 일정 ${entries}건` : ''}`;
+  const label = `${date.month}월 ${date.day}일${holiday ? ` ${holiday}` : ''}${entries > 0 ? ` 일정 ${entries}건` : ''}`;
   // One element per day: the disc and the dots are drawn around the number by its style, so a
   // month change makes 42 small boxes rather than four times as many.
   const look = [
@@ -308,7 +344,7 @@ const DayCell = memo(function DayCell({
     isSel && css.sel,
     entries > 0 && css.has,
     isToday && !isSel && css.today,
-    isWeekend(date) && css.weekend,
+    (isWeekend(date) || holiday !== null) && css.weekend,
   ];
   return (
     // biome-ignore lint/a11y/useSemanticElements: a target of the grid's PressGroup, a div as a Pressable is

@@ -25,6 +25,7 @@ import {
   statementFileName,
   subLine,
   type Withholding,
+  withholdingNote,
   withholdings,
 } from './model';
 import css from './statement.module.css';
@@ -104,6 +105,7 @@ function StatementScreen({ month, startRule }: { month: DateTime; startRule: Wit
               </Pressable>
             ))}
           </div>
+          {withholdingNote(rule) && <p className={css.note}>{withholdingNote(rule)}</p>}
         </section>
 
         <section className={css.section} aria-labelledby="st-work">
@@ -238,7 +240,10 @@ function PrintSheet({
     <div className={`${css.print} print-sheet`}>
       <h1>{title}</h1>
       {who && <p>{who}</p>}
-      <p>원천징수: {label}</p>
+      <p>
+        원천징수: {label}
+        {withholdingNote(rule) && ` (${withholdingNote(rule)})`}
+      </p>
       <table>
         <thead>
           <tr>
@@ -256,7 +261,7 @@ function PrintSheet({
         <tbody>
           {st.rows.map((r) => (
             <tr key={r.sched.id}>
-              <td>{dayOfWeek(r.sched.date)}</td>
+              <td className={css.day}>{dayOfWeek(r.sched.date)}</td>
               <td>{clip(r.sched.work)}</td>
               <td>{clip(r.sched.location)}</td>
               <td>{clip(r.sched.company)}</td>
@@ -268,7 +273,8 @@ function PrintSheet({
             </tr>
           ))}
         </tbody>
-        <tfoot>
+        {/* A body row, not a footer: a footer is printed again at the foot of every page. */}
+        <tbody className={css.totalRow}>
           <tr>
             <th colSpan={5}>합계 {st.count}공수</th>
             <td className={css.amount}>{won(st.total)}</td>
@@ -276,16 +282,24 @@ function PrintSheet({
             <td className={css.amount}>{won(st.localTax)}</td>
             <td className={css.amount}>{won(st.net)}</td>
           </tr>
-        </tfoot>
+        </tbody>
       </table>
       {st.expenses.length > 0 && (
         <>
           <h2>지출 내역</h2>
           <table>
+            <thead>
+              <tr>
+                <th>날짜</th>
+                <th>지출 내용</th>
+                <th>장소</th>
+                <th>금액</th>
+              </tr>
+            </thead>
             <tbody>
               {st.expenses.map((s) => (
                 <tr key={s.id}>
-                  <td>{dayOfWeek(s.date)}</td>
+                  <td className={css.day}>{dayOfWeek(s.date)}</td>
                   <td>{clip(s.work)}</td>
                   <td>{clip(s.location)}</td>
                   <td className={css.amount}>{won(s.pay)}</td>
@@ -293,12 +307,12 @@ function PrintSheet({
               ))}
             </tbody>
             {!isWorker && (
-              <tfoot>
+              <tbody className={css.totalRow}>
                 <tr>
                   <th colSpan={3}>지출 합계</th>
                   <td className={css.amount}>{won(st.expenseTotal)}</td>
                 </tr>
-              </tfoot>
+              </tbody>
             )}
           </table>
         </>

@@ -37,9 +37,16 @@ describe('withholding of one day', () => {
     [300_000, 'daily', 4_050, 400],
     // Cut down to whole 10 won: 3 % of 123,456 is 3,703.68.
     [123_456, 'business', 3_700, 370],
-    // 3 % of 33,000 is 990: too small to withhold.
-    [33_000, 'business', 0, 0],
+    // Business income has no lower limit: 3 % of 30,000 is 900, and its tenth 90.
+    [30_000, 'business', 900, 90],
+    // 999.99 → 990, and 99 → 90.
+    [33_333, 'business', 990, 90],
+    [1_000, 'business', 30, 0],
+    [0, 'business', 0, 0],
     [100_000, 'daily', 0, 0],
+    // A day's wage tax under 1,000 is not withheld: 37,037 × 2.7 % = 999.99…, 37,038 × 2.7 % = 1,000.03.
+    [187_037, 'daily', 0, 0],
+    [187_038, 'daily', 1_000, 100],
   ])('%i won under %s: income tax %i, local %i', (pay, rule, income, local) => {
     expect(withheld(pay, rule)).toEqual({ income, local });
   });

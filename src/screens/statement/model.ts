@@ -16,7 +16,10 @@ export const withholdings: readonly { rule: Withholding; label: string }[] = [
 
 /** Daily workers' wages are taxed only above this much a day. */
 export const DAILY_DEDUCTION = 150_000;
-/** A withholding under this much is not withheld at all (소액부징수). */
+/**
+ * A day's withholding under this much is not withheld at all (소액부징수). Only for daily wages: for
+ * business income (3.3 %) the rule was dropped in July 2024, so 30,000 won withholds 900 + 90.
+ */
 const SMALL_TAX = 1_000;
 
 const cutTo10 = (won: number): number => Math.floor(won / 10) * 10;
@@ -28,7 +31,7 @@ export interface Withheld {
   local: number;
 }
 
-/** What is withheld from one day's pay under `rule`. */
+/** What is withheld from one day's pay under `rule`, each tax cut down to whole 10 won. */
 export function withheld(pay: number, rule: Withholding): Withheld {
   let income = 0;
   if (rule === 'business') {
@@ -37,9 +40,16 @@ export function withheld(pay: number, rule: Withholding): Withheld {
   } else if (rule === 'daily') {
     // 6 % of what is above the daily deduction, less the 55 % tax credit: 2.7 %.
     income = cutTo10((Math.max(0, pay - DAILY_DEDUCTION) * 27) / 1000);
+    if (income < SMALL_TAX) income = 0;
   }
-  if (income < SMALL_TAX) return { income: 0, local: 0 };
   return { income, local: cutTo10(income / 10) };
+}
+
+/** How the figures are worked out, in one line under the rule. */
+export function withholdingNote(rule: Withholding): string | null {
+  if (rule === 'business') return '일 단위 계산, 10원 미만 절사';
+  if (rule === 'daily') return '일 단위 계산, 10원 미만 절사, 하루 1,000원 미만 소득세는 징수하지 않음';
+  return null;
 }
 
 export interface StatementRow extends Withheld {
