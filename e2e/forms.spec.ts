@@ -184,7 +184,7 @@ test('a failed check brings its field into view, marks it and puts the caret the
   const pay = form.getByRole('textbox', { name: '일당' });
   await pay.pressSequentially('250000');
   await expect(pay).toHaveValue('250,000');
-  await form.getByRole('button', { name: '+5만원' }).click();
+  await form.getByRole('button', { name: '+5만' }).click();
   await expect(pay).toHaveValue('300,000');
 
   await page.getByRole('button', { name: '구인글 등록' }).click();

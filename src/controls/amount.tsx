@@ -42,7 +42,6 @@ export function AmountInput({ value, onChange, suffix = '원', last, ...input }:
             className={css.step}
             scale={0.94}
             haptic
-            label={`${s.label}원`}
             onTap={() => onChange(addToAmount(value, s.add))}
           >
             {s.label}
@@ -53,7 +52,6 @@ export function AmountInput({ value, onChange, suffix = '원', last, ...input }:
             className={css.step}
             scale={0.94}
             haptic
-            label={`지난번 ${won(last)}원`}
             onTap={() => onChange(won(last))}
           >
             {`지난번 ${won(last)}`}
