@@ -48,12 +48,7 @@ export function AmountInput({ value, onChange, suffix = '원', last, ...input }:
           </Pressable>
         ))}
         {last !== undefined && last > 0 && (
-          <Pressable
-            className={css.step}
-            scale={0.94}
-            haptic
-            onTap={() => onChange(won(last))}
-          >
+          <Pressable className={css.step} scale={0.94} haptic onTap={() => onChange(won(last))}>
             {`지난번 ${won(last)}`}
           </Pressable>
         )}

@@ -2,11 +2,12 @@
 // accountant at tax time. The figures come from the calendar's entries; the only choice kept here is
 // the withholding rule, remembered in the preferences between openings.
 
-import { Export, Printer } from '@phosphor-icons/react';
+import { CaretLeft, CaretRight, Export, Printer } from '@phosphor-icons/react';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
+import { CheckRow } from '../../controls/choice';
 import { clip, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toastHandoff } from '../../controls/toast';
@@ -17,6 +18,7 @@ import { type Nav, usePage } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
 import { shareOrSave } from '../../platform/share';
+import { monthOf, monthTitle, shiftMonth } from '../calendar/model';
 import {
   type MonthStatement,
   monthStatement,
@@ -49,12 +51,15 @@ const wonText = (n: number) => `${won(n)}원`;
 /** 3.7 (금) */
 const dayOfWeek = (d: DateTime) => `${d.month}.${d.day} (${weekdayKo(d)})`;
 
-function StatementScreen({ month, startRule }: { month: DateTime; startRule: Withholding }) {
+function StatementScreen({ month: first, startRule }: { month: DateTime; startRule: Withholding }) {
   const store = useAppScopeOf();
   const act = useAppScopeRead();
   const page = usePage();
   const [rule, setRule] = useState(startRule);
-  const st = monthStatement(store.scheds, month, rule);
+  const [month, setMonth] = useState(() => monthOf(first));
+  // Days after today are plans, not work done: left out unless asked for.
+  const [planned, setPlanned] = useState(false);
+  const st = monthStatement(store.scheds, month, rule, planned ? null : store.now());
   const { profile } = store;
   const who = !profile.isWorker && profile.company ? `${profile.name} · ${profile.company}` : profile.name;
   const title = `${month.year}년 ${month.month}월 작업 명세서`;
@@ -84,6 +89,42 @@ function StatementScreen({ month, startRule }: { month: DateTime; startRule: Wit
             </p>
           )}
         </header>
+
+        <div className={css.monthSwitch}>
+          <Pressable
+            className={css.monthButton}
+            scale={0.86}
+            haptic
+            label="이전 달"
+            onTap={() => setMonth((m) => shiftMonth(m, -1))}
+          >
+            <CaretLeft size={18} weight="bold" aria-hidden />
+          </Pressable>
+          <span className={css.monthText} aria-live="polite">
+            {monthTitle(month)}
+          </span>
+          <Pressable
+            className={css.monthButton}
+            scale={0.86}
+            haptic
+            label="다음 달"
+            onTap={() => setMonth((m) => shiftMonth(m, 1))}
+          >
+            <CaretRight size={18} weight="bold" aria-hidden />
+          </Pressable>
+        </div>
+        <CheckRow
+          label="예정 포함"
+          sub={
+            planned
+              ? '오늘 이후의 일정도 넣습니다'
+              : st.later > 0
+                ? `오늘 이후 ${st.later}건은 빠져 있습니다`
+                : '오늘까지의 일정만 넣습니다'
+          }
+          value={planned}
+          onChanged={setPlanned}
+        />
 
         <section className={css.section} aria-labelledby="st-rule">
           <h2 id="st-rule" className={css.sectionTitle}>

@@ -88,6 +88,14 @@ describe('the month statement', () => {
     });
   });
 
+  it('up to a day: the entries after it are left out and counted', () => {
+    const st = monthStatement(scheds, march, 'none', DateTime.local(2025, 3, 5, 18));
+    expect(st.rows.map((r) => r.sched.date.day)).toEqual([3, 5]);
+    expect(st.expenses).toHaveLength(1);
+    expect(st.later).toBe(1);
+    expect(monthStatement(scheds, march, 'none').later).toBe(0);
+  });
+
   it('entries of one day keep the order they were added in', () => {
     const a = sched(day(3, 9), 200_000, { work: '먼저' });
     const b = sched(day(3, 9), 200_000, { work: '나중' });

@@ -72,16 +72,29 @@ export interface MonthStatement {
   /** 총액 less everything withheld. */
   net: number;
   expenseTotal: number;
+  /** Entries of the month after the last day taken, left out. */
+  later: number;
 }
 
 const inMonth = (d: DateTime, month: DateTime) => d.year === month.year && d.month === month.month;
 
-export function monthStatement(scheds: readonly Sched[], month: DateTime, rule: Withholding): MonthStatement {
-  const of = scheds
+/**
+ * The statement of `month`. With `upTo` (a day), entries after that day are planned work, not yet
+ * done: they are left out and counted in `later`.
+ */
+export function monthStatement(
+  scheds: readonly Sched[],
+  month: DateTime,
+  rule: Withholding,
+  upTo: DateTime | null = null,
+): MonthStatement {
+  const all = scheds
     .map((s, i) => ({ s, i }))
     .filter(({ s }) => inMonth(s.date, month))
     .sort((a, b) => a.s.date.compare(b.s.date) || a.i - b.i)
     .map(({ s }) => s);
+  const last = upTo?.dayOnly();
+  const of = last ? all.filter((s) => s.date.dayOnly().compare(last) <= 0) : all;
   const rows: StatementRow[] = [];
   const expenses: Sched[] = [];
   let total = 0;
@@ -109,6 +122,7 @@ export function monthStatement(scheds: readonly Sched[], month: DateTime, rule: 
     localTax,
     net: total - incomeTax - localTax,
     expenseTotal,
+    later: all.length - of.length,
   };
 }
 
