@@ -120,3 +120,35 @@ test('the statement goes out as a CSV file with its Korean intact, and prints on
   const pdf = await page.pdf({ format: 'A4', path: info.outputPath('statement.pdf') });
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 });
+
+test('a month switch of its own; planned days only when asked; other pages still print', async ({ page }) => {
+  await fixNow(page, NOW);
+  await seedDocument(page, {
+    ...doc,
+    scheds: [...doc.scheds, entry('s5', '2025-03-20', 200000, { work: '다음 주 예정 현장' })],
+  });
+  await page.goto('/');
+  await waitForShell(page);
+  await page.getByRole('button', { name: '이번 주 일정' }).click();
+  await page.getByRole('button', { name: '명세서' }).click();
+  const st = statement(page);
+  const work = st.getByRole('region', { name: /작업 내역/ });
+  await expect(work).toContainText('2공수');
+  await expect(work).not.toContainText('다음 주 예정 현장');
+  await expect(st.getByText('오늘 이후 1건은 빠져 있습니다')).toBeVisible();
+  await st.getByRole('checkbox', { name: /예정 포함/ }).click();
+  await expect(work).toContainText('3공수');
+  await expect(work).toContainText('다음 주 예정 현장');
+
+  await st.getByRole('button', { name: '이전 달' }).click();
+  await expect(st.getByText('2025년 2월', { exact: true })).toBeVisible();
+  await expect(st.getByRole('heading', { name: '2025년 2월 작업 명세서' })).toBeVisible();
+  await expect(work).toContainText('지난달 현장');
+  await expect(total(page, '총액')).toHaveText('300,000원');
+
+  // The print rule belongs to the statement: once it is closed, the calendar prints as itself.
+  await st.getByRole('button', { name: '뒤로' }).click();
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByRole('main', { name: '내 일정' })).toBeVisible();
+  await expect(page.getByRole('main', { name: '내 일정' }).getByText('총 공수')).toBeVisible();
+});
