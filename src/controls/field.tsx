@@ -119,8 +119,15 @@ export function digitsOnly(text: string): string {
  * large" is still said rather than the typing cut off silently). A pasted book would otherwise be
  * stored and drawn on every card.
  */
-export function defaultMaxLength(o: { digits?: boolean; multiline?: boolean; type?: string }): number {
+export function defaultMaxLength(o: {
+  digits?: boolean;
+  grouped?: boolean;
+  multiline?: boolean;
+  type?: string;
+}): number {
   if (o.digits) return 24;
+  // The same 24 digits with a "," between each three.
+  if (o.grouped) return 31;
   if (o.multiline) return 5000;
   return o.type === 'tel' ? 20 : 100;
 }
@@ -232,7 +239,8 @@ export function TextInput({
     className: css.input,
     value,
     placeholder,
-    maxLength: maxLength ?? defaultMaxLength({ digits, multiline: multiline || grow !== undefined, type }),
+    maxLength:
+      maxLength ?? defaultMaxLength({ digits, grouped, multiline: multiline || grow !== undefined, type }),
     autoFocus,
     'aria-invalid': invalid || undefined,
     'aria-describedby': field?.marked ? field.message : undefined,
