@@ -289,7 +289,6 @@ test('trust records, counts and the version line', async ({ page }) => {
     ['거래 기록', '인사 47회 · 재고용률 92%'],
     ['노쇼 기록', '노쇼 2회'],
     ['후기 · 평가', '받은 후기 31건 · 평점 4.66'],
-    ['정산 내역', '정산 내역은 일정 화면의 월 합계로 확인할 수 있습니다'],
     ['알림 설정', '알림 설정은 시스템 설정에서 관리합니다'],
     ['고객센터', '문의는 카카오톡 채널 @켈보로로 보내주세요'],
   ];
@@ -305,6 +304,13 @@ test('trust records, counts and the version line', async ({ page }) => {
   await expect(liked.getByRole('button', { name: /공구 theirs/ })).toBeVisible();
   await liked.getByRole('button', { name: '뒤로' }).click();
   await expect(liked).toBeHidden();
+
+  // 정산 내역 is the statement of this month.
+  await row(page, '정산 내역').click();
+  const statement = page.getByRole('region', { name: '명세서' });
+  await expect(statement.getByRole('heading', { name: '2025년 3월 작업 명세서' })).toBeVisible();
+  await statement.getByRole('button', { name: '뒤로' }).click();
+  await expect(statement).toBeHidden();
 
   await row(page, '일한 기록').click();
   const calendar = page.getByRole('region', { name: '내 일정' });

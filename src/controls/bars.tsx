@@ -75,21 +75,24 @@ export interface BarIconProps {
   onTap: () => void;
   label: string;
   badge?: number;
+  /** Shows the label under the icon, for an icon whose meaning is not plain on its own. */
+  showLabel?: boolean;
 }
 
-export function BarIcon({ icon, onTap, label, badge = 0 }: BarIconProps) {
+export function BarIcon({ icon, onTap, label, badge = 0, showLabel = false }: BarIconProps) {
   const text = badgeText(badge);
   const IconView = icon as Icon;
   return (
     // The badge's figure is part of the name, as it is of what is seen.
     <Pressable
-      className={css.icon}
+      className={showLabel ? `${css.icon} ${css.labelled}` : css.icon}
       scale={0.86}
       haptic
       onTap={onTap}
-      label={text ? `${label} ${text}` : label}
+      label={showLabel ? undefined : text ? `${label} ${text}` : label}
     >
-      {isValidElement(icon) ? icon : <IconView size={23} aria-hidden />}
+      {isValidElement(icon) ? icon : <IconView size={showLabel ? 21 : 23} aria-hidden />}
+      {showLabel && <span className={css.iconLabel}>{label}</span>}
       {text && <span className={css.badge}>{text}</span>}
     </Pressable>
   );

@@ -106,9 +106,15 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
             <BarIcon
               icon={Receipt}
               label="명세서"
+              showLabel
               onTap={() => void openStatementPage(nav, act, shown.current)}
             />
-            <BarIcon icon={CalendarDot} label="오늘로" onTap={() => setChoice(startChoice(act.now()))} />
+            <BarIcon
+              icon={CalendarDot}
+              label="오늘로"
+              showLabel
+              onTap={() => setChoice(startChoice(act.now()))}
+            />
           </>
         }
       />

@@ -31,6 +31,7 @@ import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { Profile } from '../../data/profile';
+import type { AppStore } from '../../data/store';
 import { type Nav, useNav } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
@@ -137,7 +138,7 @@ export const ProfileScreen = memo(function ProfileScreen() {
               value={`${days.worked}건`}
               onTap={() => openCalendarPage(nav)}
             />
-            <Row icon={Receipt} title="정산 내역" onTap={() => toast(messages.statement)} />
+            <Row icon={Receipt} title="정산 내역" onTap={() => void openStatementPage(nav, store)} />
           </Group>
         </Reveal>
         <Reveal index={5} rise={rise}>
@@ -195,6 +196,12 @@ async function openLikedPage(nav: Nav) {
 async function openSettingsPage(nav: Nav) {
   const { openSettings } = await import('./settings');
   return openSettings(nav);
+}
+
+/** This month's statement. */
+async function openStatementPage(nav: Nav, store: AppStore) {
+  const { openStatement } = await import('../statement');
+  return openStatement(nav, store, store.now());
 }
 
 async function openCalendarPage(nav: Nav) {

@@ -181,7 +181,6 @@ export function reviewToast(p: Trust): string {
 }
 
 export const messages = Object.freeze({
-  statement: '정산 내역은 일정 화면의 월 합계로 확인할 수 있습니다',
   notifications: '알림 설정은 시스템 설정에서 관리합니다',
   support: '문의는 카카오톡 채널 @켈보로로 보내주세요',
   portfolioAdd: '장터·글쓰기 화면에서 올린 사진이 포트폴리오로도 쌓입니다',
