@@ -51,7 +51,7 @@ export function JobCard({ job, onTap }: JobCardProps) {
     <Surface inset={12} onTap={onTap}>
       <div className={job.closed ? `${css.cols} ${css.closed}` : css.cols}>
         <Hero tag={`thumb_${job.id}`} className={css.thumb}>
-          <TilePhoto photo="" size={76} radius={10} seed={job.id} />
+          <TilePhoto photo="" size={76} radius={10} seed={job.id} kind={job.category} />
         </Hero>
         <div className={css.body}>
           <div className={css.badges}>
@@ -144,7 +144,7 @@ export function ItemTile({ item, liked, onTap, onLike }: ItemTileProps) {
       <Pressable className={css.tilePress} scale={0.98} haptic onTap={onTap}>
         <div className={css.square}>
           <Hero tag={`thumb_${item.id}`} className={css.fill}>
-            <TilePhoto photo={item.photo} size={Infinity} radius={14} seed={item.id} />
+            <TilePhoto photo={item.photo} size={Infinity} radius={14} seed={item.id} kind={item.category} />
           </Hero>
           {veil && (
             <div className={item.state === 'sold' ? `${css.veil} ${css.sold}` : css.veil}>

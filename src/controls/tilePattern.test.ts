@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedHash, tileGeometry, tileGlow } from './tilePattern';
+import { type Joint, seedHash, tileGeometry, tileGlow, tileKind } from './tilePattern';
+
+const downs = (js: Joint[]) => js.filter((j) => j.x1 === j.x2);
+const acrosses = (js: Joint[]) => js.filter((j) => j.y1 === j.y2);
 
 describe('tile pattern', () => {
   it('gives the same picture for the same seed, every time', () => {
@@ -26,16 +29,52 @@ describe('tile pattern', () => {
 
   it('draws square tiles of width / 4.2 with lines only inside the box', () => {
     const g = tileGeometry('s', 76, 76);
-    expect(g.verticals).toHaveLength(4);
-    expect(g.horizontals).toHaveLength(4);
-    expect(g.verticals[0]).toBeCloseTo(76 / 4.2);
+    expect(downs(g.joints)).toHaveLength(4);
+    expect(acrosses(g.joints)).toHaveLength(4);
+    expect(downs(g.joints)[0].x1).toBeCloseTo(76 / 4.2);
     expect(g.glowRadius).toBeCloseTo(0.85 * 76);
     const wide = tileGeometry('s', 120, 60);
     // The step follows the width, so a wide box gets fewer rows than columns.
-    expect(wide.verticals).toHaveLength(4);
-    expect(wide.horizontals).toHaveLength(2);
-    expect(Math.max(...wide.horizontals)).toBeLessThan(60);
+    expect(downs(wide.joints)).toHaveLength(4);
+    expect(acrosses(wide.joints)).toHaveLength(2);
+    expect(Math.max(...acrosses(wide.joints).map((j) => j.y1))).toBeLessThan(60);
     expect(wide.glowRadius).toBeCloseTo(0.85 * 60);
-    expect(tileGeometry('s', 0, 0).verticals).toEqual([]);
+    expect(tileGeometry('s', 0, 0).joints).toEqual([]);
+  });
+
+  it('shows the surface of the trade: tiles, a running bond, boards or strips', () => {
+    expect([
+      tileKind('타일'),
+      tileKind('목공'),
+      tileKind('도배공'),
+      tileKind('미장방수'),
+      tileKind('청소'),
+    ]).toEqual(['tiles', 'boards', 'strips', 'bricks', 'tiles']);
+    const w = 84;
+    const step = w / 4.2;
+    // Bricks: courses half a brick high, each shifted by half a brick from the one above.
+    const bricks = tileGeometry('s', w, w, 'bricks').joints;
+    const firstRow = downs(bricks)
+      .filter((j) => j.y1 === 0)
+      .map((j) => j.x1);
+    const secondRow = downs(bricks)
+      .filter((j) => j.y1 === step / 2)
+      .map((j) => j.x1);
+    expect(firstRow[0]).toBeCloseTo(step);
+    expect(secondRow[0]).toBeCloseTo(step / 2);
+    expect(acrosses(bricks)).toHaveLength(Math.ceil(w / (step / 2)) - 1);
+    // Strips: only lines from top to bottom, three strips across.
+    const strips = tileGeometry('s', w, w, 'strips').joints;
+    expect(acrosses(strips)).toEqual([]);
+    expect(strips.map((j) => [j.y1, j.y2])).toEqual([
+      [0, w],
+      [0, w],
+    ]);
+    // Boards: the same seed ends its boards at the same places; every joint stays inside the box.
+    const boards = tileGeometry('job_1', w, w, 'boards').joints;
+    expect(tileGeometry('job_1', w, w, 'boards').joints).toEqual(boards);
+    expect(boards.every((j) => j.x1 >= 0 && j.x1 <= w && j.y2 <= w)).toBe(true);
+    // The glow of a seed is the same whatever the surface.
+    expect(tileGeometry('job_1', w, w, 'boards').glowX).toBe(tileGeometry('job_1', w, w).glowX);
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { holdPhoto, photoUrl } from './photoCache';
-import { tileGeometry } from './tilePattern';
+import { tileGeometry, tileKind } from './tilePattern';
 import css from './tilePhoto.module.css';
 
 export interface TilePhotoProps {
@@ -14,6 +14,8 @@ export interface TilePhotoProps {
   radius: number;
   /** Seeds the pattern: by convention the record's id, or "". */
   seed: string;
+  /** The record's trade or category: which surface the pattern shows (tiles by default). */
+  kind?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -27,6 +29,7 @@ export const TilePhoto = memo(function TilePhoto({
   width,
   radius,
   seed,
+  kind = '',
   className,
   style,
 }: TilePhotoProps) {
@@ -47,7 +50,7 @@ export const TilePhoto = memo(function TilePhoto({
       className={className ? `${css.tile} ${className}` : css.tile}
       style={{ width: len(w), height: len(size), borderRadius: radius, ...style }}
     >
-      {pattern && <TilePattern seed={seed} fixed={fixed} />}
+      {pattern && <TilePattern seed={seed} kind={kind} fixed={fixed} />}
       {previous && <img key={previous} className={css.img} src={previous} alt="" draggable={false} />}
       {current && (
         <img
@@ -82,7 +85,15 @@ function observe(el: Element, fn: (w: number, h: number) => void): () => void {
   };
 }
 
-function TilePattern({ seed, fixed }: { seed: string; fixed: { w: number; h: number } | null }) {
+function TilePattern({
+  seed,
+  kind,
+  fixed,
+}: {
+  seed: string;
+  kind: string;
+  fixed: { w: number; h: number } | null;
+}) {
   const ref = useRef<SVGSVGElement>(null);
   const [measured, setMeasured] = useState<{ w: number; h: number } | null>(null);
   useLayoutEffect(() => {
@@ -95,15 +106,25 @@ function TilePattern({ seed, fixed }: { seed: string; fixed: { w: number; h: num
   const box = fixed ?? measured;
   return (
     <svg ref={ref} className={css.pattern} aria-hidden>
-      {box && <PatternDrawing seed={seed} w={box.w} h={box.h} />}
+      {box && <PatternDrawing seed={seed} kind={kind} w={box.w} h={box.h} />}
     </svg>
   );
 }
 
-const PatternDrawing = memo(function PatternDrawing({ seed, w, h }: { seed: string; w: number; h: number }) {
+const PatternDrawing = memo(function PatternDrawing({
+  seed,
+  kind,
+  w,
+  h,
+}: {
+  seed: string;
+  kind: string;
+  w: number;
+  h: number;
+}) {
   // useId's text is not a valid url(#…) reference on its own.
   const id = `tile${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const g = tileGeometry(seed, w, h);
+  const g = tileGeometry(seed, w, h, tileKind(kind));
   return (
     <>
       <defs>
@@ -111,16 +132,21 @@ const PatternDrawing = memo(function PatternDrawing({ seed, w, h }: { seed: stri
           <stop offset="0" className={css.glowStart} />
           <stop offset="1" className={css.glowEnd} />
         </radialGradient>
+        {/* Light from the upper left over the whole surface, so the picture reads as a lit
+            surface rather than a placeholder waiting for its photo. */}
+        <linearGradient id={`${id}l`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" className={css.lightStart} />
+          <stop offset="0.55" className={css.lightMid} />
+          <stop offset="1" className={css.lightEnd} />
+        </linearGradient>
       </defs>
       <rect width={w} height={h} fill={`url(#${id})`} />
       <g className={css.grout}>
-        {g.verticals.map((x) => (
-          <line key={`v${x}`} x1={x} y1={0} x2={x} y2={h} />
-        ))}
-        {g.horizontals.map((y) => (
-          <line key={`h${y}`} x1={0} y1={y} x2={w} y2={y} />
+        {g.joints.map((j) => (
+          <line key={`${j.x1},${j.y1},${j.x2},${j.y2}`} x1={j.x1} y1={j.y1} x2={j.x2} y2={j.y2} />
         ))}
       </g>
+      <rect width={w} height={h} fill={`url(#${id}l)`} />
     </>
   );
 });

@@ -48,6 +48,7 @@ export function ItemDetail({ item: opened }: { item: Item }) {
             width={Number.POSITIVE_INFINITY}
             radius={0}
             seed={item.id}
+            kind={item.category}
           />
         </Hero>
         <div className={css.content}>

@@ -57,7 +57,7 @@ export function JobDetail({ job: opened }: { job: Job }) {
       <DetailHeader
         thumb={
           <Hero tag={`thumb_${job.id}`}>
-            <TilePhoto photo="" size={84} radius={10} seed={job.id} />
+            <TilePhoto photo="" size={84} radius={10} seed={job.id} kind={job.category} />
           </Hero>
         }
       >

@@ -184,7 +184,7 @@ function ItemRow({ item, liked, store, nav }: { item: Item; liked: boolean; stor
       <Surface inset={12} onTap={() => void openers.item(nav, item)}>
         <div className={css.itemCols}>
           <Hero tag={`thumb_${item.id}`} className={css.itemThumb}>
-            <TilePhoto photo={item.photo} size={76} radius={10} seed={item.id} />
+            <TilePhoto photo={item.photo} size={76} radius={10} seed={item.id} kind={item.category} />
           </Hero>
           <div className={css.itemBody}>
             <span className={css.badges}>

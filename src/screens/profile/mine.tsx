@@ -150,7 +150,7 @@ function ItemRow({ item, nowMs, onTap }: { item: Item; nowMs: number; onTap: () 
     <Surface inset={12} onTap={onTap}>
       <div className={css.item}>
         <Hero tag={`thumb_${item.id}`} className={css.thumb}>
-          <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} />
+          <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} kind={item.category} />
         </Hero>
         <div className={css.itemText}>
           <div className={`${text.titleMedium} ${css.itemTitle}`}>

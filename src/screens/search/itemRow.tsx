@@ -11,7 +11,14 @@ export function ItemRow({ item, onTap }: { item: Item; onTap: () => void }) {
   return (
     <Surface inset={12} onTap={onTap}>
       <div className={css.itemRow}>
-        <TilePhoto photo={item.photo} size={60} radius={10} seed={item.id} className={css.itemPhoto} />
+        <TilePhoto
+          photo={item.photo}
+          size={60}
+          radius={10}
+          seed={item.id}
+          kind={item.category}
+          className={css.itemPhoto}
+        />
         <div className={css.itemText}>
           <div className={`${text.titleMedium} ${css.itemTitle}`}>
             <Marked text={clip(item.title)} />
