@@ -49,6 +49,23 @@ describe('readDocument', () => {
     expect([...fromText.liked]).toEqual(['x', 'post:y']);
   });
 
+  it('gives every record but the first under an id an id of its own, across kinds and within one', () => {
+    const s = seeded();
+    const json = documentJson(s);
+    const [job, seek, item] = [s.jobs[0], s.seeks[0], s.items[0]];
+    const lists = json as Record<string, Record<string, unknown>[]>;
+    lists.seeks[0].id = job.id;
+    lists.items[0].id = job.id;
+    lists.items[1].id = job.id;
+    const read = readDocument(json);
+    const ids = documentRecords(read).flatMap((r) => ('id' in r ? [r.id] : []));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(read.jobs[0].id).toBe(job.id);
+    // Only the id changed: the records are otherwise as stored.
+    expect({ ...read.seeks[0].toJson(), id: seek.id }).toEqual(seek.toJson());
+    expect({ ...read.items[0].toJson(), id: item.id }).toEqual(item.toJson());
+  });
+
   it('leaves the JSON it is given as it was', () => {
     const json = documentJson(seeded());
     const before = structuredClone(json);

@@ -4,7 +4,7 @@
 import type { TextPiece } from '../platform/pieceText';
 import { isObject, type JsonObject } from './json';
 import { Profile } from './profile';
-import { textOf } from './read';
+import { newId, textOf } from './read';
 import { Item, Job, Post, Sched, Seek } from './records';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -57,6 +57,23 @@ function readList<K extends ListKey>(doc: Record<string, unknown>, key: K): List
   }) as Lists[K];
 }
 
+// An id names one record across every list (a delete by id goes through them all), so a record
+// whose id an earlier one already holds gets a fresh one. The document then no longer writes back
+// as it was read, which keeps the stored text aside before the first write.
+function freshenRepeatedIds(lists: Lists): void {
+  const seen = new Set<string>();
+  for (const key of listKeys) {
+    for (const r of lists[key]) {
+      if (seen.has(r.id)) {
+        let id = newId();
+        while (seen.has(id)) id = newId();
+        r.id = id;
+      }
+      seen.add(r.id);
+    }
+  }
+}
+
 function readState(doc: unknown): DocState {
   if (!isObject(doc)) throw new TypeError('document: expected an object');
   const profileJson = doc.profile ?? {};
@@ -64,6 +81,7 @@ function readState(doc: unknown): DocState {
   const profile = Profile.fromJson(profileJson);
   const lists = {} as Lists;
   for (const key of listKeys) (lists as Record<ListKey, unknown>)[key] = readList(doc, key);
+  freshenRepeatedIds(lists);
   const likedJson = doc.liked ?? [];
   if (!Array.isArray(likedJson)) throw new TypeError('liked: expected an array');
   const liked = new Set(likedJson.map(textOf));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MISREAD_KEY } from '../platform/keys';
 import { day, item, job, post, sched } from '../testing/records';
 import { MemoryPrefs } from '../testing/storage';
 import { Profile } from './profile';
@@ -81,6 +82,26 @@ describe('operations', () => {
     expect([store.isLiked('post:p'), p.likes]).toEqual([false, 0]);
     store.likePost(p);
     expect([store.isLiked('post:p'), p.likes, store.isLiked('p')]).toEqual([true, 1, false]);
+  });
+
+  it('deletes only the record asked for when a stored document gave two of them one id', async () => {
+    vi.useFakeTimers();
+    const doc = { jobs: [job('x').toJson()], items: [item('x').toJson(), item('y').toJson()], liked: ['x'] };
+    const { store, prefs } = await bootedWith(doc);
+    // The first keeps its id (and its like); the later one gets a new id of its own.
+    expect(store.jobs[0].id).toBe('x');
+    const renamed = store.items[0].id;
+    expect(renamed).not.toBe('x');
+    expect(store.isLiked('x')).toBe(true);
+    store.removeById('x');
+    expect([store.jobs.length, store.items.map((i) => i.id)]).toEqual([0, [renamed, 'y']]);
+    await vi.advanceTimersByTimeAsync(400);
+    // The text as stored is kept aside before the document with the new id replaces it.
+    expect(prefs.values.get(MISREAD_KEY)).toBe(JSON.stringify(doc));
+    expect(JSON.parse(prefs.values.get('state') as string).items.map((i: { id: string }) => i.id)).toEqual([
+      renamed,
+      'y',
+    ]);
   });
 
   it('removes by id from every list, leaves likes alone, and still saves and notifies for an unknown id', async () => {
