@@ -6,6 +6,7 @@ import { fakeMatchMedia, fakeResizeObserver } from '../testing/dom';
 import { booted } from '../testing/render';
 import { MemoryPrefs } from '../testing/storage';
 import { KelvoApp } from './KelvoApp';
+import { WARM_AFTER_MS } from './shell';
 
 // The tabs' code loads on demand; loaded here first, so mounting a tab waits for no compiling and
 // the clock below is the only one the shell sees.
@@ -51,11 +52,15 @@ function start(idle: (() => void)[] | null) {
 
 // A ceiling for a busy machine, not a wait: nothing here waits on the real clock.
 describe('Shell start-up', { timeout: 30_000 }, () => {
-  it('draws only the home tab first, then mounts the others while idle', async () => {
+  it('draws only the home tab first, then, once touched, mounts the others while idle', async () => {
     const idle: (() => void)[] = [];
     await start(idle);
     expect(title('켈보로')).not.toBeNull();
     for (const t of ['일자리', '장터', '커뮤니티', '내정보']) expect(title(t)).toBeNull();
+    // Untouched, the start stays home's alone.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(idle).toHaveLength(0);
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '켈보로' }));
 
     // One tab per idle moment, the jobs tab first.
     await frames(() => idle.length === 1);
@@ -71,6 +76,16 @@ describe('Shell start-up', { timeout: 30_000 }, () => {
     expect(menu().getByRole('button', { name: '홈' }).getAttribute('aria-current')).toBe('page');
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(idle).toHaveLength(0);
+  });
+
+  it('an untouched app mounts the other tabs after a few seconds', async () => {
+    const idle: (() => void)[] = [];
+    await start(idle);
+    await act(() => vi.advanceTimersByTimeAsync(WARM_AFTER_MS - 100));
+    expect(idle).toHaveLength(0);
+    await frames(() => idle.length === 1);
+    await act(async () => idle.shift()?.());
+    await frames(() => title('일자리') !== null);
   });
 
   it('a tab picked before its turn is mounted at once, and kept when the user goes back home', async () => {

@@ -1,7 +1,7 @@
 // The tabbed main frame: five tab screens kept alive side by side (each in its own scroll
 // container, so scroll positions and filters survive a switch) and the bottom navigation.
 // Only the selected tab is drawn for the first frame; the others are mounted one by one once the
-// phone is idle (or at once when picked), and stay mounted from then on.
+// user has touched the app and the phone is idle (or at once when picked), and stay mounted.
 
 import { Briefcase, ChatsCircle, House, Storefront, User } from '@phosphor-icons/react';
 import {
@@ -130,11 +130,15 @@ export function Shell() {
     };
   }, [nav, store]);
 
+  // The other tabs wait until the user has touched the app (or a few seconds have passed): the start,
+  // when the phone is still busy drawing home and the user is still reading it, stays theirs alone.
+  const warm = useWarm();
+
   // The other tabs, one at a time: each waits for a painted frame and an idle moment, and renders as
   // a transition, so React works in slices and a tap in the meantime comes first.
   useEffect(() => {
     const i = laterOrder.find((k) => !mounted[k]);
-    if (i === undefined) return;
+    if (i === undefined || !warm) return;
     let cancel = () => {};
     // A timeout from inside a frame callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
@@ -147,7 +151,7 @@ export function Shell() {
       cancelAnimationFrame(frame);
       cancel();
     };
-  }, [mounted]);
+  }, [mounted, warm]);
 
   return (
     <ShellContext.Provider value={api}>
@@ -163,6 +167,28 @@ export function Shell() {
       </div>
     </ShellContext.Provider>
   );
+}
+
+/** How long the other tabs wait for a first touch before they are built anyway. */
+export const WARM_AFTER_MS = 6000;
+
+/** True from the user's first touch or key anywhere in the app, or WARM_AFTER_MS after the first frame. */
+function useWarm(): boolean {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (warm) return;
+    const go = () => setWarm(true);
+    const opts = { capture: true, passive: true } as const;
+    window.addEventListener('pointerdown', go, opts);
+    window.addEventListener('keydown', go, opts);
+    const timer = setTimeout(go, WARM_AFTER_MS);
+    return () => {
+      window.removeEventListener('pointerdown', go, opts);
+      window.removeEventListener('keydown', go, opts);
+      clearTimeout(timer);
+    };
+  }, [warm]);
+  return warm;
 }
 
 function mountTab(m: readonly boolean[], i: number): readonly boolean[] {
