@@ -245,6 +245,27 @@ test.describe('a 360 × 640 phone', () => {
     });
   }
 
+  test('at text scale 1.35 the contact buttons of a job keep their labels whole inside them', async ({
+    page,
+  }) => {
+    await open(page, { width: 360, height: 640 }, 1.35);
+    await page.getByRole('region', { name: '지금 급구 2건' }).getByRole('button').first().click();
+    const detail = page.getByRole('region', { name: '구인 상세' });
+    for (const [name, label] of [
+      [/^전화로 인사하기/, '전화로 인사하기'],
+      [/^문자/, '문자'],
+    ] as const) {
+      const button = detail.getByRole('button', { name });
+      const b = await boxOf(button);
+      // The icon and the label together, clear of the button's edges, the icon drawn whole.
+      const text = button.getByText(label, { exact: true });
+      const row = await boxOf(text.locator('xpath=..'));
+      expect(row.x, label).toBeGreaterThanOrEqual(b.x + 6);
+      expect(row.x + row.width, label).toBeLessThanOrEqual(b.x + b.width - 6);
+      expect((await boxOf(button.locator('svg'))).width).toBeGreaterThanOrEqual(18);
+    }
+  });
+
   test('the write button shrinks to its icon while the feed scrolls down and comes back going up', async ({
     page,
   }) => {
