@@ -29,6 +29,30 @@ describe('the early read of the stored document', () => {
     expect(JSON.parse(text ?? '{}').themeMode).toBe('dark');
   });
 
+  it('has the full handle open once start-up is idle, so the write on unload commits at once', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    await (await IdbPrefs.open()).setString('state', JSON.stringify({ themeMode: 'dark' }));
+    let idle = () => {};
+    const prefs = new EarlyPrefs(
+      readDirect(),
+      () => IdbPrefs.open(),
+      (task) => {
+        idle = task;
+      },
+    );
+    const store = new AppStore({ prefs });
+    await store.boot();
+    store.setTheme('light');
+    // Not open yet: nothing can be put in this task.
+    expect(prefs.putCommitted([['x', '1']])).toBeUndefined();
+    idle();
+    await vi.waitFor(() => expect(prefs.putCommitted([['x', '2']])).toBeDefined());
+    store.setTheme('dark');
+    store.flushNow();
+    const text = await (await IdbPrefs.open()).getString('state');
+    expect(JSON.parse(text ?? '{}').themeMode).toBe('dark');
+  });
+
   it('creates the database on a fresh install and reports no document', async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
     expect(await readDirect()).toBeUndefined();

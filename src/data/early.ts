@@ -8,19 +8,39 @@ import type { Prefs, PrefsOpener } from '../platform/prefs';
 export class EarlyPrefs implements Prefs {
   private primed: Promise<string | undefined> | undefined;
   private opened: Promise<Prefs> | undefined;
+  // The full handle once it is open: the write on unload cannot wait for it.
+  private openedNow: Prefs | undefined;
 
   constructor(
     primed: Promise<string | undefined>,
     private readonly open: PrefsOpener,
+    whenIdle: (task: () => void) => void = idle,
   ) {
     this.primed = primed;
     // Read only if asked; a failure is reported to the caller that asks, not as an unhandled rejection.
     primed.catch(() => {});
+    // Opened once start-up is over, so a change made and closed on before its first save still
+    // finds a handle the write on unload can use at once.
+    whenIdle(() => void this.inner.catch(() => {}));
   }
 
   private get inner(): Promise<Prefs> {
-    this.opened ??= this.open();
+    if (!this.opened) {
+      this.opened = this.open();
+      this.opened.then(
+        (p) => {
+          this.openedNow = p;
+        },
+        () => {},
+      );
+    }
     return this.opened;
+  }
+
+  putCommitted(puts: readonly (readonly [string, string])[]): Promise<void> | undefined {
+    const done = this.openedNow?.putCommitted?.(puts);
+    if (done && puts.some(([key]) => key === STATE_KEY)) this.primed = undefined;
+    return done;
   }
 
   getString(key: string): Promise<string | undefined> {
@@ -54,6 +74,13 @@ export class EarlyPrefs implements Prefs {
   setInt(key: string, value: number): Promise<void> {
     return this.inner.then((p) => p.setInt(key, value));
   }
+}
+
+// After the first frames: an idle moment, or a second at the latest.
+function idle(task: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 1000);
 }
 
 /**

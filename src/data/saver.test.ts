@@ -245,3 +245,44 @@ describe('storage that cannot be opened at start', () => {
     expect(store.liked.size).toBe(1);
   });
 });
+
+describe('the write on closing the page', () => {
+  it('puts the document, and the copy the first write keeps, before the handler returns; once', async () => {
+    const prefs = new MemoryPrefs({ state: '{"profile": [' });
+    const store = await booted(prefs);
+    store.switchRole();
+    store.flushNow();
+    // No timer and no promise has run: the write was handed over in the handler itself.
+    expect(prefs.writes.map((w) => w.key)).toEqual([UNREADABLE_KEY, 'state']);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(false);
+    store.flushNow();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+    expect(store.saveFailed).toBe(false);
+  });
+
+  it('where storage has no such write, writes as on hide', async () => {
+    const prefs = new MemoryPrefs();
+    (prefs as { putCommitted?: unknown }).putCommitted = undefined;
+    const store = await booted(prefs);
+    store.switchRole();
+    store.flushNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefs.writesOf('state')).toHaveLength(1);
+  });
+
+  it('a failed one is said, and the changes go out with the next write', async () => {
+    const prefs = new FaultyPrefs();
+    const store = await booted(prefs);
+    prefs.all = 'fail';
+    store.switchRole();
+    store.flushNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.saveFailed).toBe(true);
+    prefs.all = 'ok';
+    store.flushNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.saveFailed).toBe(false);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(false);
+  });
+});

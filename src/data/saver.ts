@@ -39,8 +39,17 @@ interface SaverOptions {
   onNoStorage?: () => void;
 }
 
-/** A step that must succeed before the stored document may be replaced: keeping a copy of it. */
-export type Guard = (prefs: Prefs) => Promise<void>;
+/**
+ * A step that must succeed before the stored document may be replaced: keeping a copy of it. When
+ * the copy is a known text, `puts` names it, so the write on unload can make it in its own
+ * transaction.
+ */
+export type Guard = ((prefs: Prefs) => Promise<void>) & { puts?: readonly (readonly [string, string])[] };
+
+/** The guard that keeps `text` under `key`. */
+export function keepText(key: string, text: string): Guard {
+  return Object.assign((p: Prefs) => p.setString(key, text), { puts: [[key, text]] as const });
+}
 
 /** Whether a failed write failed for want of space. */
 function isFull(e: unknown): boolean {
@@ -134,6 +143,8 @@ export class Saver {
   // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
   private _changes = 0;
   private _savedUpTo = 0;
+  // The changes the unload write in flight holds (a second unload event need not write again).
+  private _committedUpTo = 0;
   // Writes go out one at a time, newest document last; a document queued behind a running write
   // replaces any older one still waiting.
   private _queued: { text: string | PieceText; upTo: number } | undefined;
@@ -221,6 +232,40 @@ export class Saver {
     return this._save();
   }
 
+  /**
+   * The write for a page being closed or reloaded (pagehide, beforeunload): the document, and the
+   * copy the first write must keep, in one transaction started now and committed at once. An
+   * ordinary write started here would still be waiting for its transaction when the page goes.
+   * False when storage cannot do that (or a copy must be read first): then flush().
+   */
+  flushNow(): boolean {
+    const prefs = this.prefs;
+    if (!prefs?.putCommitted) return false;
+    if (this._savedUpTo >= this._changes || this._committedUpTo >= this._changes) return true;
+    this._stopCheck();
+    const guard = this._guard;
+    if (guard && !guard.puts) return false;
+    const upTo = this._changes;
+    const done = prefs.putCommitted([...(guard?.puts ?? []), [STATE_KEY, String(this.docText())]]);
+    if (!done) return false;
+    this._cancelTimer();
+    this._queued = undefined;
+    this._committedUpTo = upTo;
+    const n = ++this._started;
+    done.then(
+      () => {
+        if (this._guard === guard) this._guard = undefined;
+        this._savedUpTo = Math.max(this._savedUpTo, upTo);
+        this._settle(n, undefined);
+      },
+      (e: unknown) => {
+        this._committedUpTo = 0;
+        this._settle(n, e ?? new Error('write failed'));
+      },
+    );
+    return true;
+  }
+
   /** Cancels the pending save and writes the document at once, changed or not. */
   writeNow(): Promise<void> {
     this._cancelTimer();
@@ -239,11 +284,13 @@ export class Saver {
 
   private _keepAside(text: string): void {
     const before = this._guard;
-    this._guard = async (prefs) => {
+    const guard: Guard = async (prefs) => {
       await before?.(prefs);
       // As pieces, so a document of megabytes is put from the worker, not the page.
       await prefs.setString(MISREAD_KEY, new PieceText([textPiece(text)]));
     };
+    if (!before || before.puts) guard.puts = [...(before?.puts ?? []), [MISREAD_KEY, text]];
+    this._guard = guard;
   }
 
   // Makes the record texts a slice at a time, then compares the document they make with the stored

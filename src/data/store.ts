@@ -31,7 +31,7 @@ import {
   type Sched,
   type Seek,
 } from './records';
-import { type Guard, Saver } from './saver';
+import { type Guard, keepText, Saver } from './saver';
 import { type MonthTotals, schedIndexOf } from './schedIndex';
 import { Seed } from './seed';
 import { Api, mergePublicJobs } from './sync';
@@ -205,9 +205,7 @@ export class AppStore implements DocState {
     // Unreadable, or not a text at all: starter content takes its place, and the first write keeps
     // it aside before replacing it (or, while it cannot be kept, writes nothing).
     const keep: Guard =
-      text !== undefined
-        ? (p) => p.setString(UNREADABLE_KEY, text)
-        : (p) => p.copy(STATE_KEY, UNREADABLE_KEY);
+      text !== undefined ? keepText(UNREADABLE_KEY, text) : (p) => p.copy(STATE_KEY, UNREADABLE_KEY);
     this._applySeed();
     this._saver.attach(prefs, { guard: keep });
   }
@@ -268,6 +266,14 @@ export class AppStore implements DocState {
   /** Writes the document now when there are changes not yet written. */
   flush(): Promise<void> {
     return this._saver.flush();
+  }
+
+  /**
+   * For a page being closed or reloaded: the unsaved changes go out in a transaction committed in
+   * this task; where storage cannot do that, as flush() does.
+   */
+  flushNow(): void {
+    if (!this._saver.flushNow()) void this._saver.flush();
   }
 
   /** Cancels the pending save, writes the document at once and releases the listeners. */

@@ -26,6 +26,12 @@ export interface Prefs {
   /** The whole number under `key`, or undefined when there is none (or it holds another kind of value). */
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
+  /**
+   * The write for a page that is going away: the texts are put in one transaction started in this
+   * task and committed at once, so the write does not die with the page. Undefined when this
+   * storage cannot start one now; then it settles when the transaction has.
+   */
+  putCommitted?(puts: readonly (readonly [key: string, text: string])[]): Promise<void> | undefined;
 }
 
 /** Opens the preferences store; rejects when it cannot be opened (private mode, quota, blocked). */
@@ -44,6 +50,9 @@ export class IdbPrefs implements Prefs {
   private readonly writerName = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
   private writes = 0;
 
+  // The database held open, so the write on unload can start a transaction without waiting.
+  private raw: IDBDatabase | undefined;
+
   private constructor(
     private readonly db: UseStore,
     private readonly dbName: string,
@@ -61,11 +70,44 @@ export class IdbPrefs implements Prefs {
     storeName = STORE_NAME,
     workerTimeoutMs = WORKER_TIMEOUT_MS,
   ): Promise<IdbPrefs> {
-    // idb-keyval's createStore never reports a failed or blocked open, so we open once ourselves.
-    (await openDatabase(dbName, storeName)).close();
+    // idb-keyval's createStore never reports a failed or blocked open, so we open once ourselves,
+    // and keep that connection for the write on unload.
+    const raw = await openDatabase(dbName, storeName);
     const db = createStore(dbName, storeName);
     await db('readonly', (s) => promisifyRequest(s.count(STATE_KEY)));
-    return new IdbPrefs(db, dbName, storeName, workerTimeoutMs);
+    const prefs = new IdbPrefs(db, dbName, storeName, workerTimeoutMs);
+    prefs.raw = raw;
+    raw.onversionchange = () => {
+      raw.close();
+      prefs.raw = undefined;
+    };
+    raw.onclose = () => {
+      prefs.raw = undefined;
+    };
+    return prefs;
+  }
+
+  putCommitted(puts: readonly (readonly [string, string])[]): Promise<void> | undefined {
+    const db = this.raw;
+    if (!db) return undefined;
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(this.storeName, 'readwrite');
+      const store = tx.objectStore(this.storeName);
+      for (const [key, text] of puts) {
+        store.put(text, key);
+        store.put({ writer: this.writerName, n: ++this.writes } satisfies Stamp, orderKeyOf(key));
+      }
+    } catch {
+      return undefined;
+    }
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+    // Asked to commit now rather than when the task ends: the page may not see the end of it.
+    tx.commit?.();
+    return done;
   }
 
   async getString(key: string): Promise<string | undefined> {

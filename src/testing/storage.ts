@@ -35,6 +35,15 @@ export class MemoryPrefs implements Prefs {
     this.writes.push({ key: to, value: v });
   }
 
+  /** Puts every text at once, in order, as the unload write's one transaction does. */
+  putCommitted(puts: readonly (readonly [string, string])[]): Promise<void> | undefined {
+    for (const [key, text] of puts) {
+      this.values.set(key, text);
+      this.writes.push({ key, value: text });
+    }
+    return Promise.resolve();
+  }
+
   async getInt(key: string): Promise<number | undefined> {
     const v = this.values.get(key);
     return typeof v === 'number' ? v : undefined;
@@ -150,8 +159,14 @@ export class FaultyPrefs extends MemoryPrefs {
     return this.land(to, () => super.copy(from, to));
   }
 
-  private land(key: string, write: () => Promise<void>): Promise<void> {
-    const fault = this.faultOf(key);
+  override putCommitted(puts: readonly (readonly [string, string])[]): Promise<void> | undefined {
+    for (const [key, value] of puts) this.asked.push({ key, value });
+    const bad = puts.map(([key]) => this.faultOf(key)).find((f) => f !== 'ok');
+    if (bad === undefined) return super.putCommitted(puts);
+    return this.land(puts[0][0], () => super.putCommitted(puts) ?? Promise.resolve(), bad);
+  }
+
+  private land(key: string, write: () => Promise<void>, fault = this.faultOf(key)): Promise<void> {
     if (fault === 'fail') return Promise.reject(new Error('write failed'));
     if (fault === 'full') return Promise.reject(quota());
     if (fault === 'hang') return new Promise<void>(() => {});
