@@ -17,14 +17,8 @@ import { Seed } from './seed';
 
 /** Starter content: a record of every kind, with photos, comments and dates in both forms. */
 function seeded(): DocState {
-  const now = DateTime.local(2026, 12, 20, 9);
   return {
-    profile: Seed.profile(now),
-    jobs: Seed.jobs(now),
-    seeks: Seed.seeks(now),
-    items: Seed.items(now),
-    posts: Seed.posts(now),
-    scheds: Seed.scheds(now),
+    ...Seed.content(DateTime.local(2026, 12, 20, 9)),
     liked: new Set(['x', 'post:y']),
     themeMode: 'light',
   };

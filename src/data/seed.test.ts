@@ -12,16 +12,7 @@ const midnight = (y: number, m: number, d: number) => [y, m, d, 0, 0];
 // Starter content is dated from the clock it is given; the tests set it here.
 let now = DateTime.local(2026, 3, 18, 14, 30, 5); // a Wednesday, mid-month
 
-function seedAll() {
-  return {
-    profile: Seed.profile(now),
-    jobs: Seed.jobs(now),
-    seeks: Seed.seeks(now),
-    items: Seed.items(now),
-    posts: Seed.posts(now),
-    scheds: Seed.scheds(now),
-  };
-}
+const seedAll = () => Seed.content(now);
 
 function allIds(s: ReturnType<typeof seedAll>) {
   return [

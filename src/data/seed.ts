@@ -1,4 +1,5 @@
 import { DateTime } from './dateTime';
+import type { DocState, ListKey } from './document';
 import { Profile } from './profile';
 import { newId } from './read';
 import { Comment, Item, Job, Post, type SaleState, Sched, Seek } from './records';
@@ -826,5 +827,17 @@ function scheds(now: DateTime): Sched[] {
   );
 }
 
+/** The profile and every list of starter content (not the likes, not the theme). */
+function content(now: DateTime): Pick<DocState, 'profile' | ListKey> {
+  return {
+    profile: profile(now),
+    jobs: jobs(now),
+    seeks: seeks(now),
+    items: items(now),
+    posts: posts(now),
+    scheds: scheds(now),
+  };
+}
+
 /** Starter content: each call builds fresh records, dated from the `now` it is given. */
-export const Seed = { _day: day, _ago: ago, profile, jobs, seeks, items, posts, scheds } as const;
+export const Seed = { _day: day, _ago: ago, profile, jobs, seeks, items, posts, scheds, content } as const;

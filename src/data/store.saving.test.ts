@@ -2,19 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNREADABLE_KEY } from '../platform/keys';
 import { bindPageLifecycle } from '../platform/pageLifecycle';
 import type { Prefs } from '../platform/prefs';
-import { day, item, job, post, sched } from '../testing/records';
+import { bootedWith, day, item, job, post, sched } from '../testing/records';
 import { MemoryPrefs } from '../testing/storage';
 import { Profile } from './profile';
 import { type Item, type Job, type Post, type Sched, Seek } from './records';
 import { AppStore } from './store';
-
-/** A store that has booted from a small known document. */
-async function bootedWith(doc: object, opts: { now?: () => number } = {}) {
-  const prefs = new MemoryPrefs({ state: JSON.stringify(doc) });
-  const store = new AppStore({ prefs, ...opts });
-  await store.boot();
-  return { store, prefs };
-}
 
 afterEach(() => {
   vi.useRealTimers();

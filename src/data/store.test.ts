@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MISREAD_KEY } from '../platform/keys';
-import { day, item, job, post, sched } from '../testing/records';
-import { MemoryPrefs } from '../testing/storage';
+import { bootedWith, day, item, job, post, sched } from '../testing/records';
 import { Profile } from './profile';
 import { Item, Seek } from './records';
-import { AppStore } from './store';
-
-/** A store that has booted from a small known document. */
-async function bootedWith(doc: object, opts: { now?: () => number } = {}) {
-  const prefs = new MemoryPrefs({ state: JSON.stringify(doc) });
-  const store = new AppStore({ prefs, ...opts });
-  await store.boot();
-  return { store, prefs };
-}
 
 afterEach(() => {
   vi.useRealTimers();

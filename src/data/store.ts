@@ -344,13 +344,7 @@ export class AppStore implements DocState {
   }
 
   _applySeed(): void {
-    const now = this.now();
-    this.profile = Seed.profile(now);
-    this.jobs = Seed.jobs(now);
-    this.seeks = Seed.seeks(now);
-    this.items = Seed.items(now);
-    this.posts = Seed.posts(now);
-    this.scheds = Seed.scheds(now);
+    Object.assign(this, Seed.content(this.now()));
   }
 
   // --- mutations ----------------------------------------------------------------------------------

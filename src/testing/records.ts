@@ -1,6 +1,8 @@
-// Records for tests: the fields a test does not name get plain values.
+// Records and stores for tests: the fields a test does not name get plain values.
 import { DateTime } from '../data/dateTime';
 import { Item, Job, Post, Sched } from '../data/records';
+import { AppStore } from '../data/store';
+import { MemoryPrefs } from './storage';
 
 export const day = (y: number, m: number, d: number, h = 0) => DateTime.local(y, m, d, h);
 
@@ -48,4 +50,12 @@ export function post(id: string, f: Partial<ConstructorParameters<typeof Post>[0
 
 export function sched(id: string, date: DateTime, pay = 300000, isExpense = false): Sched {
   return new Sched({ id, date, location: '', work: '', role: '기공', company: '', pay, isExpense });
+}
+
+/** A store that has booted from a small known document. */
+export async function bootedWith(doc: object, opts: { now?: () => number } = {}) {
+  const prefs = new MemoryPrefs({ state: JSON.stringify(doc) });
+  const store = new AppStore({ prefs, ...opts });
+  await store.boot();
+  return { store, prefs };
 }
