@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fixNow, prefsDb, prefsStore, readDocument, seedDocument, tabButton, waitForShell } from './util';
+import {
+  fixNow,
+  prefsDb,
+  prefsStore,
+  readDocument,
+  readRaw,
+  seedDocument,
+  tabButton,
+  waitForShell,
+} from './util';
 
 // Friday 14 March 2025, 10:30 in Seoul.
 const NOW = new Date('2025-03-14T10:30:00+09:00');
@@ -178,6 +187,35 @@ test('a file of another app or one cut short is refused with its reason and noth
   }
   expect(await readDocument(page)).toEqual(before);
   await expect(settings(page).getByRole('button', { name: '복원 되돌리기' })).toBeHidden();
+});
+
+test('a stored document the app cannot read is told at start and handed over before anything is written', async ({
+  page,
+}) => {
+  const unreadable = '{"profile": {"name": "옛 데이터"}, "jobs": [ {"id": 1';
+  await fixNow(page, NOW);
+  await seedDocument(page, unreadable);
+  await page.goto('/');
+  await waitForShell(page);
+  const told = page.getByRole('dialog', { name: '저장된 데이터를 읽지 못했습니다' });
+  await expect(told).toContainText('설정 → 데이터');
+  const download = page.waitForEvent('download');
+  await told.getByRole('button', { name: '지금 내보내기' }).click();
+  const out = await download;
+  expect(out.suggestedFilename()).toBe('kelvoro-unreadable-20250314-1030.json');
+  expect(readFileSync(await out.path(), 'utf8')).toBe(unreadable);
+  await expect(told).toBeHidden();
+  // Still in place, and still offered from the settings, with nothing written yet.
+  expect(await readRaw(page, 'state')).toBe(unreadable);
+  expect(await readRaw(page, 'state.unreadable')).toBeUndefined();
+  await openSettings(page);
+  await expect(settings(page).getByRole('button', { name: '읽지 못한 이전 데이터 내보내기' })).toBeVisible();
+  // Told once: a reload before any change finds it unreadable again and says so again.
+  await page.reload();
+  await waitForShell(page);
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: '나중에' }).click();
+  await expect(told).toBeHidden();
 });
 
 test('a document the app could not read is offered back as a file, as it was', async ({ page }) => {

@@ -11,6 +11,11 @@ for (const [what, value] of [
     await storeRaw(page, stateKey, value);
     await page.goto('/');
     await waitForShell(page);
+    // The user is told first; a value that is not a text cannot be handed over as a file.
+    const told = page.getByRole('dialog', { name: '저장된 데이터를 읽지 못했습니다' });
+    await expect(told).toContainText('따로 보관합니다');
+    await told.getByRole('button', { name: '확인' }).click();
+    await expect(told).toBeHidden();
     await tabButton(page, '장터').click();
     await expect(page.getByRole('heading', { name: '장터' })).toBeVisible();
     const heart = page.getByRole('button', { name: '찜하기' }).first();

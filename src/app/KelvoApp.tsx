@@ -11,6 +11,7 @@ import { onColorSchemeChange, onContrastChange, prefersDark, prefersMoreContrast
 import { paintStatusBar } from '../platform/nativeShell';
 import { applyBrightness, applyContrast, type Brightness, installTheme, tokFor } from '../theme';
 import boot from './boot.module.css';
+import { KeptAsideNotice } from './keptNotice';
 import { SaveNotice } from './saveNotice';
 import { Shell } from './shell';
 
@@ -26,6 +27,7 @@ export function KelvoApp({ store }: KelvoAppProps) {
         <Look>
           <NavProvider>
             <Home />
+            <KeptAsideNotice />
           </NavProvider>
           <ToastHost />
           <SaveNotice />

@@ -15,7 +15,7 @@
  * Plain data and the store's public operations only: no React, no DOM.
  */
 
-import { UNREADABLE_KEY } from '../platform/keys';
+import { UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
 import { Sha256 } from '../update/sha256';
@@ -282,10 +282,22 @@ export async function undoRestore(store: AppStore): Promise<void> {
   await store.dropCopy(BEFORE_RESTORE_KEY);
 }
 
-/** The text of a stored document the store could not read and kept aside, or undefined. */
+/**
+ * The text of a stored document the store could not read, or undefined: as found at start (it stays
+ * in place until the first write keeps it aside), else the copy kept aside then.
+ */
 export async function unreadableText(store: AppStore): Promise<string | undefined> {
   try {
-    return await store.keptCopy(UNREADABLE_KEY);
+    return store.unreadableAtStart ?? (await store.keptCopy(UNREADABLE_KEY));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The document as changed while storage could not be opened, kept aside when storage then held another; or undefined. */
+export async function unsavedText(store: AppStore): Promise<string | undefined> {
+  try {
+    return await store.keptCopy(UNSAVED_KEY);
   } catch {
     return undefined;
   }

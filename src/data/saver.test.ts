@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { Prefs } from '../platform/prefs';
 import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
+import { unreadableText, unsavedText } from './backup';
 import { AppStore } from './store';
 
 beforeEach(() => {
@@ -49,6 +50,22 @@ describe('a stored document the store cannot take up as it stands', () => {
     expect(prefs.values.get(UNREADABLE_KEY)).toEqual(value);
     expect(typeof prefs.values.get('state')).toBe('string');
     expect(store.saveFailed).toBe(false);
+  });
+
+  it('is told at start and can be handed over as found, before anything is written', async () => {
+    const text = '{"jobs": [ {"id": 1';
+    const prefs = new MemoryPrefs({ state: text });
+    const store = await booted(prefs);
+    expect(store.keptAside).toEqual({ unreadable: true, unsaved: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prefs.writes).toEqual([]);
+    expect(await unreadableText(store)).toBe(text);
+    await change(store);
+    expect(await unreadableText(store)).toBe(text);
+    // A document that reads is nothing to tell.
+    const fine = await booted(new MemoryPrefs({ state: await ownDocument() }));
+    expect(fine.keptAside).toEqual({ unreadable: false, unsaved: false });
+    expect(await unreadableText(fine)).toBeUndefined();
   });
 
   it('is not replaced while no copy can be kept; the first write after space is found keeps it', async () => {
@@ -224,6 +241,9 @@ describe('storage that cannot be opened at start', () => {
     await change(store);
     expect(store.storageUnavailable).toBe(false);
     expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+    // Nothing was set aside: the changes went into the document.
+    expect(store.keptAside.unsaved).toBe(false);
+    expect(await unsavedText(store)).toBeUndefined();
   });
 
   it('takes up a document it finds there once open, keeping what was written meanwhile aside', async () => {
@@ -240,6 +260,9 @@ describe('storage that cannot be opened at start', () => {
     await change(store);
     expect(store.storageUnavailable).toBe(false);
     expect(JSON.parse(prefs.values.get(UNSAVED_KEY) as string).themeMode).toBe('light');
+    // ...and told, with the changes there to be handed over.
+    expect(store.keptAside).toEqual({ unreadable: false, unsaved: true });
+    expect(JSON.parse((await unsavedText(store)) as string).themeMode).toBe('light');
     expect(store.themeMode).toBe('dark');
     expect(prefs.values.get('state')).toBe(text);
     expect(store.liked.size).toBe(1);

@@ -85,6 +85,18 @@ export class AppStore implements DocState {
   /** The preferences could not be opened: nothing is being saved (opening is tried again at each save). */
   storageUnavailable = false;
   version = 0;
+  /**
+   * What the store had to keep where the user would not look, to be told and offered as a file: a
+   * stored document it could not read (found at start), and changes made while storage could not be
+   * opened (kept under their own key when storage opened on a document of its own).
+   */
+  keptAside: { readonly unreadable: boolean; readonly unsaved: boolean } = {
+    unreadable: false,
+    unsaved: false,
+  };
+  // The text of the unreadable document as found: it can be given to the user before the first
+  // write has put it under its own key.
+  private _unreadableText: string | undefined;
 
   readonly api: Api;
   private readonly _openPrefs: PrefsOpener;
@@ -206,6 +218,8 @@ export class AppStore implements DocState {
     // it aside before replacing it (or, while it cannot be kept, writes nothing).
     const keep: Guard =
       text !== undefined ? keepText(UNREADABLE_KEY, text) : (p) => p.copy(STATE_KEY, UNREADABLE_KEY);
+    this._unreadableText = text;
+    this.keptAside = { ...this.keptAside, unreadable: true };
     this._applySeed();
     this._saver.attach(prefs, { guard: keep });
   }
@@ -226,6 +240,7 @@ export class AppStore implements DocState {
           } catch {
             return;
           }
+          this.keptAside = { ...this.keptAside, unsaved: true };
         }
         this._attach(prefs, stored);
         this._saver.settle();
@@ -318,6 +333,11 @@ export class AppStore implements DocState {
   /** The copy kept under `key`; undefined when there is none, it was let go, or storage is not open. */
   async keptCopy(key: string): Promise<string | undefined> {
     return (await this._saver.prefs?.getString(key)) || undefined;
+  }
+
+  /** The text of the stored document that could not be read, as found at start; undefined when there was none (or it was not a text). */
+  get unreadableAtStart(): string | undefined {
+    return this._unreadableText;
   }
 
   /** When the copy under `key` was kept; undefined when there is none. */

@@ -2,7 +2,7 @@
 // A file is read in full and checked before anything is asked; a restore keeps what the phone
 // holds aside first, so it can be undone.
 
-import { Archive, ArrowUUpLeft, ClockCounterClockwise, FileX } from '@phosphor-icons/react';
+import { Archive, ArrowUUpLeft, ClockCounterClockwise, FileDashed, FileX } from '@phosphor-icons/react';
 import { useEffect, useRef, useState } from 'react';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { toast, toastHandoff } from '../../controls/toast';
@@ -17,6 +17,7 @@ import {
   restoreBackup,
   undoRestore,
   unreadableText,
+  unsavedText,
 } from '../../data/backup';
 import { type DateTime, pad } from '../../data/dateTime';
 import { type Holdings, holdingsOf, type ListKey, listKeys } from '../../data/document';
@@ -26,6 +27,7 @@ import { useAppScopeOf } from '../../frame/scope';
 import { fileText } from '../../platform/fileText';
 import { packageInfo } from '../../platform/packageInfo';
 import { chooseFile, JSON_FILES } from '../../platform/pickFile';
+import { PieceText, textPiece } from '../../platform/pieceText';
 import { shareOrSave } from '../../platform/share';
 import css from './backup.module.css';
 import { Line, Panel, Row } from './settingRows';
@@ -47,17 +49,21 @@ export function BackupPanel() {
   const running = useRef(false);
   const [keptAt, setKeptAt] = useState<DateTime | undefined>(undefined);
   const [hasUnreadable, setHasUnreadable] = useState(false);
+  const [hasUnsaved, setHasUnsaved] = useState(false);
   const [asked, setAsked] = useState(0);
 
   // Asked again after each action of this panel: nothing else keeps or lets go of these copies.
   useEffect(() => {
     let shown = true;
     void asked;
-    void Promise.all([keptRestoreAt(store), unreadableText(store)]).then(([at, text]) => {
-      if (!shown) return;
-      setKeptAt(at);
-      setHasUnreadable(text !== undefined);
-    });
+    void Promise.all([keptRestoreAt(store), unreadableText(store), unsavedText(store)]).then(
+      ([at, text, unsaved]) => {
+        if (!shown) return;
+        setKeptAt(at);
+        setHasUnreadable(text !== undefined);
+        setHasUnsaved(unsaved !== undefined);
+      },
+    );
     return () => {
       shown = false;
     };
@@ -165,14 +171,7 @@ export function BackupPanel() {
       }
     });
 
-  const exportUnreadable = () =>
-    run('export', async () => {
-      const text = await unreadableText(store);
-      if (!page.isAlive()) return;
-      if (text === undefined) return;
-      const file = new File([text], backupFileName(store.now(), 'unreadable'), { type: 'application/json' });
-      toastHandoff(await shareOrSave(file), file.name, '읽지 못한 데이터를 공유했습니다');
-    });
+  const exportAside = (kind: AsideKind) => run('export', () => exportKeptAside(store, kind, page.isAlive));
 
   return (
     <section className={css.group} aria-labelledby="backup-panel">
@@ -207,11 +206,113 @@ export function BackupPanel() {
         {hasUnreadable && (
           <>
             <Line />
-            <Row icon={FileX} title="읽지 못한 이전 데이터 내보내기" onTap={exportUnreadable} />
+            <Row icon={FileX} title={UNREADABLE_ROW} onTap={() => exportAside('unreadable')} />
+          </>
+        )}
+        {hasUnsaved && (
+          <>
+            <Line />
+            <Row icon={FileDashed} title={UNSAVED_ROW} onTap={() => exportAside('unsaved')} />
           </>
         )}
       </Panel>
     </section>
+  );
+}
+
+// ---- what the store kept aside, out to a file ----
+
+const UNREADABLE_ROW = '읽지 못한 이전 데이터 내보내기';
+const UNSAVED_ROW = '저장하지 못한 변경 내용 내보내기';
+
+/** A document the store kept where the user would not look: one it could not read, or changes it could not save. */
+export type AsideKind = 'unreadable' | 'unsaved';
+
+/**
+ * Hands what the store kept aside to the user as a file. The unreadable document goes out exactly
+ * as it was found; the unsaved changes are a document of this app, so they go out as a backup that
+ * "백업에서 복원" takes back.
+ */
+export async function exportKeptAside(store: AppStore, kind: AsideKind, alive: () => boolean = () => true) {
+  try {
+    const at = store.now();
+    let file: File;
+    if (kind === 'unreadable') {
+      const text = await unreadableText(store);
+      if (text === undefined || !alive()) return;
+      file = new File([text], backupFileName(at, kind), { type: 'application/json' });
+    } else {
+      const text = await unsavedText(store);
+      if (text === undefined) return;
+      const blob = await makeBackup(new PieceText([textPiece(text)]), {
+        appVersion: packageInfo.versionName,
+        madeAt: at,
+      });
+      if (!alive()) return;
+      file = new File([blob], backupFileName(at, kind), { type: 'application/json' });
+    }
+    const shared =
+      kind === 'unreadable' ? '읽지 못한 데이터를 공유했습니다' : '저장하지 못한 변경 내용을 공유했습니다';
+    toastHandoff(await shareOrSave(file), file.name, shared);
+  } catch {
+    toast('파일을 내보내지 못했습니다');
+  }
+}
+
+const KEPT_NOT_TEXT = '기본 내용으로 시작했습니다. 읽지 못한 데이터는 지우지 않고 따로 보관합니다.';
+
+const asideNotes: Record<AsideKind, { title: string; note: string }> = {
+  unreadable: {
+    title: '저장된 데이터를 읽지 못했습니다',
+    note: `기본 내용으로 시작했습니다. 읽지 못한 데이터는 지우지 않고 보관하며, 설정 → 데이터의 "${UNREADABLE_ROW}"에서 언제든 파일로 받을 수 있습니다.`,
+  },
+  unsaved: {
+    title: '저장하지 못한 변경 내용을 따로 보관했습니다',
+    note: `저장소를 열 수 없던 동안 바꾼 내용은 지금 데이터에 들어가지 않았습니다. 설정 → 데이터의 "${UNSAVED_ROW}"에서 언제든 백업 파일로 받아 복원할 수 있습니다.`,
+  },
+};
+
+/**
+ * Tells the user what the store kept aside and offers it as a file at once; resolves when the
+ * sheet has closed. Without a text to hand over (a stored value that was not a text) it only tells.
+ */
+export async function showKeptAside(nav: Nav, store: AppStore, kind: AsideKind): Promise<void> {
+  const text = kind === 'unreadable' ? await unreadableText(store) : await unsavedText(store);
+  const { title } = asideNotes[kind];
+  const note = text === undefined ? KEPT_NOT_TEXT : asideNotes[kind].note;
+  const onExport = text === undefined ? undefined : () => exportKeptAside(store, kind);
+  await showAppSheet<boolean>(nav, () => <AsideSheet title={title} note={note} onExport={onExport} />, {
+    label: title,
+  });
+}
+
+function AsideSheet({
+  title,
+  note,
+  onExport,
+}: {
+  title: string;
+  note: string;
+  onExport?: () => Promise<void>;
+}) {
+  const sheet = usePage<boolean>();
+  const close = () => {
+    if (sheet.isAlive()) sheet.close(false);
+  };
+  // The file is handed over from the tap itself: a share sheet wants the user's gesture.
+  const exportNow = () => {
+    void onExport?.();
+    close();
+  };
+  return (
+    <div className={css.sheet}>
+      <h2 className={`txt-titleLarge ${css.sheetTitle}`}>{title}</h2>
+      <p className={css.note}>{note}</p>
+      <div className={css.actions}>
+        <OutlinedButton onTap={close}>{onExport ? '나중에' : '확인'}</OutlinedButton>
+        {onExport && <FilledButton onTap={exportNow}>지금 내보내기</FilledButton>}
+      </div>
+    </div>
   );
 }
 
