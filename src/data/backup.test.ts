@@ -224,6 +224,27 @@ describe('restore and undo', () => {
     await expect(undoRestore(store)).rejects.toEqual(new BackupError(NOTHING_TO_UNDO));
   });
 
+  it('keeps the phone’s own document through a second restore, so undo goes back to it', async () => {
+    const { store, prefs } = await booted(otherDoc);
+    const own = String(store._docText());
+    const first = await readBackup(await fileOf(JSON.stringify(phoneDoc)));
+    const second = await readBackup(await fileOf(JSON.stringify({ ...otherDoc, profile: { name: '삼번' } })));
+    if (!first.ok || !second.ok) throw new Error('unreadable fixture');
+    await restoreBackup(store, first.backup);
+    store.switchRole();
+    await restoreBackup(store, second.backup);
+    expect(store.profile.name).toBe('삼번');
+    expect(prefs.values.get(BEFORE_RESTORE_KEY)).toBe(own);
+    await undoRestore(store);
+    expect(String(store._docText())).toBe(own);
+    expect(prefs.values.get('state')).toBe(own);
+    // With the copy let go, the next restore keeps what the phone holds then.
+    store.switchRole();
+    const changed = String(store._docText());
+    await restoreBackup(store, first.backup);
+    expect(prefs.values.get(BEFORE_RESTORE_KEY)).toBe(changed);
+  });
+
   it('restores nothing when the current document cannot be kept aside', async () => {
     const prefs = new MemoryPrefs({ state: JSON.stringify(otherDoc) });
     const setString = prefs.setString.bind(prefs);

@@ -233,22 +233,32 @@ export async function readBackup(text: string): Promise<BackupRead> {
 // ---------------------------------------------------------------------------------------------
 
 /**
- * Makes the backup the store's document. The current document is kept aside first; when that
- * cannot be done nothing is restored. Resolves once the restored document is written (or its
+ * Makes the backup the store's document. The current document is kept aside first, unless an
+ * earlier restore's copy is still there (that one is the phone's own, and stays); when the copy
+ * cannot be kept nothing is restored. Resolves once the restored document is written (or its
  * write has failed: the store then says so and tries again).
  */
 export async function restoreBackup(store: AppStore, backup: Backup): Promise<void> {
   if (!store.storing) throw new BackupError(NO_STORAGE);
-  // What the phone holds now, unsaved changes included.
-  // Handed over as pieces: the save worker puts it, so megabytes never cost the page a frame.
-  const current = await store.documentText();
   try {
-    await store.keepCopy(BEFORE_RESTORE_KEY, current);
+    // The phone's own document, kept by an earlier restore, stays until that restore is undone:
+    // another restore must not put what the first one brought in its place.
+    if (!(await keptByEarlierRestore(store))) {
+      // What the phone holds now, unsaved changes included.
+      // Handed over as pieces: the save worker puts it, so megabytes never cost the page a frame.
+      await store.keepCopy(BEFORE_RESTORE_KEY, await store.documentText());
+    }
   } catch {
     throw new BackupError(KEEP_FAILED);
   }
   store.replaceState(backup.doc);
   await store.saveNow();
+}
+
+// Unlike hasKeptRestore, a copy that cannot be asked about counts as there: it must not be written over.
+async function keptByEarlierRestore(store: AppStore): Promise<boolean> {
+  if ((await store.keptCopyAt(BEFORE_RESTORE_KEY)) === undefined) return false;
+  return (await store.keptCopy(BEFORE_RESTORE_KEY)) !== undefined;
 }
 
 /** Whether a document kept aside by a restore is there to go back to. */

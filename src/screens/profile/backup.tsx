@@ -120,7 +120,7 @@ export function BackupPanel() {
       }
       const backup = read.backup;
       setBusy(undefined);
-      const go = await confirmRestore(nav, store, backup);
+      const go = await confirmRestore(nav, store, backup, await keptRestoreAt(store));
       if (go !== true) return;
       setBusy('restore');
       try {
@@ -316,12 +316,16 @@ function AsideSheet({
   );
 }
 
-function confirmRestore(nav: Nav, store: AppStore, backup: Backup) {
+// After an earlier restore, the copy it kept is the phone's own and stays: the user is told that
+// undo goes back to it, and that what the phone holds now is not kept.
+function confirmRestore(nav: Nav, store: AppStore, backup: Backup, keptAt: DateTime | undefined) {
   return showCompare(nav, {
     title: '백업에서 복원',
     theirs: { label: '백업 파일', holds: backup.holds, date: backup.header.madeAt, dateLabel: '만든 날짜' },
     ours: holdingsOf(store),
-    note: '지금 이 폰의 데이터는 따로 보관되어, 복원한 뒤에도 되돌릴 수 있습니다.',
+    note: keptAt
+      ? `복원 되돌리기는 처음 복원하기 전의 데이터(${dateText(keptAt)} 보관)로 돌아갑니다. 지금 이 폰의 데이터는 따로 보관되지 않으니, 필요하면 먼저 백업 파일을 만드세요.`
+      : '지금 이 폰의 데이터는 따로 보관되어, 복원한 뒤에도 되돌릴 수 있습니다.',
     confirm: '복원하기',
   });
 }
