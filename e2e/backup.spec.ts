@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
@@ -187,6 +188,56 @@ test('a file of another app or one cut short is refused with its reason and noth
   }
   expect(await readDocument(page)).toEqual(before);
   await expect(settings(page).getByRole('button', { name: '복원 되돌리기' })).toBeHidden();
+});
+
+/** A backup file of `state`, made as the app makes one. */
+function backupOf(state: object, name: string) {
+  const text = JSON.stringify(state);
+  const head = {
+    app: 'kelvoro',
+    format: 1,
+    appVersion: '0.1.0',
+    madeAt: '2025-03-01T09:00:00.000',
+    size: Buffer.byteLength(text),
+    sha256: createHash('sha256').update(text).digest('hex'),
+  };
+  const buffer = Buffer.from(`${JSON.stringify(head).slice(0, -1)},"state":${text}}`);
+  return { name, mimeType: 'application/json', buffer };
+}
+
+test('after two restores, undo brings back what the phone held before the first', async ({ page }) => {
+  await fixNow(page, NOW);
+  await seedDocument(page, doc);
+  await page.goto('/');
+  await waitForShell(page);
+  await openSettings(page);
+  const first = backupOf({ ...doc, posts: [post('a1', '첫 백업의 글')] }, 'first.json');
+  const second = backupOf({ ...doc, posts: [post('b1', '둘째 백업의 글')] }, 'second.json');
+
+  await pickBackup(page, first);
+  await expect(sheet(page)).toContainText('복원한 뒤에도 되돌릴 수 있습니다');
+  await sheet(page).getByRole('button', { name: '복원하기' }).click();
+  await expect(toastBox(page)).toHaveText('백업을 복원했습니다');
+  await expect(sheet(page)).toHaveCount(0);
+
+  // The second restore says which document undo goes back to, and that this one is not kept.
+  await pickBackup(page, second);
+  await expect(sheet(page)).toContainText('처음 복원하기 전의 데이터(2025.03.14 10:30 보관)로 돌아갑니다');
+  await expect(sheet(page)).toContainText('따로 보관되지 않으니');
+  await sheet(page).getByRole('button', { name: '복원하기' }).click();
+  await expect(toastBox(page)).toHaveText('백업을 복원했습니다');
+  await expect(sheet(page)).toHaveCount(0);
+
+  await settings(page).getByRole('button', { name: '복원 되돌리기' }).click();
+  await expect(cell(sheet(page), '커뮤니티', 0)).toHaveText('2건');
+  await sheet(page).getByRole('button', { name: '되돌리기' }).click();
+  await expect(toastBox(page)).toHaveText('복원을 되돌렸습니다');
+
+  await page.reload();
+  await waitForShell(page);
+  const titles = (await communityTitles(page)).join('\n');
+  expect(titles).toContain('줄눈 색 고르는 법');
+  expect(titles).not.toMatch(/첫 백업의 글|둘째 백업의 글/);
 });
 
 test('a stored document the app cannot read is told at start and handed over before anything is written', async ({
