@@ -236,6 +236,10 @@ test('a removed portfolio photo stays removed when the editor is left without sa
   await expect(form.getByRole('button', { name: /^사진 \d+ 삭제$/ })).toHaveCount(1);
 
   await page.getByRole('button', { name: '뒤로' }).click();
+  await page
+    .getByRole('dialog', { name: '작성 중인 내용을 버릴까요?' })
+    .getByRole('button', { name: '버리기' })
+    .click();
   await expect(form).toBeHidden();
   await expect(cardLine(page, '포트폴리오')).toContainText('1건');
   await expect(page.getByRole('heading', { name: '장민혁' })).toBeVisible();

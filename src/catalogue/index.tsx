@@ -353,6 +353,7 @@ function Catalogue() {
             title="구인 등록"
             submitLabel="구인글 등록"
             onSubmit={() => toast('구인글을 등록했습니다')}
+            values={multi}
           >
             <Field label="공종" required>
               <MultiChips

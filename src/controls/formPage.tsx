@@ -4,7 +4,7 @@ import { TopBar } from './bars';
 import { FilledButton } from './buttons';
 import { type FieldMark, FieldMarks } from './field';
 import css from './formPage.module.css';
-import { useKeyboardInset } from './layer';
+import { useAskBeforeLeaving, useKeyboardInset } from './layer';
 
 export interface FormPageProps {
   title: string;
@@ -14,11 +14,14 @@ export interface FormPageProps {
   onSubmit: () => void;
   /** The field a failed check points at. */
   mark?: FieldMark | null;
+  /** What the form holds now; leaving with it changed from how the form opened asks first. */
+  values: unknown;
 }
 
 /** The frame of a writing form: title bar with the back arrow, rows, and the submit bar above the keyboard. */
-export function FormPage({ title, children, submitLabel, onSubmit, mark = null }: FormPageProps) {
+export function FormPage({ title, children, submitLabel, onSubmit, mark = null, values }: FormPageProps) {
   const keyboard = useKeyboardInset();
+  useAskBeforeLeaving(values);
   const startY = useRef<number | null>(null);
   // Dragging the rows closes the keyboard, as a scrolling form does on a phone.
   const onTouchStart = (e: TouchEvent) => {

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './nav';
 
@@ -193,5 +194,72 @@ describe('Navigator', () => {
     nav.attachHistory(win);
     await settle();
     expect(win.index).toBe(0);
+  });
+
+  describe('a form with something typed', () => {
+    // A page whose form answers `typed()` when asked whether leaving would lose anything.
+    function form(typed: () => boolean) {
+      const nav = setup();
+      const closed = nav.push(() => 'form');
+      const page = nav.entries[0];
+      page.handle.guardLeave(typed);
+      return { nav, page, closed };
+    }
+    const question = (nav: Navigator) =>
+      nav.entries.find((e) => e.sheet.label === '작성 중인 내용을 버릴까요?');
+    const discard = (nav: Navigator) => {
+      const q = question(nav);
+      if (!q) throw new Error('no question is open');
+      (q.render() as ReactElement<{ onDiscard: () => void }>).props.onDiscard();
+    };
+
+    it('closes at once while untouched, and when closed from code (a submit) even if typed', async () => {
+      const untouched = form(() => false);
+      untouched.nav.back();
+      expect(untouched.nav.depth).toBe(0);
+
+      const sent = form(() => true);
+      sent.page.handle.close('sent');
+      expect(await sent.closed).toBe('sent');
+      expect(sent.nav.depth).toBe(0);
+    });
+
+    it.each([
+      ['the back arrow', (nav: Navigator) => nav.back()],
+      ['the system back', () => win.history.back()],
+    ])('asks once on %s; back again keeps the form, 버리기 closes it', async (_, leave) => {
+      const { nav, page } = form(() => true);
+      leave(nav);
+      await settle();
+      expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
+      expect(question(nav)).toBeDefined();
+      expect(win.index).toBe(2);
+
+      nav.back();
+      await settle();
+      expect(nav.entries).toEqual([page]);
+      expect(win.index).toBe(1);
+
+      nav.back();
+      discard(nav);
+      await settle();
+      expect(nav.depth).toBe(0);
+      expect(page.alive).toBe(false);
+      expect(win.index).toBe(0);
+    });
+
+    it('a sheet form asks on a scrim tap and a swipe down too', () => {
+      const nav = setup();
+      void nav.sheet(() => 'add');
+      const sheet = nav.entries[0];
+      sheet.handle.guardLeave(() => true);
+      nav.dismiss(sheet);
+      expect(nav.depth).toBe(2);
+      nav.back();
+      nav.swipeClose(sheet);
+      expect(nav.depth).toBe(2);
+      discard(nav);
+      expect(nav.depth).toBe(0);
+    });
   });
 });

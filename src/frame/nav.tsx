@@ -15,6 +15,7 @@ import { PageContext, type PageHandle } from '../controls/layer';
 import { exitApp, isNativeShell, listenBackKey } from '../platform/nativeShell';
 import { type BackStep, backStep, historyDepth, type LayerKind } from './backRule';
 import { ScrollRootContext } from './context';
+import { DiscardQuestion, discardTitle } from './discard';
 import { LayerPresence, PageFrame, SheetFrame } from './layers';
 import css from './nav.module.css';
 import { guardMovedTaps } from './taps';
@@ -57,6 +58,10 @@ export interface Entry {
   held: boolean;
   /** performance.now() when it was opened. */
   readonly openedAt: number;
+  /** Answers whether leaving would throw away something typed (a form). */
+  unsaved: (() => boolean) | null;
+  /** The discard question asked over this entry, while it is open. */
+  question: Entry | null;
   readonly handle: PageHandle & { readonly kind: LayerKind };
 }
 
@@ -160,6 +165,8 @@ export class Navigator implements Nav {
         alive: true,
         held: false,
         openedAt: this.now(),
+        unsaved: null,
+        question: null,
         handle: {
           kind,
           close(result?: unknown) {
@@ -168,6 +175,9 @@ export class Navigator implements Nav {
           isAlive: () => entry.alive,
           holdBack(hold: boolean) {
             entry.held = hold;
+          },
+          guardLeave(unsaved) {
+            entry.unsaved = unsaved;
           },
           back: () => nav.back(),
         },
@@ -197,7 +207,37 @@ export class Navigator implements Nav {
   /** A dismissal by the user (scrim tap, back): honours a sheet's `dismissible` and hold. */
   dismiss(entry: Entry): void {
     if (entry.kind === 'sheet' && (!entry.sheet.dismissible || entry.held)) return;
+    this.leaveEntry(entry);
+  }
+
+  /** A swipe down on a dismissible sheet. */
+  swipeClose(entry: Entry): void {
+    this.leaveEntry(entry);
+  }
+
+  /**
+   * The user leaves a layer: one holding something typed asks first, and only once at a time (back
+   * pressed again while the question is open closes the question, which keeps the form).
+   */
+  private leaveEntry(entry: Entry): void {
+    if (entry.question?.alive) return;
+    if (entry.unsaved?.()) {
+      this.ask(entry);
+      return;
+    }
     this.closeEntry(entry);
+  }
+
+  private ask(entry: Entry): void {
+    void this.sheet(() => <DiscardQuestion onDiscard={() => this.closeEntry(entry)} />, {
+      label: discardTitle,
+    });
+    entry.question = this.entries.at(-1) ?? null;
+  }
+
+  /** Whether leaving the top layer now would ask instead of closing it. */
+  private asksFirst(top: Entry | undefined): boolean {
+    return !!top && !top.question?.alive && !!top.unsaved?.();
   }
 
   private currentStep(): BackStep {
@@ -208,12 +248,17 @@ export class Navigator implements Nav {
     });
   }
 
-  /** Runs one step of the back rule; returns the step taken. */
+  /** Runs one step of the back rule; returns the step taken ('stay' when it asked first). */
   private step(): BackStep {
     const s = this.currentStep();
     const top = this.entries.at(-1);
-    if ((s === 'closeSheet' || s === 'popPage') && top) this.closeEntry(top);
-    else if (s === 'home') this.root?.home();
+    if ((s === 'closeSheet' || s === 'popPage') && top) {
+      if (this.asksFirst(top)) {
+        this.ask(top);
+        return 'stay';
+      }
+      this.closeEntry(top);
+    } else if (s === 'home') this.root?.home();
     return s;
   }
 
@@ -367,7 +412,14 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
 
   // Outside every page and sheet (the shell's tabs) the back action is the navigator's own.
   const rootHandle = useMemo<PageHandle>(
-    () => ({ kind: 'root', close() {}, isAlive: () => true, holdBack() {}, back: () => nav.back() }),
+    () => ({
+      kind: 'root',
+      close() {},
+      isAlive: () => true,
+      holdBack() {},
+      guardLeave() {},
+      back: () => nav.back(),
+    }),
     [nav],
   );
   const last = entries.length - 1;
@@ -390,7 +442,7 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
                 fullHeight={e.sheet.fullHeight}
                 dismissible={e.sheet.dismissible}
                 onDismiss={() => nav.dismiss(e)}
-                onSwipeClose={() => nav.closeEntry(e)}
+                onSwipeClose={() => nav.swipeClose(e)}
               >
                 <EntryBody entry={e} />
               </SheetFrame>

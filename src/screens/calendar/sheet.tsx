@@ -9,6 +9,7 @@ import { MultiChips } from '../../controls/chips';
 import { CheckRow } from '../../controls/choice';
 import { Field, FieldMarks, TextInput } from '../../controls/field';
 import { dateRange } from '../../controls/format';
+import { useAskBeforeLeaving } from '../../controls/layer';
 import type { DateTime } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 import { crewRoles } from '../../data/vocab';
@@ -46,6 +47,7 @@ function AddSched({ day, initial }: { day: DateTime; initial: SchedStart }) {
   const period = initial.period ?? [];
   const [everyDay, setEveryDay] = useState(period.length > 1);
   const days = everyDay && period.length > 1 ? period : [day];
+  useAskBeforeLeaving({ d, everyDay });
   const { submit: add, mark } = useFormSubmit(
     () => draftProblem(d),
     () => {

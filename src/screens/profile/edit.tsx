@@ -45,7 +45,7 @@ function ProfileEdit() {
   );
 
   return (
-    <FormPage title="프로필 편집" submitLabel="저장" onSubmit={save} mark={mark}>
+    <FormPage title="프로필 편집" submitLabel="저장" onSubmit={save} mark={mark} values={draft}>
       <Field key="name" label="이름" required>
         <TextInput value={draft.name} onChange={(name) => set({ name })} placeholder="실명을 입력하세요" />
       </Field>

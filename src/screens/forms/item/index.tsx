@@ -39,7 +39,7 @@ export function ItemForm({ group }: { group: string }) {
   );
 
   return (
-    <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit} mark={mark}>
+    <FormPage title="장터 등록" submitLabel="올리기" onSubmit={submit} mark={mark} values={v}>
       <Field label="사진" help="사진이 있으면 연락이 3배는 빨리 옵니다">
         <PhotoBox photo={v.photo} onChange={(photo) => set({ photo })} />
       </Field>

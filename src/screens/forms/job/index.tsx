@@ -53,7 +53,7 @@ function JobForm() {
   );
 
   return (
-    <FormPage title="구인 등록" submitLabel="구인글 등록" onSubmit={submit} mark={mark}>
+    <FormPage title="구인 등록" submitLabel="구인글 등록" onSubmit={submit} mark={mark} values={v}>
       <Field label="공종" required>
         <MultiChips options={jobTrades} selected={[v.trade]} onToggle={(trade) => set({ trade })} />
       </Field>

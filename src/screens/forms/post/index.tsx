@@ -44,7 +44,7 @@ export function PostForm({ group, category }: { group: string; category: string 
   );
 
   return (
-    <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit} mark={mark}>
+    <FormPage title="글쓰기" submitLabel="올리기" onSubmit={submit} mark={mark} values={v}>
       <Field label="게시판" required>
         <CategoryPicker
           table={boardGroups}

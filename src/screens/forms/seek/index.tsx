@@ -31,7 +31,7 @@ function SeekForm() {
   );
 
   return (
-    <FormPage title="구직 등록" submitLabel="구직글 등록" onSubmit={submit} mark={mark}>
+    <FormPage title="구직 등록" submitLabel="구직글 등록" onSubmit={submit} mark={mark} values={v}>
       <Field label="공종" required>
         <MultiChips options={workerTrades} selected={[v.cat]} onToggle={(cat) => set({ cat })} />
       </Field>
