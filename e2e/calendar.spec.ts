@@ -149,10 +149,9 @@ test('refuses an empty work text or a wage too large, and keeps the sheet as typ
   await expect(s).toBeVisible();
   // Dismissed: nothing saved, nothing said (what was typed is given up when asked).
   await page.keyboard.press('Escape');
-  await page
-    .getByRole('dialog', { name: '작성 중인 내용을 버릴까요?' })
-    .getByRole('button', { name: '버리기' })
-    .click();
+  const question = page.getByRole('dialog', { name: '작성 중인 내용을 버릴까요?' });
+  await question.getByRole('button', { name: '버리기' }).click();
+  await expect(question).toBeHidden();
   await expect(s).toBeHidden();
   await expect(calendar(page).getByText('일정이 없습니다')).toBeVisible();
 });
