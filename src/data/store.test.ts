@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MISREAD_KEY } from '../platform/keys';
 import { bootedWith, day, item, job, post, sched } from '../testing/records';
+import { MemoryPrefs } from '../testing/storage';
 import { Profile } from './profile';
 import { Item, Seek } from './records';
+import { AppStore } from './store';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -271,5 +273,50 @@ describe('queries', () => {
     expect(store.schedsOn(day(2026, 12, 3, 17)).map((s) => s.id)).toEqual(['a', 'b']);
     expect(store.monthTotals(day(2026, 12, 31, 23))).toEqual({ count: 2, income: 300000, expense: 50000 });
     expect(store.monthTotals(day(2026, 10, 1))).toEqual({ count: 0, income: 0, expense: 0 });
+  });
+});
+
+describe('the jobs tab’s filter and saved hiring posts', () => {
+  it('keeps the region and day filter in the preferences for the next start; unreadable text is no filter', async () => {
+    const prefs = new MemoryPrefs();
+    const first = new AppStore({ prefs });
+    await first.boot();
+    first.setJobReach({ regions: ['서울', '경기 성남시'], day: '내일' });
+    await vi.waitFor(async () => expect(await prefs.getString('jobs.reach')).toBeDefined());
+
+    const again = new AppStore({ prefs });
+    await again.boot();
+    await vi.waitFor(() => expect(again.jobReach).toEqual({ regions: ['서울', '경기 성남시'], day: '내일' }));
+
+    for (const text of ['{', '[]', '{"regions":"서울","day":3}']) {
+      const broken = new AppStore({ prefs: new MemoryPrefs({ 'jobs.reach': text }) });
+      await broken.boot();
+      await broken.syncIfStale(false);
+      expect(broken.jobReach).toEqual({ regions: [], day: '' });
+    }
+  });
+
+  it('saves a hiring post in the liked set apart from an item of the same id', async () => {
+    const store = new AppStore({ prefs: new MemoryPrefs() });
+    await store.boot();
+    store.items = [
+      new Item({
+        id: 'same',
+        group: '공구',
+        category: '수공구',
+        title: '',
+        desc: '',
+        location: '',
+        author: '',
+        price: 0,
+      }),
+    ];
+    store.toggleSavedJob('same');
+    expect(store.isLiked('job:same')).toBe(true);
+    expect(store.isLiked('same')).toBe(false);
+    expect(store.items[0].likes).toBe(0);
+    expect(JSON.parse(String(store._docText())).liked).toContain('job:same');
+    store.toggleSavedJob('same');
+    expect(store.isLiked('job:same')).toBe(false);
   });
 });

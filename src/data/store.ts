@@ -18,7 +18,7 @@ import {
   type Saved,
   type ThemeMode,
 } from './document';
-import type { JsonObject } from './json';
+import { isObject, type JsonObject } from './json';
 import { Profile } from './profile';
 import { newId } from './read';
 import {
@@ -42,6 +42,39 @@ export const OFFLINE_MESSAGE = '오프라인 — 저장된 내용을 표시합�
 const syncedMessage = (n: number): string => `새 구인글 ${n}건을 받아왔습니다`;
 
 const LIKE_MAX = 1_073_741_824; // 2^30
+
+// Kept in the preferences beside the document, not in it: they are the phone's settings, not data
+// a backup carries.
+export const REACH_KEY = 'jobs.reach';
+export const LAST_SYNC_KEY = 'sync.lastAt';
+
+/** A sync at start is due when the last one reached the service longer ago than this. */
+const STALE_MS = 60 * 60 * 1000;
+
+/** The jobs tab's region and day filter: the chosen region keys and the day choice. */
+export interface JobReach {
+  readonly regions: readonly string[];
+  readonly day: string;
+}
+
+const noReach: JobReach = { regions: [], day: '' };
+
+function readReach(text: string | undefined): JobReach {
+  if (text === undefined) return noReach;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!isObject(v)) return noReach;
+    const regions = Array.isArray(v.regions)
+      ? v.regions.filter((r): r is string => typeof r === 'string')
+      : [];
+    return { regions, day: typeof v.day === 'string' ? v.day : '' };
+  } catch {
+    return noReach;
+  }
+}
+
+/** The liked-set key of a saved hiring post, apart from the items' bare ids and the posts' "post:". */
+export const savedJobKey = (id: string): string => `job:${id}`;
 
 interface AppStoreOptions {
   /** The preferences store, or the function that opens it (it may reject). */
@@ -84,6 +117,10 @@ export class AppStore implements DocState {
   syncMessage: string | undefined = undefined;
   /** The preferences could not be opened: nothing is being saved (opening is tried again at each save). */
   storageUnavailable = false;
+  /** When a sync last reached the data service (ms since the epoch); undefined before the first. */
+  lastSync: number | undefined = undefined;
+  /** The jobs tab's region and day filter, as the user left it. */
+  jobReach: JobReach = noReach;
   version = 0;
   /**
    * What the store had to keep where the user would not look, to be told and offered as a file: a
@@ -97,6 +134,7 @@ export class AppStore implements DocState {
   // The text of the unreadable document as found: it can be given to the user before the first
   // write has put it under its own key.
   private _unreadableText: string | undefined;
+  private _settings: Promise<void> = Promise.resolve();
 
   readonly api: Api;
   private readonly _openPrefs: PrefsOpener;
@@ -266,6 +304,38 @@ export class AppStore implements DocState {
     // Whatever was changed before boot replaced the state is gone with it.
     this._saver.settle();
     this.ready = true;
+    this._notify();
+    const prefs = this.prefs;
+    if (prefs) this._settings = this._readSettings(prefs);
+  }
+
+  // The filter and the time of the last sync come in after the first frame: the start waits for
+  // neither, and a tab that shows them draws again when they arrive.
+  private async _readSettings(prefs: Prefs): Promise<void> {
+    try {
+      const [reach, last] = await Promise.all([prefs.getString(REACH_KEY), prefs.getInt(LAST_SYNC_KEY)]);
+      let changed = false;
+      // A choice made meanwhile is newer than the stored one.
+      if (this.jobReach === noReach && reach !== undefined) {
+        this.jobReach = readReach(reach);
+        changed = true;
+      }
+      if (this.lastSync === undefined && last !== undefined) {
+        this.lastSync = last;
+        changed = true;
+      }
+      if (changed) this._notify();
+    } catch {
+      // unreadable settings leave the defaults: no filter, never synced
+    }
+  }
+
+  /** Sets the jobs tab's region and day filter and keeps it for the next start. */
+  setJobReach(reach: JobReach): void {
+    this.jobReach = { regions: [...reach.regions], day: reach.day };
+    void this.prefs?.setString(REACH_KEY, JSON.stringify(this.jobReach)).catch(() => {
+      // the filter stays for this run; losing it at the next start costs one tap
+    });
     this._notify();
   }
 
@@ -437,6 +507,12 @@ export class AppStore implements DocState {
     } else this._touch();
   }
 
+  /** Saves or unsaves a hiring post in the liked set (keyed apart from items and posts). */
+  toggleSavedJob(id: string): void {
+    this._toggleKey(savedJobKey(id));
+    this._touch();
+  }
+
   likePost(post: Post): void {
     const nowLiked = this._toggleKey(`post:${post.id}`);
     post.likes = nowLiked ? post.likes + 1 : Math.min(LIKE_MAX, Math.max(0, post.likes - 1));
@@ -541,12 +617,30 @@ export class AppStore implements DocState {
         this.jobs = merged.jobs;
         this.syncMessage = syncedMessage(merged.added);
       }
+      // The service answered: the list is as fresh as it can be, new posts or not.
+      this.lastSync = this._now();
+      void this.prefs?.setInt(LAST_SYNC_KEY, this.lastSync).catch(() => {
+        // the next start then syncs once more than it needs to
+      });
     } catch {
       this.syncMessage = OFFLINE_MESSAGE;
     } finally {
       this.syncing = false;
       this._touch();
     }
+  }
+
+  /**
+   * The sync at start: run when the last one that reached the service is older than an hour (or
+   * there never was one) and the phone is online. True when it ran and brought new posts, so the
+   * caller stays silent otherwise.
+   */
+  async syncIfStale(online: boolean): Promise<boolean> {
+    await this._settings;
+    if (!online || this.syncing) return false;
+    if (this.lastSync !== undefined && this._now() - this.lastSync < STALE_MS) return false;
+    await this.sync();
+    return this.syncMessage !== undefined && this.syncMessage !== OFFLINE_MESSAGE;
   }
 
   // --- queries ------------------------------------------------------------------------------------

@@ -298,3 +298,57 @@ describe('publicJobId', () => {
     expect(publicJobId(a)).toMatch(/^pub_[0-9a-z]{14}$/);
   });
 });
+
+describe('the last sync and the sync at start', () => {
+  const hour = 3_600_000;
+  async function bootAt(clock: { ms: number }, values: Record<string, unknown> = {}) {
+    const prefs = new MemoryPrefs({ state: JSON.stringify({ jobs: [fixtures[0]] }), ...values });
+    const store = new AppStore({ prefs, dataService: server.url, now: () => clock.ms });
+    await store.boot();
+    return { store, prefs };
+  }
+
+  it('keeps the time of a sync that reached the service, with or without new posts, and not of a failed one', async () => {
+    const clock = { ms: 1_000_000 };
+    const { store, prefs } = await bootAt(clock);
+    await store.syncIfStale(false);
+    expect(store.lastSync).toBeUndefined();
+
+    server.set({ status: 500 });
+    await store.sync();
+    expect(store.lastSync).toBeUndefined();
+    expect(await prefs.getInt('sync.lastAt')).toBeUndefined();
+
+    server.reset();
+    await store.sync();
+    expect(store.lastSync).toBe(1_000_000);
+    clock.ms += 5000;
+    await store.sync();
+    expect(store.syncMessage).toBeUndefined();
+    expect(store.lastSync).toBe(1_005_000);
+    expect(await prefs.getInt('sync.lastAt')).toBe(1_005_000);
+  });
+
+  it.each([
+    ['never synced', undefined, true, 1],
+    ['synced two hours ago', -2 * hour, true, 1],
+    ['synced half an hour ago', -hour / 2, true, 0],
+    ['offline', undefined, false, 0],
+  ] as const)('%s: asks the service %s times', async (_, ago, online, asked) => {
+    const clock = { ms: 50 * hour };
+    const values = ago === undefined ? {} : { 'sync.lastAt': clock.ms + ago };
+    const { store } = await bootAt(clock, values);
+    const said = await store.syncIfStale(online);
+    expect(server.requests).toHaveLength(asked);
+    // New posts arrived (the fixtures hold more than the one on the phone): worth saying.
+    expect(said).toBe(asked === 1);
+  });
+
+  it('says nothing after a sync at start that brought nothing new or failed', async () => {
+    const clock = { ms: 50 * hour };
+    server.set({ value: [fixtures[0]] });
+    expect(await (await bootAt(clock)).store.syncIfStale(true)).toBe(false);
+    server.set({ status: 503 });
+    expect(await (await bootAt(clock)).store.syncIfStale(true)).toBe(false);
+  });
+});
