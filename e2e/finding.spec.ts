@@ -1,7 +1,17 @@
 // Finding a day's work as a tile setter near 서울 would: by region and day on the jobs tab, word by
 // word in search, and straight into the calendar.
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, jobRecord, openApp, readDocument, seedDocument, tabButton, toastBox } from './util';
+import { serverPort } from '../playwright.config';
+import {
+  fixNow,
+  jobRecord,
+  openApp,
+  readDocument,
+  seedDocument,
+  tabButton,
+  toastBox,
+  touchPull,
+} from './util';
 
 // A Wednesday morning in Seoul.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
@@ -142,4 +152,83 @@ test('a three-day job goes into the calendar as three entries that stay after a 
   await expect(calendar.getByRole('heading', { name: '3월 10일 (월)' })).toBeVisible();
   for (const day of [10, 11, 12])
     await expect(calendar.getByRole('button', { name: `3월 ${day}일 일정 1건` })).toBeVisible();
+});
+
+const server = `http://127.0.0.1:${serverPort}`;
+/** This test's own scope on the reference server, so its requests and switches cross no other test. */
+async function scopeData(page: Page) {
+  const scope = `finding-${test.info().workerIndex}-${Date.now()}`;
+  await page.route(`${server}/api/data`, (route) =>
+    route.continue({ url: `${server}/api/data?scope=${encodeURIComponent(scope)}` }),
+  );
+}
+const minutesBefore = (min: number) => TODAY.getTime() - min * 60_000;
+
+test('pulling the hiring list brings the public posts and says 방금 업데이트', async ({ page }) => {
+  await scopeData(page);
+  await seedDocument(page, doc([job('a', '역삼동 욕실 타일', '서울 강남구 역삼동', 6)]), {
+    syncedAt: minutesBefore(30),
+  });
+  await openApp(page);
+  await openJobsTab(page);
+  await expect(page.getByText('30분 전 업데이트').filter({ visible: true })).toBeVisible();
+  await expect(hiringList(page).getByRole('listitem')).toHaveCount(1);
+
+  await touchPull(page, 320, { x: 200, y: 320 });
+  await expect(toastBox(page)).toHaveText('새 구인글 5건을 받아왔습니다');
+  await expect(hiringList(page).getByRole('listitem')).toHaveCount(6);
+  await expect(hiringList(page).getByText('LH 행복주택 욕실 타일 기공 3명 · 공공 현장')).toBeVisible();
+  await expect(page.getByText('방금 업데이트').filter({ visible: true })).toBeVisible();
+  // Home says the same under its title.
+  await tabButton(page, '홈').click();
+  await expect(page.getByText('방금 업데이트').filter({ visible: true })).toBeVisible();
+});
+
+test('a start more than an hour after the last sync syncs by itself and says what came', async ({ page }) => {
+  await scopeData(page);
+  await seedDocument(page, doc([job('a', '역삼동 욕실 타일', '서울 강남구 역삼동', 6)]), {
+    syncedAt: minutesBefore(120),
+  });
+  await openApp(page);
+  await expect(toastBox(page)).toHaveText('새 구인글 5건을 받아왔습니다', { timeout: 10_000 });
+  await openJobsTab(page);
+  await expect(hiringList(page).getByRole('listitem')).toHaveCount(6);
+  await expect(page.getByText('방금 업데이트').filter({ visible: true })).toBeVisible();
+});
+
+test('the filter and the saved posts stay after a restart; the profile lists the saved ones', async ({
+  page,
+}) => {
+  await seedDocument(
+    page,
+    doc([
+      job('a', '역삼동 욕실 타일', '서울 강남구 역삼동', 6),
+      job('d', '분당 내일 타일', '경기 성남시 분당구', 6),
+    ]),
+  );
+  await openApp(page);
+  await openJobsTab(page);
+  await page.getByRole('button', { name: '지역', exact: true }).click();
+  await sheet(page).getByRole('button', { name: '내 지역' }).click();
+  await sheet(page).getByRole('button', { name: '완료' }).click();
+  await page.getByRole('button', { name: '날짜', exact: true }).click();
+  await sheet(page).getByRole('radio', { name: '내일' }).click();
+  await expect(hiringList(page).getByRole('listitem')).toHaveCount(1);
+  await hiringList(page).getByRole('button', { name: '찜하기', exact: true }).click();
+  await expect(hiringList(page).getByRole('button', { name: '찜 해제', exact: true })).toBeVisible();
+
+  await expect.poll(async () => ((await readDocument(page)) as { liked: string[] }).liked).toEqual(['job:a']);
+  await page.reload();
+  await openJobsTab(page);
+  await expect(page.getByRole('button', { name: '지역: 서울' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '날짜: 내일' })).toBeVisible();
+  await expect(hiringList(page).getByRole('listitem')).toHaveCount(1);
+
+  await tabButton(page, '내정보').click();
+  await page.getByRole('button', { name: /^찜한 일자리/ }).click();
+  const saved = page.getByRole('list', { name: '찜한 일자리' });
+  await expect(saved.getByRole('listitem')).toHaveCount(1);
+  await expect(saved).toContainText('역삼동 욕실 타일');
+  await saved.getByRole('button', { name: '찜 해제', exact: true }).click();
+  await expect(page.getByText('찜한 일자리가 없습니다')).toBeVisible();
 });

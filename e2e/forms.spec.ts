@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixNow, readDocument, toastBox } from './util';
+import { fixNow, lastSyncKey, readDocument, storeRaw, toastBox } from './util';
 
 // A Wednesday; the starter profile can start the day after.
 const TODAY = new Date('2025-03-05T10:00:00+09:00');
 
 test.beforeEach(async ({ page }) => {
   await fixNow(page, TODAY);
+  // The list counts as just synced: these tests are not about the sync at start.
+  await storeRaw(page, lastSyncKey, Date.now());
   await page.goto('/');
   await page.getByRole('navigation', { name: '메뉴' }).getByRole('button', { name: '일자리' }).click();
 });

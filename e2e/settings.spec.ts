@@ -1,10 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openSettingsPage, type Scope, settingsPage, useScope } from './updateServer';
-import { waitForShell } from './util';
+import { lastSyncKey, storeRaw, waitForShell } from './util';
 
 let scope: Scope;
 test.beforeEach(async ({ page, request }, info) => {
   scope = await useScope(page, request, info);
+  // The list counts as just synced: these tests are not about the sync at start.
+  await storeRaw(page, lastSyncKey, Date.now());
 });
 
 const settings = settingsPage;

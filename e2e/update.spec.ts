@@ -10,7 +10,7 @@ import {
   useScope,
   versionFile,
 } from './updateServer';
-import { waitForShell } from './util';
+import { lastSyncKey, storeRaw, waitForShell } from './util';
 
 const packageBytes = readFileSync(new URL('../server/apk/kelvoro-1.apk', import.meta.url));
 const digest = createHash('sha256').update(packageBytes).digest('hex');
@@ -20,6 +20,8 @@ const HOUR = 3_600_000;
 let scope: Scope;
 test.beforeEach(async ({ page, request }, info) => {
   scope = await useScope(page, request, info);
+  // The list counts as just synced: these tests are not about the sync at start.
+  await storeRaw(page, lastSyncKey, Date.now());
   await controlNow(page, start);
 });
 

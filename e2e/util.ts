@@ -36,9 +36,19 @@ export async function storeRaw(page: Page, key: string, value: unknown): Promise
  * Puts a stored document under "state" before the app's first load, as if the app had saved it.
  * `doc` is an object (written as JSON) or the exact text to store.
  */
-export function seedDocument(page: Page, doc: unknown): Promise<void> {
-  return storeRaw(page, stateKey, typeof doc === 'string' ? doc : JSON.stringify(doc));
+export async function seedDocument(
+  page: Page,
+  doc: unknown,
+  opts: { syncedAt?: number } = {},
+): Promise<void> {
+  await storeRaw(page, stateKey, typeof doc === 'string' ? doc : JSON.stringify(doc));
+  // As if the list had just been synced, so the sync at start leaves a test's posts as seeded. A
+  // test of that sync names an older time.
+  await storeRaw(page, lastSyncKey, opts.syncedAt ?? Date.now());
 }
+
+/** Where the app keeps the time of its last sync (see src/data/store.ts: LAST_SYNC_KEY). */
+export const lastSyncKey = 'sync.lastAt';
 
 /**
  * Makes "now" `at` for the app: Date.now() and a new Date() without arguments, from the first script
@@ -181,12 +191,15 @@ export async function waitForShell(page: Page): Promise<void> {
 
 /** Opens the app as on the first start after installing it (each test has its own empty storage). */
 export async function freshInstall(page: Page): Promise<void> {
+  await storeRaw(page, lastSyncKey, Date.now());
   await page.goto('/');
   await waitForShell(page);
 }
 
 /** Opens the app (with whatever is stored) and waits for the shell. */
 export async function openApp(page: Page): Promise<void> {
+  // Not about the sync at start: the list counts as just synced unless the test said otherwise.
+  await storeRaw(page, lastSyncKey, Date.now());
   await page.goto('/');
   await waitForShell(page);
 }

@@ -16,7 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { toastFloor } from '../controls/toast';
+import { toast, toastFloor } from '../controls/toast';
 import { ScrollRootContext, type ShellApi, ShellContext } from '../frame/context';
 import { useScrollStop } from '../frame/layers';
 import { useNavigator } from '../frame/nav';
@@ -114,13 +114,19 @@ export function Shell() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // The automatic update check, 1.2 s after the first frame, if the shell is still shown.
+  // The automatic update check, 1.2 s after the first frame, if the shell is still shown; with it
+  // the public jobs are brought up to date when the last sync is over an hour old. That sync says
+  // something only when it brought new posts.
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        if (alive) autoCheck({ nav, store, isAlive: () => alive });
+        if (!alive) return;
+        autoCheck({ nav, store, isAlive: () => alive });
+        void store.syncIfStale(navigator.onLine).then((news) => {
+          if (news && alive && store.syncMessage) toast(store.syncMessage);
+        });
       }, 1200);
     });
     return () => {

@@ -43,13 +43,20 @@ function bodyPreview(body: string): string | null {
 export interface JobCardProps {
   job: Job;
   onTap: () => void;
+  /** The post is among the user's saved ones. */
+  saved?: boolean;
+  /** With it, a heart in the card's corner saves and unsaves the post. */
+  onSave?: () => void;
 }
 
 /** A hiring post in a list. */
-export function JobCard({ job, onTap }: JobCardProps) {
-  return (
+export function JobCard({ job, onTap, saved = false, onSave }: JobCardProps) {
+  const card = (
     <Surface inset={12} onTap={onTap}>
-      <div className={job.closed ? `${css.cols} ${css.closed}` : css.cols}>
+      <div
+        className={job.closed ? `${css.cols} ${css.closed}` : css.cols}
+        data-heart={onSave ? true : undefined}
+      >
         <Hero tag={`thumb_${job.id}`} className={css.thumb}>
           <TilePhoto photo="" size={76} radius={10} seed={job.id} kind={job.category} />
         </Hero>
@@ -82,6 +89,17 @@ export function JobCard({ job, onTap }: JobCardProps) {
         </div>
       </div>
     </Surface>
+  );
+  if (!onSave) return card;
+  // The heart lies over the card, not in it: a button inside the card's own button would be one
+  // control inside another.
+  return (
+    <div className={css.jobWrap}>
+      {card}
+      <div className={css.jobHeart}>
+        <HeartPop liked={saved} size={20} onTap={onSave} />
+      </div>
+    </div>
   );
 }
 

@@ -8,9 +8,10 @@ import { Tag } from '../../controls/surface';
 import { TilePhoto } from '../../controls/tilePhoto';
 import type { DateTime } from '../../data/dateTime';
 import type { Job } from '../../data/records';
+import { savedJobKey } from '../../data/store';
 import { type Nav, useNav } from '../../frame/nav';
 import { useAppScopeOf } from '../../frame/scope';
-import { Hero, Pressable } from '../../motion';
+import { HeartPop, Hero, Pressable } from '../../motion';
 import { ContactBar } from './contactBar';
 import css from './detail.module.css';
 import { MoreAction, ownerMenu } from './menus';
@@ -50,7 +51,20 @@ export function JobDetail({ job: opened }: { job: Job }) {
         job.closed ? (
           <ClosedBar />
         ) : (
-          <ContactBar detail={detail} phone={job.authorPhone} callLabel="전화로 인사하기" />
+          <ContactBar
+            detail={detail}
+            phone={job.authorPhone}
+            callLabel="전화로 인사하기"
+            leading={
+              <div className={css.barHeart}>
+                <HeartPop
+                  size={25}
+                  liked={detail.store.isLiked(savedJobKey(job.id))}
+                  onTap={() => detail.store.toggleSavedJob(job.id)}
+                />
+              </div>
+            }
+          />
         )
       }
     >

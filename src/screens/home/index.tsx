@@ -27,6 +27,7 @@ import css from './home.module.css';
 import { bellMessage, dayLook, lastWord, roleWords, weekDays, weekSummary } from './model';
 import { openers } from './openers';
 import { PullToRefresh, useSyncRefresh } from './pull';
+import { SyncedLine } from './synced';
 
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
 // renders it anew.
@@ -62,6 +63,7 @@ export const HomeScreen = memo(function HomeScreen() {
         }
       >
         <div className={css.body}>
+          <SyncedLine at={store.lastSync} />
           <RoleSwitch isWorker={store.profile.isWorker} />
           <WeekStrip store={store} nav={nav} />
           {later && (

@@ -1,6 +1,7 @@
 // What the home tab shows, worked out from the store's records and "now". The view reads the store on
 // every render and hands the pieces here; nothing is kept between renders.
 
+import { timeAgo } from '../../controls/format';
 import { DateTime } from '../../data/dateTime';
 import { type Feed, Job } from '../../data/records';
 
@@ -130,4 +131,9 @@ export function pullOffset(dy: number): number {
   if (!(dy > 0)) return 0;
   const half = dy / 2;
   return pullMax * (1 - Math.exp(-half / pullMax));
+}
+
+/** When the job list was last brought up to date: 방금 업데이트, 5분 전 업데이트, 3시간 전 업데이트 … */
+export function syncedText(atMs: number, nowMs: number = Date.now()): string {
+  return `${timeAgo(DateTime.fromMs(atMs), nowMs)} 업데이트`;
 }

@@ -13,15 +13,17 @@ import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import { DateTime } from '../../data/dateTime';
 import type { Job, Seek } from '../../data/records';
+import { type JobReach, savedJobKey } from '../../data/store';
 import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
+import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';
 import { openJobForm } from '../forms/job';
 import { openSeekForm } from '../forms/seek';
 import { PullToRefresh, useSyncRefresh } from '../home/pull';
-import { type DayFilter, dayChipText, daySpan } from './day';
+import { SyncedLine } from '../home/synced';
+import { type DayFilter, dayChipText, daySpan, freshDayFilter } from './day';
 import css from './jobs.module.css';
 import {
   chooseFilter,
@@ -48,20 +50,37 @@ const tabLabels = ['구인', '구직'];
 // store gives a changed list a new array).
 export const JobsScreen = memo(function JobsScreen() {
   const store = useAppScopeOf();
-  return <JobsView allJobs={store.jobs} allSeeks={store.seeks} />;
+  return (
+    <JobsView
+      allJobs={store.jobs}
+      allSeeks={store.seeks}
+      liked={store.liked}
+      reach={store.jobReach}
+      lastSync={store.lastSync}
+    />
+  );
 });
 
 const JobsView = memo(function JobsView({
   allJobs,
   allSeeks,
+  liked,
+  reach: chosen,
+  lastSync,
 }: {
   allJobs: readonly Job[];
   allSeeks: readonly Seek[];
+  liked: ReadonlySet<string>;
+  reach: JobReach;
+  lastSync: number | undefined;
 }) {
   const nav = useNav();
+  const act = useAppScopeRead();
   const [choices, setChoices] = useState<JobsChoices>(initialChoices);
-  const [regions, setRegions] = useState<readonly RegionKey[]>([]);
-  const [day, setDay] = useState<DayFilter>('');
+  const regions = chosen.regions;
+  const day = freshDayFilter(chosen.day, DateTime.now());
+  const setRegions = (next: readonly RegionKey[]) => act.setJobReach({ ...act.jobReach, regions: next });
+  const setDay = (next: DayFilter) => act.setJobReach({ ...act.jobReach, day: next });
   const key = `${listKey(choices)}|${regions.join(',')}|${day}`;
 
   const reach = useMemo<Reach>(() => ({ regions, days: daySpan(day, DateTime.now()) }), [regions, day]);
@@ -104,12 +123,13 @@ const JobsView = memo(function JobsView({
           day={day}
           onDay={() => void showDaySheet(nav, day, setDay)}
         />
+        {hiring && <SyncedLine at={lastSync} />}
       </div>
       {hiring ? (
         // Public hiring posts come in by the sync, so the hiring list is where it is pulled.
         <PullToRefresh onRefresh={refresh} className={css.pullArea} markClassName={css.pullMark}>
           <SwapIn swapKey={key} className={pinned.body}>
-            <JobList jobs={jobs} nav={nav} />
+            <JobList jobs={jobs} nav={nav} liked={liked} />
           </SwapIn>
         </PullToRefresh>
       ) : (
@@ -196,8 +216,21 @@ function SheetChip({
   );
 }
 
-function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
-  const card = useCallback((job: Job) => <JobCard job={job} onTap={() => void openJob(nav, job)} />, [nav]);
+function JobList({ jobs, nav, liked }: { jobs: readonly Job[]; nav: Nav; liked: ReadonlySet<string> }) {
+  const act = useAppScopeRead();
+  const card = useCallback(
+    (job: Job) => (
+      <JobCard
+        job={job}
+        onTap={() => void openJob(nav, job)}
+        saved={liked.has(savedJobKey(job.id))}
+        onSave={() => act.toggleSavedJob(job.id)}
+      />
+    ),
+    [nav, liked, act],
+  );
+  // What the card shows that can change without a new record: closed, and saved.
+  const mark = useCallback((job: Job) => `${job.closed}|${liked.has(savedJobKey(job.id))}`, [liked]);
   if (jobs.length === 0) {
     return (
       <Scroller>
@@ -212,7 +245,7 @@ function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
     );
   }
   return (
-    <VirtualList items={jobs} label="구인글" render={card} mark={jobMark} estimate={estimate} gap={rowGap} />
+    <VirtualList items={jobs} label="구인글" render={card} mark={mark} estimate={estimate} gap={rowGap} />
   );
 }
 
@@ -239,9 +272,6 @@ function SeekList({ seeks, nav }: { seeks: readonly Seek[]; nav: Nav }) {
   );
 }
 
-// A record is changed in place (a job closed) and its list gets a new array; the row's memo sees
-// the change through the mark: what the card shows that can change without a new record.
-const jobMark = (job: Job) => job.closed;
 const noMark = () => 0;
 
 // The cards are about 150 high, 8 apart.

@@ -2,6 +2,7 @@
 // render; only the choices live in the screen.
 
 import type { DateTime } from '../../data/dateTime';
+import { savedJobKey } from '../../data/store';
 import { jobTrades, workerTrades } from '../../data/vocab';
 import { availableIn, type DaySpan, periodMeets } from './day';
 import { locationIn, type RegionKey, regionsMeet } from './region';
@@ -115,4 +116,9 @@ export function visibleSeeks<T extends FilterableSeek>(
       regionsMeet(s.regions, reach.regions) &&
       availableIn(s.availableFrom, reach.days),
   );
+}
+
+/** The saved hiring posts, in the store's order, closed ones too; keys of removed posts are not there. */
+export function savedJobs<T extends { id: string }>(jobs: readonly T[], liked: ReadonlySet<string>): T[] {
+  return jobs.filter((j) => liked.has(savedJobKey(j.id)));
 }

@@ -11,6 +11,7 @@ import {
   CalendarCheck,
   CaretRight,
   GearSix,
+  HandHeart,
   Handshake,
   Headset,
   Heart,
@@ -122,6 +123,12 @@ export const ProfileScreen = memo(function ProfileScreen() {
               value={String(counts.liked)}
               onTap={() => openLikedPage(nav)}
             />
+            <Row
+              icon={HandHeart}
+              title="찜한 일자리"
+              value={String(counts.savedJobs)}
+              onTap={() => openSavedJobsPage(nav)}
+            />
           </Group>
         </Reveal>
         <Reveal index={4} rise={rise}>
@@ -186,6 +193,11 @@ async function openMinePage(nav: Nav, tab: MineTab) {
 async function openEditPage(nav: Nav) {
   const { openProfileEdit } = await import('./edit');
   return openProfileEdit(nav);
+}
+
+async function openSavedJobsPage(nav: Nav) {
+  const { openSavedJobs } = await import('../jobs/saved');
+  return openSavedJobs(nav);
 }
 
 async function openLikedPage(nav: Nav) {

@@ -7,6 +7,7 @@ import type { ThemeMode } from '../../data/document';
 import type { Profile } from '../../data/profile';
 import type { Item, Job, Post, Sched, Seek } from '../../data/records';
 import { amountTooLarge, type Problem, readAmount } from '../forms/model';
+import { savedJobs } from '../jobs/model';
 import { likedItems } from '../market/model';
 
 // ---- header, figures, completeness ---------------------------------------------------------------
@@ -138,6 +139,8 @@ export interface ActivityCounts {
   posts: number;
   /** Liked market items the liked-items page lists (liked posts and keys of removed items are not there). */
   liked: number;
+  /** Saved hiring posts the saved-jobs page lists. */
+  savedJobs: number;
 }
 
 export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): ActivityCounts {
@@ -149,6 +152,7 @@ export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): A
     items: count(store.items),
     posts: count(store.posts),
     liked: likedItems(store.items, (id) => store.liked.has(id)).length,
+    savedJobs: savedJobs(store.jobs, store.liked).length,
   };
 }
 
