@@ -18,7 +18,7 @@
 import { UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
-import { Sha256 } from '../update/sha256';
+import { Sha256 } from './sha256';
 import { DateTime, pad } from './dateTime';
 import { type DocState, type Holdings, holdingsOf, readDocument } from './document';
 import { isObject, type JsonObject } from './json';
