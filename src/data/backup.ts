@@ -18,10 +18,10 @@
 import { UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
-import { Sha256 } from './sha256';
 import { DateTime, pad } from './dateTime';
 import { type DocState, type Holdings, holdingsOf, readDocument } from './document';
 import { isObject, type JsonObject } from './json';
+import { Sha256 } from './sha256';
 import type { AppStore } from './store';
 
 export const BACKUP_APP = 'kelvoro';

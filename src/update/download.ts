@@ -2,11 +2,11 @@
 // (and its digest, when the version file names one), then renamed to its final name. A complete
 // earlier download of the same release is used again without a request.
 
+import { Sha256 } from '../data/sha256';
 import type { TempFiles } from '../platform/files';
 import { type FetchFn, fetchHead, HttpException, platformFetch } from '../platform/http';
 import { timers } from '../platform/timing';
 import type { Release } from './release';
-import { Sha256 } from '../data/sha256';
 
 export const HEAD_TIMEOUT_MS = 20_000;
 /** A body that sends nothing for this long has stalled: the sheet offers "다시 시도" instead of waiting for good. */
