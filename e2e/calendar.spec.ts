@@ -269,3 +269,73 @@ test('public holidays show in the weekend colour with their name, substitute day
   await calendar(page).getByRole('button', { name: '2월 9일 대체공휴일(설날)' }).click();
   await expect(dayHeader(page)).toHaveText('2월 9일 (화) · 대체공휴일(설날)');
 });
+
+test('half days add up as 공수; a day of work starts owed and is stored with both', async ({ page }) => {
+  await openCalendar(page, documentWith([entry('old', '2025-03-14')]));
+  // Stored without either field: one 공수, and received.
+  await expect(figure(page, '총 공수')).toHaveText('1');
+  await expect(cards(page).first().getByRole('button', { name: '받음' })).toBeVisible();
+
+  await page.getByRole('button', { name: '일정 추가' }).click();
+  const s = sheet(page);
+  await s.getByRole('textbox', { name: '작업 내용' }).fill('오전 줄눈 보수');
+  await s.getByRole('button', { name: '0.5공수' }).click();
+  await expect(s.getByRole('button', { name: '0.5공수' })).toHaveAttribute('aria-pressed', 'true');
+  await s.getByRole('textbox', { name: '일당' }).fill('150000');
+  await s.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(s).toBeHidden();
+
+  await expect(calendar(page).getByText('1.5공수', { exact: true })).toBeVisible();
+  await expect(figure(page, '총 공수')).toHaveText('1.5');
+  await expect(cards(page).last().getByRole('button', { name: '미수' })).toBeVisible();
+  await expect(calendar(page).getByText('미수 150,000원', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => JSON.stringify(await readDocument(page)))
+    .toContain('"isExpense":false,"units":0.5,"paid":false}');
+  // The stored entry of before is written back as it was.
+  expect(JSON.stringify(await readDocument(page))).toContain('"pay":300000,"isExpense":false}');
+
+  await calendar(page).getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByRole('button', { name: /^이번 주 일정 1\.5공수/ })).toBeVisible();
+});
+
+test('wages owed: flipped on the card, totalled per company on 받을 돈, settled in one step', async ({
+  page,
+}) => {
+  await openCalendar(
+    page,
+    documentWith([
+      entry('a', '2025-03-03', { pay: 250000 }),
+      entry('b', '2025-03-05', { pay: 187000, work: '주방 벽 타일' }),
+      entry('c', '2025-03-10', { pay: 200000, company: '한빛건설' }),
+    ]),
+  );
+  const owed = calendar(page).getByText(/^미수 [\d,]+원$/);
+  await expect(owed).toHaveText('미수 0원');
+  for (const day of [3, 5]) {
+    await dayCell(page, day).click();
+    await cards(page).first().getByRole('button', { name: '받음' }).click();
+    await expect(toastBox(page)).toHaveText('미수로 표시했습니다');
+    await expect(cards(page).first().getByRole('button', { name: '미수' })).toBeVisible();
+  }
+  await expect(owed).toHaveText('미수 437,000원');
+
+  await calendar(page).getByRole('button', { name: '받을 돈' }).click();
+  const list = page.getByRole('region', { name: '받을 돈' });
+  const company = list.getByRole('region', { name: '태호인테리어' });
+  await expect(company).toContainText('437,000원');
+  await expect(company).toContainText('2일 · 3.3 (월)부터');
+  await expect(company.getByRole('listitem')).toHaveText([
+    /^3\.3 \(월\).*250,000원$/,
+    /^3\.5 \(수\)주방 벽 타일187,000원$/,
+  ]);
+  await expect(list.getByRole('region', { name: '한빛건설' })).toHaveCount(0);
+  await company.getByRole('button', { name: '모두 받음' }).click();
+  await expect(toastBox(page)).toHaveText('태호인테리어 437,000원을 받음으로 표시했습니다');
+  await expect(list.getByText('받을 돈이 없습니다')).toBeVisible();
+
+  await list.getByRole('button', { name: '뒤로' }).click();
+  await expect(owed).toHaveText('미수 0원');
+  // Settled entries are written as entries that never owed anything.
+  await expect.poll(async () => JSON.stringify(await readDocument(page))).not.toContain('"paid"');
+});

@@ -154,3 +154,9 @@ export function groupAmount(raw: string, caret: number, lostComma?: 'before' | '
   for (let seen = 0; pos < text.length && seen < before; pos++) if (text[pos] !== ',') seen++;
   return { text, caret: pos };
 }
+
+/** 공수 as a figure: whole days without a point, half days with one ("3", "2.5"). */
+export function unitsText(units: number): string {
+  const n = Math.round(units * 10) / 10;
+  return Number.isInteger(n) ? String(n) : n.toFixed(1);
+}

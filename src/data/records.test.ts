@@ -446,6 +446,8 @@ describe('reading with defaults', () => {
 
     const sc = Sched.fromJson({});
     expect([sc.role, sc.pay, sc.isExpense]).toEqual(['기공', 0, false]);
+    // Entries stored before 공수 and 받음/미수 existed: one day each, and received.
+    expect([sc.units, sc.paid, sc.owed]).toEqual([1, true, false]);
     expect(sc.date.ms).toBe(NOW);
 
     const pr = Profile.fromJson({});
@@ -453,6 +455,26 @@ describe('reading with defaults', () => {
     expect(pr.rating).toBe(0);
     expect(pr.availableFrom).toBeNull();
     expect(pr.toJson()).toEqual(new Profile().toJson());
+  });
+
+  it('writes 공수 and 미수 only when they are not the defaults, so older documents write back the same', () => {
+    const old = {
+      id: 's',
+      date: '2025-03-03T00:00:00.000',
+      location: '',
+      work: '',
+      role: '기공',
+      company: '',
+      pay: 1,
+      isExpense: false,
+    };
+    expect(Sched.fromJson(old).toJson()).toEqual(old);
+    const half = Sched.fromJson({ ...old, units: 0.5, paid: false });
+    expect(half).toMatchObject({ units: 0.5, paid: false, owed: true });
+    expect(half.toJson()).toEqual({ ...old, units: 0.5, paid: false });
+    // Anything but a sensible positive number counts one day; a paid flag that is not a boolean fails.
+    for (const units of [0, -1, 'x', null, 1e9]) expect(Sched.fromJson({ ...old, units }).units).toBe(1);
+    expect(() => Sched.fromJson({ ...old, paid: 'no' })).toThrow(/paid/);
   });
 
   it('drops the fraction of whole numbers toward zero', () => {

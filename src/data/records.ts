@@ -527,6 +527,19 @@ export interface SchedFields {
   company: string;
   pay: number;
   isExpense: boolean;
+  /** 공수; 1 when not told. */
+  units?: number;
+  /** A work entry's pay received (받음) or still owed (미수); 받음 when not told. */
+  paid?: boolean;
+}
+
+/** The 공수 an entry may carry: half a day, a day, a day and a half, two days' worth. */
+export const schedUnits: readonly number[] = Object.freeze([0.5, 1, 1.5, 2]);
+
+/** A stored 공수 as the calendar counts it: a positive number, else 1. */
+function readUnits(o: Src): number {
+  const v = get(o, 'units');
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 31 ? v : 1;
 }
 
 export class Sched {
@@ -538,6 +551,10 @@ export class Sched {
   company: string;
   pay: number;
   isExpense: boolean;
+  /** 공수: how many days' work the entry counts for (0.5, 1, 1.5, 2). */
+  units: number;
+  /** For a work entry: the pay has been received (받음), or is still owed (미수). */
+  paid: boolean;
 
   constructor(f: SchedFields) {
     this.id = f.id;
@@ -548,6 +565,13 @@ export class Sched {
     this.company = f.company;
     this.pay = f.pay;
     this.isExpense = f.isExpense;
+    this.units = f.units ?? 1;
+    this.paid = f.paid ?? true;
+  }
+
+  /** A work entry whose pay is still owed. */
+  get owed(): boolean {
+    return !this.isExpense && !this.paid;
   }
 
   toJson(): JsonObject {
@@ -560,6 +584,10 @@ export class Sched {
       company: this.company,
       pay: this.pay,
       isExpense: this.isExpense,
+      // Written only when not the default, so a document of entries without them reads and writes
+      // back as it was.
+      ...(this.units !== 1 && { units: this.units }),
+      ...(!this.paid && { paid: false }),
     };
   }
 
@@ -579,6 +607,9 @@ export class Sched {
       company: readStr(R, o, 'company'),
       pay: readInt(R, o, 'pay'),
       isExpense: readBool(R, o, 'isExpense'),
+      units: readUnits(o),
+      // Entries stored before the field existed were settled: nothing old turns into a debt.
+      paid: readBool(R, o, 'paid', true),
     });
   }
 }

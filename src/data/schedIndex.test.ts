@@ -5,19 +5,27 @@ import { Sched } from './records';
 import { schedIndexOf } from './schedIndex';
 import { AppStore } from './store';
 
-function sched(id: string, date: DateTime, pay = 300000, isExpense = false): Sched {
-  return new Sched({ id, date, location: '', work: '', role: '기공', company: '', pay, isExpense });
+function sched(
+  id: string,
+  date: DateTime,
+  pay = 300000,
+  isExpense = false,
+  more: Partial<Sched> = {},
+): Sched {
+  return new Sched({ id, date, location: '', work: '', role: '기공', company: '', pay, isExpense, ...more });
 }
 
 // What the queries mean, written the slow way.
 const slowOn = (list: readonly Sched[], day: DateTime) => list.filter((s) => s.date.isSameDay(day));
 function slowTotals(list: readonly Sched[], month: DateTime) {
-  const t = { count: 0, income: 0, expense: 0 };
+  const t = { count: 0, income: 0, expense: 0, units: 0, owed: 0 };
   for (const s of list) {
     if (s.date.year !== month.year || s.date.month !== month.month) continue;
     t.count++;
+    t.units += s.units;
     if (s.isExpense) t.expense += s.pay;
     else t.income += s.pay;
+    if (!s.isExpense && !s.paid) t.owed += s.pay;
   }
   return t;
 }
@@ -27,7 +35,8 @@ describe('schedIndexOf', () => {
   const list: Sched[] = [];
   for (let i = 0; i < 400; i++) {
     const at = DateTime.local(2025, 11, 20 + (i % 50), (i * 7) % 24, (i * 13) % 60);
-    list.push(sched(`s${i}`, i % 9 === 0 ? at.toUtc() : at, 1000 * (i % 17), i % 4 === 0));
+    const more = { units: [0.5, 1, 1.5, 2][i % 4], paid: i % 3 !== 0 };
+    list.push(sched(`s${i}`, i % 9 === 0 ? at.toUtc() : at, 1000 * (i % 17), i % 4 === 0, more));
   }
 
   it('gives the same entries, in list order, and the same totals as a pass over the list', () => {
@@ -78,19 +87,19 @@ describe('the store answers from the index', () => {
     store.addSched(sched('b', DateTime.local(2026, 3, 14), 20000, true));
     store.addSched(sched('c', DateTime.local(2026, 3, 31), 280000));
     expect(store.schedsOn(day).map((s) => s.id)).toEqual(['a', 'b']);
-    expect(store.monthTotals(month)).toEqual({ count: 3, income: 580000, expense: 20000 });
+    expect(store.monthTotals(month)).toMatchObject({ count: 3, income: 580000, expense: 20000 });
 
     store.removeById('a');
     expect(store.schedsOn(day).map((s) => s.id)).toEqual(['b']);
-    expect(store.monthTotals(month)).toEqual({ count: 2, income: 280000, expense: 20000 });
+    expect(store.monthTotals(month)).toMatchObject({ count: 2, income: 280000, expense: 20000 });
     store.removeById('b');
     expect(store.schedsOn(day)).toEqual([]);
     // A delete of something else leaves the entries as they are.
     store.removeById('nothing');
-    expect(store.monthTotals(month)).toEqual({ count: 1, income: 280000, expense: 0 });
+    expect(store.monthTotals(month)).toMatchObject({ count: 1, income: 280000, expense: 0 });
 
     store._fromJson({ scheds: [sched('x', DateTime.local(2026, 3, 14, 23), 5).toJson()] });
     expect(store.schedsOn(day).map((s) => s.id)).toEqual(['x']);
-    expect(store.monthTotals(month)).toEqual({ count: 1, income: 5, expense: 0 });
+    expect(store.monthTotals(month)).toMatchObject({ count: 1, income: 5, expense: 0 });
   });
 });

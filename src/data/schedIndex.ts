@@ -10,7 +10,13 @@ export interface MonthTotals {
   count: number;
   income: number;
   expense: number;
+  /** 공수: the entries' units added up (an entry without its own counts 1, as `count` does). */
+  units: number;
+  /** 미수: the pay of the work entries not yet received. */
+  owed: number;
 }
+
+const zero = (): MonthTotals => ({ count: 0, income: 0, expense: 0, units: 0, owed: 0 });
 
 // A calendar day as one number (year, month and day read in the value's own kind, local or UTC,
 // as DateTime.isSameDay compares them); a month the same without the day.
@@ -39,12 +45,14 @@ export class SchedIndex {
       const mk = y * 100 + m;
       let t = this.months.get(mk);
       if (!t) {
-        t = { count: 0, income: 0, expense: 0 };
+        t = zero();
         this.months.set(mk, t);
       }
       t.count++;
+      t.units += s.units;
       if (s.isExpense) t.expense += s.pay;
       else t.income += s.pay;
+      if (s.owed) t.owed += s.pay;
     }
   }
 
@@ -58,7 +66,7 @@ export class SchedIndex {
   totals(month: DateTime): MonthTotals {
     const [y, m] = partsOf(month);
     const t = this.months.get(y * 100 + m);
-    return t ? { ...t } : { count: 0, income: 0, expense: 0 };
+    return t ? { ...t } : zero();
   }
 }
 

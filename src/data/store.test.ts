@@ -3,7 +3,7 @@ import { MISREAD_KEY } from '../platform/keys';
 import { bootedWith, day, item, job, post, sched } from '../testing/records';
 import { MemoryPrefs } from '../testing/storage';
 import { Profile } from './profile';
-import { Item, Seek } from './records';
+import { Item, Sched, Seek } from './records';
 import { AppStore } from './store';
 
 afterEach(() => {
@@ -264,6 +264,28 @@ describe('queries', () => {
     expect(store.weekScheds().map((s) => s.id)).toEqual(['mon', 'mid', 'sun']);
   });
 
+  it('marks work entries 받음 or 미수 in one change; expenses and unknown ids are left alone', async () => {
+    const { store } = await bootedWith({});
+    store.addSched(new Sched({ ...sched('w1', day(2026, 12, 3)), paid: false }));
+    store.addSched(new Sched({ ...sched('w2', day(2026, 12, 4)), paid: false }));
+    store.addSched(sched('e', day(2026, 12, 4), 9000, true));
+    const before = store.version;
+    const list = store.scheds;
+    store.setPaid(['w1', 'w2', 'e', 'nope'], true);
+    expect(store.scheds.map((s) => [s.id, s.paid])).toEqual([
+      ['w1', true],
+      ['w2', true],
+      ['e', true],
+    ]);
+    expect(store.scheds).not.toBe(list);
+    expect(store.version).toBe(before + 1);
+    // Nothing to change: no notification, no save.
+    store.setPaid(['w1'], true);
+    expect(store.version).toBe(before + 1);
+    store.setPaid(['w2'], false);
+    expect(store.monthTotals(day(2026, 12, 1))).toMatchObject({ owed: 300000 });
+  });
+
   it('finds the entries of a day whatever the time, and totals a month', async () => {
     const { store } = await bootedWith({});
     store.addSched(sched('a', day(2026, 12, 3, 0), 300000));
@@ -271,8 +293,20 @@ describe('queries', () => {
     store.addSched(sched('c', day(2026, 11, 30), 280000));
     store.addSched(sched('d', day(2027, 12, 3), 280000));
     expect(store.schedsOn(day(2026, 12, 3, 17)).map((s) => s.id)).toEqual(['a', 'b']);
-    expect(store.monthTotals(day(2026, 12, 31, 23))).toEqual({ count: 2, income: 300000, expense: 50000 });
-    expect(store.monthTotals(day(2026, 10, 1))).toEqual({ count: 0, income: 0, expense: 0 });
+    expect(store.monthTotals(day(2026, 12, 31, 23))).toEqual({
+      count: 2,
+      income: 300000,
+      expense: 50000,
+      units: 2,
+      owed: 0,
+    });
+    expect(store.monthTotals(day(2026, 10, 1))).toEqual({
+      count: 0,
+      income: 0,
+      expense: 0,
+      units: 0,
+      owed: 0,
+    });
   });
 });
 

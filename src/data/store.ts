@@ -474,6 +474,24 @@ export class AppStore implements DocState {
     this._touch();
   }
 
+  /**
+   * Marks work entries 받음 (`paid` true) or 미수; expense entries and ids not found are left as they
+   * are. One save and one notification for the lot, and none when nothing changes.
+   */
+  setPaid(ids: Iterable<string>, paid: boolean): void {
+    const want = new Set(ids);
+    let any = false;
+    for (const s of this.scheds) {
+      if (!want.has(s.id) || s.isExpense || s.paid === paid) continue;
+      s.paid = paid;
+      this._saver.forget(s);
+      any = true;
+    }
+    if (!any) return;
+    this.scheds = [...this.scheds];
+    this._touch();
+  }
+
   addComment(post: Post, body: string): Comment {
     const comment = new Comment({
       id: newId(),

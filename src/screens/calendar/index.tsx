@@ -7,13 +7,14 @@ import {
   CalendarDot,
   CaretLeft,
   CaretRight,
+  HandCoins,
   type Icon,
   Receipt,
   X,
 } from '@phosphor-icons/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { clip, won } from '../../controls/format';
+import { clip, unitsText, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
@@ -63,6 +64,11 @@ function useHolidays(year: number): HolidayYear {
   return got?.year === year ? got.days : noHolidays;
 }
 
+async function openOwedPage(nav: Nav) {
+  const { openOwed } = await import('../owed');
+  return openOwed(nav);
+}
+
 /** Opens the calendar on today, or on the day `at` when one is given. */
 export function openCalendar(nav: Nav, at?: DateTime): Promise<unknown> {
   return nav.push(() => <CalendarScreen at={at} />, { name: '내 일정' });
@@ -109,6 +115,7 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
               showLabel
               onTap={() => void openStatementPage(nav, act, shown.current)}
             />
+            <BarIcon icon={HandCoins} label="받을 돈" showLabel onTap={() => void openOwedPage(nav)} />
             <BarIcon
               icon={CalendarDot}
               label="오늘로"
@@ -132,12 +139,7 @@ export function CalendarScreen({ at }: { at?: DateTime } = {}) {
     <div className={css.screen}>
       {bar}
       <div className={css.body}>
-        <Summary
-          count={totals.count}
-          income={totals.income}
-          expense={totals.expense}
-          isWorker={store.profile.isWorker}
-        />
+        <Summary totals={totals} isWorker={store.profile.isWorker} />
         <MonthHeader month={month} onShift={shift} />
         <Grid
           month={month}
@@ -177,6 +179,11 @@ const DayList = memo(function DayList({
     // Deleting takes one tap and asks nothing, so the toast offers the way back.
     toast('일정을 삭제했습니다', { label: '되돌리기', run: () => store.putBackSched(s, at) });
   };
+  const flip = (s: Sched) => {
+    store.setPaid([s.id], !s.paid);
+    toast(s.paid ? '받음으로 표시했습니다' : '미수로 표시했습니다');
+  };
+  const units = entries.reduce((n, s) => n + s.units, 0);
   return (
     <>
       <div className={css.dayHead}>
@@ -184,14 +191,14 @@ const DayList = memo(function DayList({
           {dayTitle(day)}
           {holiday && <span className={css.holiday}>{` · ${holiday}`}</span>}
         </h2>
-        {entries.length > 0 && <span className={css.dayCount}>{entries.length}공수</span>}
+        {entries.length > 0 && <span className={css.dayCount}>{unitsText(units)}공수</span>}
       </div>
       {entries.length > 0 ? (
         <ul className={css.cards} aria-label={`${dayTitle(day)} 일정`}>
           {entries.map((s, i) => (
             <li key={s.id}>
               <Reveal index={i} rise={14}>
-                <SchedCard sched={s} onDelete={() => remove(s)} />
+                <SchedCard sched={s} onDelete={() => remove(s)} onFlip={() => flip(s)} />
               </Reveal>
             </li>
           ))}
@@ -206,33 +213,41 @@ const DayList = memo(function DayList({
   );
 });
 
-const Summary = memo(function Summary({
-  count,
-  income,
-  expense,
-  isWorker,
-}: MonthTotals & { isWorker: boolean }) {
-  const figure = summaryFigure({ count, income, expense }, isWorker);
-  return (
-    <Surface className={css.summary} inset={{ x: 18, y: 16 }}>
-      <div className={css.sumPart}>
-        <span className={css.sumLabel}>총 공수</span>
-        <CountUp format={won} value={count} suffix="" className={css.sumValue} />
-      </div>
-      <span className={css.hairline} aria-hidden />
-      <div className={css.sumPart} data-wide>
-        <span className={css.sumLabel}>{figure.label}</span>
-        <CountUp
-          format={won}
-          value={figure.amount}
-          suffix="원"
-          className={css.sumValue}
-          style={{ color: figure.color === 'danger' ? 'var(--danger)' : 'var(--accent-ink)' }}
-        />
-      </div>
-    </Surface>
-  );
-});
+const Summary = memo(
+  function Summary({ totals, isWorker }: { totals: MonthTotals; isWorker: boolean }) {
+    const figure = summaryFigure(totals, isWorker);
+    return (
+      <Surface className={css.summary} inset={{ x: 18, y: 16 }}>
+        <div className={css.sumPart}>
+          <span className={css.sumLabel}>총 공수</span>
+          <CountUp format={unitsText} value={totals.units} suffix="" className={css.sumValue} />
+        </div>
+        <span className={css.hairline} aria-hidden />
+        <div className={css.sumPart} data-wide>
+          <span className={css.sumLabel}>{figure.label}</span>
+          <CountUp
+            format={won}
+            value={figure.amount}
+            suffix="원"
+            className={css.sumValue}
+            style={{ color: figure.color === 'danger' ? 'var(--danger)' : 'var(--accent-ink)' }}
+          />
+          {/* Drawn at the top right, beside the label, so the panel keeps its height. */}
+          <span className={css.sumOwed} data-none={totals.owed === 0 || undefined}>
+            미수 {won(totals.owed)}원
+          </span>
+        </div>
+      </Surface>
+    );
+  },
+  // The totals are a new object on every render; what they say is what counts.
+  (a, b) =>
+    a.isWorker === b.isWorker &&
+    a.totals.units === b.totals.units &&
+    a.totals.income === b.totals.income &&
+    a.totals.expense === b.totals.expense &&
+    a.totals.owed === b.totals.owed,
+);
 
 const MonthHeader = memo(function MonthHeader({
   month,
@@ -369,15 +384,28 @@ const DayCell = memo(function DayCell({
   );
 });
 
-function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) {
+function SchedCard({ sched, onDelete, onFlip }: { sched: Sched; onDelete: () => void; onFlip: () => void }) {
   const expense = sched.isExpense;
   return (
     <Surface className={css.card} inset={{ top: 14, right: 4, bottom: 14, left: 14 }}>
       <span className={css.bar} data-expense={expense || undefined} aria-hidden />
       <div className={css.cardText}>
-        <h3 className={`txt-titleMedium ${css.cardTitle}`}>
-          <bdi>{clip(schedTitle(sched))}</bdi>
-        </h3>
+        <div className={css.cardHead}>
+          <h3 className={`txt-titleMedium ${css.cardTitle}`}>
+            <bdi>{clip(schedTitle(sched))}</bdi>
+          </h3>
+          {!expense && (
+            <Pressable
+              className={css.paid}
+              data-owed={!sched.paid || undefined}
+              scale={0.9}
+              haptic
+              onTap={onFlip}
+            >
+              {sched.paid ? '받음' : '미수'}
+            </Pressable>
+          )}
+        </div>
         <p className={`txt-bodySmall ${css.cardDetail}`}>
           <bdi>{clip(schedDetail(sched))}</bdi>
         </p>
@@ -386,6 +414,7 @@ function SchedCard({ sched, onDelete }: { sched: Sched; onDelete: () => void }) 
         {/* The colour says "expense" on screen; a screen reader hears it. */}
         {expense && <span className={css.hidden}>지출 </span>}
         {won(sched.pay)}원
+        {sched.units !== 1 && <span className={css.cardUnits}>{unitsText(sched.units)}공수</span>}
       </span>
       <Pressable className={css.delete} scale={0.85} haptic label="일정 삭제" onTap={onDelete}>
         <X size={18} weight="bold" aria-hidden />

@@ -157,6 +157,8 @@ describe('the add sheet', () => {
         amount: '20000',
         role: '준기공',
         isExpense: true,
+        // An expense counts 1 whatever was chosen before the switch.
+        units: 2,
       },
       day,
       'id1',
@@ -172,6 +174,11 @@ describe('the add sheet', () => {
       isExpense: true,
     });
     expect(initialDraft().role).toBe('기공');
+    // A day of work carries its 공수 and starts as owed; an expense owes nothing.
+    const work = buildSched({ ...initialDraft(), work: 'a', units: 0.5 }, day, 'id2');
+    expect(work).toMatchObject({ units: 0.5, paid: false, owed: true });
+    expect(work.toJson()).toMatchObject({ units: 0.5, paid: false });
+    expect(s).toMatchObject({ units: 1, paid: true, owed: false });
     expect(buildSched({ ...initialDraft(), work: 'a' }, day).id).not.toBe(
       buildSched({ ...initialDraft(), work: 'a' }, day).id,
     );

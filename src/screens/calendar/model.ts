@@ -87,7 +87,10 @@ export interface SummaryFigure {
  * The money figure of the month: a worker sees the income; a boss sees the expenses, or the income
  * while the month has no expense above 0.
  */
-export function summaryFigure(totals: MonthTotals, isWorker: boolean): SummaryFigure {
+export function summaryFigure(
+  totals: Pick<MonthTotals, 'income' | 'expense'>,
+  isWorker: boolean,
+): SummaryFigure {
   if (isWorker) return { label: '총 수입', amount: totals.income, color: 'accentInk' };
   return { label: '총 지출', amount: totals.expense > 0 ? totals.expense : totals.income, color: 'danger' };
 }
@@ -111,10 +114,12 @@ export interface SchedDraft {
   amount: string;
   role: string;
   isExpense: boolean;
+  /** 공수 of a day of work; an expense counts 1. */
+  units: number;
 }
 
 export function initialDraft(): SchedDraft {
-  return { work: '', location: '', company: '', amount: '', role: crewRoles[0], isExpense: false };
+  return { work: '', location: '', company: '', amount: '', role: crewRoles[0], isExpense: false, units: 1 };
 }
 
 /**
@@ -138,5 +143,8 @@ export function buildSched(d: SchedDraft, day: DateTime, id: string = newId()): 
     company: d.company.trim(),
     pay: readAmount(d.amount),
     isExpense: d.isExpense,
+    units: d.isExpense ? 1 : d.units,
+    // A day just worked is usually paid later: it starts as owed until marked 받음.
+    paid: d.isExpense,
   });
 }

@@ -6,12 +6,12 @@ import { useState } from 'react';
 import { AmountInput } from '../../controls/amount';
 import { FilledButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
-import { CheckRow } from '../../controls/choice';
+import { CheckRow, Segments } from '../../controls/choice';
 import { Field, FieldMarks, TextInput } from '../../controls/field';
-import { dateRange } from '../../controls/format';
+import { dateRange, unitsText } from '../../controls/format';
 import { useAskBeforeLeaving } from '../../controls/layer';
 import type { DateTime } from '../../data/dateTime';
-import type { Sched } from '../../data/records';
+import { type Sched, schedUnits } from '../../data/records';
 import { crewRoles } from '../../data/vocab';
 import { type Nav, showAppSheet } from '../../frame/nav';
 import { useAppScopeRead } from '../../frame/scope';
@@ -34,6 +34,8 @@ export function addSched(nav: Nav, day: DateTime, initial: SchedStart = {}): voi
     label: sheetTitle(day),
   });
 }
+
+const unitLabels = schedUnits.map((u) => `${unitsText(u)}공수`);
 
 /** The pay of the latest entry of the same kind, offered again: a day wage rarely changes. */
 function lastPay(scheds: readonly Sched[], isExpense: boolean): number | undefined {
@@ -84,6 +86,15 @@ function AddSched({ day, initial }: { day: DateTime; initial: SchedStart }) {
           {/* Tapping any chip makes it the role, the chosen one too: there is always exactly one. */}
           <MultiChips options={crewRoles} selected={[d.role]} onToggle={(role) => set({ role })} />
         </Field>
+        {!d.isExpense && (
+          <Field label="공수">
+            <Segments
+              labels={unitLabels}
+              index={schedUnits.indexOf(d.units)}
+              onChanged={(i) => set({ units: schedUnits[i] })}
+            />
+          </Field>
+        )}
         <Field label={d.isExpense ? '지출' : '일당'} mark="amount" required>
           <AmountInput
             value={d.amount}

@@ -14,7 +14,7 @@ import {
 } from '@phosphor-icons/react';
 import { lazy, memo, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
-import { weekdayKo, won } from '../../controls/format';
+import { unitsText, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
@@ -148,7 +148,7 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
         <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
         <span className={css.weekTitle}>이번 주 일정 </span>
         <span className={css.weekCount}>
-          {count}공수 <span aria-hidden>·</span>{' '}
+          {unitsText(count)}공수 <span aria-hidden>·</span>{' '}
         </span>
         <CountUp format={won} value={earnings} suffix="원" className={css.weekSum} />
         <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />

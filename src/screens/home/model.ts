@@ -19,13 +19,20 @@ export function weekDays(now: DateTime): DateTime[] {
   return Array.from({ length: 7 }, (_, i) => start.addDays(i));
 }
 
-type WeekEntry = { pay: number; isExpense: boolean };
+type WeekEntry = { pay: number; isExpense: boolean; units?: number };
 
-/** The week strip's header: every entry counts, but an expense earns nothing. */
+/**
+ * The week strip's header: every entry counts its 공수 (1 unless it says otherwise), but an expense
+ * earns nothing.
+ */
 export function weekSummary(entries: readonly WeekEntry[]): { count: number; earnings: number } {
   let earnings = 0;
-  for (const e of entries) if (!e.isExpense) earnings += e.pay;
-  return { count: entries.length, earnings };
+  let count = 0;
+  for (const e of entries) {
+    count += e.units ?? 1;
+    if (!e.isExpense) earnings += e.pay;
+  }
+  return { count, earnings };
 }
 
 /** The last word of a place (서울 강남구 역삼동 → 역삼동); a place of one word is shown whole. */

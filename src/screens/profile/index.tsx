@@ -11,6 +11,7 @@ import {
   CalendarCheck,
   CaretRight,
   GearSix,
+  HandCoins,
   HandHeart,
   Handshake,
   Headset,
@@ -28,6 +29,7 @@ import {
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BarIcon, TopBar } from '../../controls/bars';
 import { cssColor, tint } from '../../controls/color';
+import { unitsText, won } from '../../controls/format';
 import { type IconLike, renderIcon } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
@@ -136,7 +138,7 @@ export const ProfileScreen = memo(function ProfileScreen() {
             <Row
               icon={CalendarBlank}
               title="내 일정"
-              value={`${days.all}공수`}
+              value={`${unitsText(days.all)}공수`}
               onTap={() => openCalendarPage(nav)}
             />
             <Row
@@ -146,6 +148,12 @@ export const ProfileScreen = memo(function ProfileScreen() {
               onTap={() => openCalendarPage(nav)}
             />
             <Row icon={Receipt} title="정산 내역" onTap={() => void openStatementPage(nav, store)} />
+            <Row
+              icon={HandCoins}
+              title="받을 돈"
+              value={`${won(days.owed)}원`}
+              onTap={() => void openOwedPage(nav)}
+            />
           </Group>
         </Reveal>
         <Reveal index={5} rise={rise}>
@@ -208,6 +216,11 @@ async function openLikedPage(nav: Nav) {
 async function openSettingsPage(nav: Nav) {
   const { openSettings } = await import('./settings');
   return openSettings(nav);
+}
+
+async function openOwedPage(nav: Nav) {
+  const { openOwed } = await import('../owed');
+  return openOwed(nav);
 }
 
 /** This month's statement. */

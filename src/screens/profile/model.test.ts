@@ -212,7 +212,7 @@ describe('my posts and the counts of 내 활동', () => {
 });
 
 describe('counts of 일정 · 정산', () => {
-  const sched = (date: DateTime, isExpense = false) =>
+  const sched = (date: DateTime, isExpense = false, more: Partial<Sched> = {}) =>
     new Sched({
       id: date.toJson(),
       date,
@@ -222,6 +222,7 @@ describe('counts of 일정 · 정산', () => {
       company: '',
       pay: 1,
       isExpense,
+      ...more,
     });
   const now = DateTime.local(2026, 3, 14, 9, 30);
 
@@ -232,8 +233,17 @@ describe('counts of 일정 · 정산', () => {
       sched(DateTime.local(2026, 3, 15)),
       sched(DateTime.local(2026, 4, 1)),
     ];
-    expect(schedCounts(scheds, now)).toEqual({ all: 4, worked: 2 });
-    expect(schedCounts([], now)).toEqual({ all: 0, worked: 0 });
+    expect(schedCounts(scheds, now)).toEqual({ all: 4, worked: 2, owed: 0 });
+    expect(schedCounts([], now)).toEqual({ all: 0, worked: 0, owed: 0 });
+  });
+
+  it('adds up the 공수 of each entry and the pay still owed', () => {
+    const scheds = [
+      sched(DateTime.local(2026, 3, 13), false, { units: 0.5, paid: false, pay: 100_000 }),
+      sched(DateTime.local(2026, 3, 14), false, { units: 1.5, pay: 300_000 }),
+      sched(DateTime.local(2026, 3, 14), true, { paid: false, pay: 20_000 }),
+    ];
+    expect(schedCounts(scheds, now)).toEqual({ all: 3, worked: 3, owed: 100_000 });
   });
 });
 

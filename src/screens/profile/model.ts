@@ -156,14 +156,28 @@ export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): A
   };
 }
 
-/** Every calendar entry, and those dated before now (so an entry dated today counts as worked). */
+/**
+ * The 공수 of every calendar entry (1 each unless it says otherwise), the number of entries dated
+ * before now (so an entry dated today counts as worked), and the pay still owed.
+ */
 export function schedCounts(
-  scheds: readonly Pick<Sched, 'date'>[],
+  scheds: readonly (Pick<Sched, 'date'> & {
+    units?: number;
+    isExpense?: boolean;
+    paid?: boolean;
+    pay?: number;
+  })[],
   now: DateTime,
-): { all: number; worked: number } {
+): { all: number; worked: number; owed: number } {
   let worked = 0;
-  for (const s of scheds) if (s.date.compare(now) < 0) worked++;
-  return { all: scheds.length, worked };
+  let all = 0;
+  let owed = 0;
+  for (const s of scheds) {
+    all += s.units ?? 1;
+    if (s.date.compare(now) < 0) worked++;
+    if (s.isExpense === false && s.paid === false) owed += s.pay ?? 0;
+  }
+  return { all, worked, owed };
 }
 
 // ---- trust records and settings -----------------------------------------------------------------
