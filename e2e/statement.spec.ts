@@ -62,13 +62,16 @@ test('the month’s work with each withholding rule, remembered the next time', 
   await expect(st.getByText('나기공')).toBeVisible();
   // In date order; last month's entry and the expense are not work of this month.
   const work = st.getByRole('region', { name: /작업 내역/ });
-  await expect(work).toContainText('3공수');
+  // 공수 as the calendar counts it: the expense of the month is one of them.
+  await expect(work).toContainText('4공수');
   await expect(work.getByText(/^3\.\d+ \(.\)$/)).toHaveText(['3.3 (월)', '3.5 (수)', '3.14 (금)']);
   await expect(work).not.toContainText('지난달 현장');
   await expect(st.getByRole('region', { name: '지출 내역' })).toContainText('주차비');
 
   await expect(total(page, '총액')).toHaveText('737,000원');
   await expect(total(page, '실수령액')).toHaveText('737,000원');
+  await expect(total(page, '그중 미수')).toHaveText('300,000원');
+  await expect(work.getByText('미수', { exact: true })).toHaveCount(1);
   await expect(totals(page).getByText('소득세', { exact: true })).toHaveCount(0);
 
   await st.getByRole('radio', { name: '일용근로 (일당 15만원 공제)' }).click();
@@ -104,11 +107,14 @@ test('the statement goes out as a CSV file with its Korean intact, and prints on
   const csv = readFileSync(await download.path(), 'utf8');
   expect(csv.charCodeAt(0)).toBe(0xfeff);
   const lines = csv.slice(1).split('\r\n');
-  expect(lines[0]).toBe('날짜,작업,장소,업체,역할,금액,소득세,지방소득세,실수령액,원천징수');
+  expect(lines[0]).toBe('날짜,작업,장소,업체,역할,금액,소득세,지방소득세,실수령액,원천징수,지급');
   expect(lines[1]).toBe(
-    '2025-03-03,아파트 욕실 타일,경기 안양시 동안구,태호인테리어,기공,250000,2700,270,247030,일용근로 (일당 15만원 공제)',
+    '2025-03-03,아파트 욕실 타일,경기 안양시 동안구,태호인테리어,기공,250000,2700,270,247030,일용근로 (일당 15만원 공제),받음',
   );
-  expect(lines[4]).toBe('합계,3공수,,,,737000,6750,670,729580,일용근로 (일당 15만원 공제)');
+  expect(lines[4]).toBe('합계,4공수 (지출 1건 포함),,,,737000,6750,670,729580,일용근로 (일당 15만원 공제),');
+  // The day added from the sheet is still owed.
+  expect(lines[3].endsWith(',미수')).toBe(true);
+  expect(lines[5]).toBe('미수 합계,,,,,300000');
   await expect(page.getByRole('status')).toHaveText('kelvoro-statement-2025-03.csv 파일로 저장했습니다');
 
   // The printed page: the statement alone, as a table.
@@ -133,11 +139,11 @@ test('a month switch of its own; planned days only when asked; other pages still
   await page.getByRole('button', { name: '명세서' }).click();
   const st = statement(page);
   const work = st.getByRole('region', { name: /작업 내역/ });
-  await expect(work).toContainText('2공수');
+  await expect(work).toContainText('3공수');
   await expect(work).not.toContainText('다음 주 예정 현장');
   await expect(st.getByText('오늘 이후 1건은 빠져 있습니다')).toBeVisible();
   await st.getByRole('checkbox', { name: /예정 포함/ }).click();
-  await expect(work).toContainText('3공수');
+  await expect(work).toContainText('4공수');
   await expect(work).toContainText('다음 주 예정 현장');
 
   await st.getByRole('button', { name: '이전 달' }).click();

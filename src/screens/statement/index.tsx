@@ -8,7 +8,7 @@ import { createPortal } from 'react-dom';
 import { TopBar } from '../../controls/bars';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { CheckRow } from '../../controls/choice';
-import { clip, weekdayKo, won } from '../../controls/format';
+import { clip, unitsText, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
 import { toastHandoff } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
@@ -22,10 +22,12 @@ import { monthOf, monthTitle, shiftMonth } from '../calendar/model';
 import {
   type MonthStatement,
   monthStatement,
+  paidText,
   type StatementRow,
   statementCsv,
   statementFileName,
   subLine,
+  unitsLine,
   type Withholding,
   withholdingNote,
   withholdings,
@@ -151,7 +153,7 @@ function StatementScreen({ month: first, startRule }: { month: DateTime; startRu
 
         <section className={css.section} aria-labelledby="st-work">
           <h2 id="st-work" className={css.sectionTitle}>
-            작업 내역 <span className={css.count}>{st.count}공수</span>
+            작업 내역 <span className={css.count}>{unitsText(st.units)}공수</span>
           </h2>
           {st.rows.length === 0 ? (
             <p className={css.none}>이 달의 작업 기록이 없습니다</p>
@@ -214,6 +216,9 @@ function WorkRow({ row, withheld }: { row: StatementRow; withheld: boolean }) {
       <span className={css.money}>
         <span className={css.num}>{wonText(s.pay)}</span>
         {withheld && row.income > 0 && <span className={css.cut}>−{won(row.income + row.local)}원</span>}
+        <span className={css.paid} data-owed={s.owed || undefined}>
+          {paidText(s)}
+        </span>
       </span>
     </div>
   );
@@ -236,7 +241,7 @@ function ExpenseRow({ sched: s }: { sched: Sched }) {
 
 function Totals({ st, rule }: { st: MonthStatement; rule: Withholding }) {
   const lines: [string, string][] = [
-    ['공수', `${st.count}공수`],
+    ['공수', unitsLine(st)],
     ['총액', wonText(st.total)],
   ];
   if (rule !== 'none') {
@@ -256,6 +261,12 @@ function Totals({ st, rule }: { st: MonthStatement; rule: Withholding }) {
             <dt>실수령액</dt>
             <dd className={css.num}>{wonText(st.net)}</dd>
           </div>
+          {st.owed > 0 && (
+            <div className={`${css.totalLine} ${css.owed}`}>
+              <dt>그중 미수</dt>
+              <dd className={css.num}>{wonText(st.owed)}</dd>
+            </div>
+          )}
         </dl>
       </Surface>
     </section>
@@ -297,6 +308,7 @@ function PrintSheet({
             <th>소득세</th>
             <th>지방소득세</th>
             <th>실수령액</th>
+            <th>지급</th>
           </tr>
         </thead>
         <tbody>
@@ -311,18 +323,27 @@ function PrintSheet({
               <td className={css.amount}>{won(r.income)}</td>
               <td className={css.amount}>{won(r.local)}</td>
               <td className={css.amount}>{won(r.net)}</td>
+              <td className={css.day}>{paidText(r.sched)}</td>
             </tr>
           ))}
         </tbody>
         {/* A body row, not a footer: a footer is printed again at the foot of every page. */}
         <tbody className={css.totalRow}>
           <tr>
-            <th colSpan={5}>합계 {st.count}공수</th>
+            <th colSpan={5}>합계 {unitsLine(st)}</th>
             <td className={css.amount}>{won(st.total)}</td>
             <td className={css.amount}>{won(st.incomeTax)}</td>
             <td className={css.amount}>{won(st.localTax)}</td>
             <td className={css.amount}>{won(st.net)}</td>
+            <td />
           </tr>
+          {st.owed > 0 && (
+            <tr>
+              <th colSpan={5}>그중 미수</th>
+              <td className={css.amount}>{won(st.owed)}</td>
+              <td colSpan={4} />
+            </tr>
+          )}
         </tbody>
       </table>
       {st.expenses.length > 0 && (

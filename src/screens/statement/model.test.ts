@@ -66,7 +66,8 @@ describe('the month statement', () => {
   it('holds the month’s work entries in date order; expenses apart and out of the totals', () => {
     const st = monthStatement(scheds, march, 'daily');
     expect(st.rows.map((r) => r.sched.date.day)).toEqual([3, 5, 20]);
-    expect(st.count).toBe(3);
+    // 공수 as the calendar counts it: the expense of the month too.
+    expect([st.units, st.expenseCount]).toEqual([4, 1]);
     expect(st.total).toBe(737_000);
     expect(st.incomeTax).toBe(4_050 + 0 + 2_700);
     expect(st.localTax).toBe(400 + 0 + 270);
@@ -80,7 +81,9 @@ describe('the month statement', () => {
     expect(st).toMatchObject({
       rows: [],
       expenses: [],
-      count: 0,
+      units: 0,
+      expenseCount: 0,
+      owed: 0,
       total: 0,
       incomeTax: 0,
       localTax: 0,
@@ -94,6 +97,20 @@ describe('the month statement', () => {
     expect(st.expenses).toHaveLength(1);
     expect(st.later).toBe(1);
     expect(monthStatement(scheds, march, 'none').later).toBe(0);
+  });
+
+  it('counts what is still owed, and says so per row in the CSV', () => {
+    const st = monthStatement(
+      [sched(day(3, 3), 250_000, { paid: false }), sched(day(3, 4), 200_000, { units: 0.5 })],
+      march,
+      'none',
+    );
+    expect([st.owed, st.units, st.expenseCount]).toEqual([250_000, 1.5, 0]);
+    const lines = statementCsv(st, 'none').slice(1).split('\r\n');
+    expect(lines[1].endsWith(',없음,미수')).toBe(true);
+    expect(lines[2].endsWith(',없음,받음')).toBe(true);
+    expect(lines[3]).toBe('합계,1.5공수,,,,450000,0,0,450000,없음,');
+    expect(lines[4]).toBe('미수 합계,,,,,250000');
   });
 
   it('entries of one day keep the order they were added in', () => {
@@ -113,9 +130,11 @@ describe('the month statement', () => {
     expect(csv.startsWith('\uFEFF날짜,작업,')).toBe(true);
     const lines = csv.slice(1).split('\r\n');
     expect(lines[1]).toBe(
-      '2025-03-07,"타일, 줄눈 ""마감""","부산\n해운대구",한빛인테리어,기공,250000,2700,270,247030,일용근로 (일당 15만원 공제)',
+      '2025-03-07,"타일, 줄눈 ""마감""","부산\n해운대구",한빛인테리어,기공,250000,2700,270,247030,일용근로 (일당 15만원 공제),받음',
     );
-    expect(lines[2]).toBe('합계,1공수,,,,250000,2700,270,247030,일용근로 (일당 15만원 공제)');
+    expect(lines[2]).toBe(
+      '합계,2공수 (지출 1건 포함),,,,250000,2700,270,247030,일용근로 (일당 15만원 공제),',
+    );
     expect(lines[5]).toBe('2025-03-08,주차,서울 강남구,한빛인테리어,기공,30000');
     expect(lines[6]).toBe('지출 합계,,,,,30000');
   });

@@ -1,7 +1,7 @@
 // The month statement: the work entries of one month with their pay, and what is withheld from it
 // under the rule the worker is paid by. Money is whole won throughout.
 
-import { clip, isolate } from '../../controls/format';
+import { clip, isolate, unitsText } from '../../controls/format';
 import type { DateTime } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 
@@ -63,8 +63,12 @@ export interface MonthStatement {
   rows: StatementRow[];
   /** The expense entries of the month, in date order. */
   expenses: Sched[];
-  /** 공수: the number of work entries. */
-  count: number;
+  /** 공수 as the calendar counts it: every entry's units, expenses included. */
+  units: number;
+  /** How many of the entries counted in `units` are expenses. */
+  expenseCount: number;
+  /** 미수: the pay of the work entries not yet received. */
+  owed: number;
   /** 총액: the sum of the work entries' pay. */
   total: number;
   incomeTax: number;
@@ -101,7 +105,11 @@ export function monthStatement(
   let incomeTax = 0;
   let localTax = 0;
   let expenseTotal = 0;
+  let units = 0;
+  let owed = 0;
   for (const s of of) {
+    units += s.units;
+    if (s.owed) owed += s.pay;
     if (s.isExpense) {
       expenses.push(s);
       expenseTotal += s.pay;
@@ -116,7 +124,9 @@ export function monthStatement(
   return {
     rows,
     expenses,
-    count: rows.length,
+    units,
+    expenseCount: expenses.length,
+    owed,
     total,
     incomeTax,
     localTax,
@@ -124,6 +134,17 @@ export function monthStatement(
     expenseTotal,
     later: all.length - of.length,
   };
+}
+
+/** A work entry's pay: "받음" or "미수". */
+export function paidText(s: Sched): '받음' | '미수' {
+  return s.paid ? '받음' : '미수';
+}
+
+/** "4공수 (지출 1건 포함)": the calendar's count, and how much of it is expenses. */
+export function unitsLine(st: Pick<MonthStatement, 'units' | 'expenseCount'>): string {
+  const u = `${unitsText(st.units)}공수`;
+  return st.expenseCount > 0 ? `${u} (지출 ${st.expenseCount}건 포함)` : u;
 }
 
 /**
@@ -163,15 +184,40 @@ const line = (cells: (string | number)[]) => cells.map(field).join(',');
 export function statementCsv(st: MonthStatement, rule: Withholding): string {
   const label = withholdings.find((w) => w.rule === rule)?.label ?? '';
   const out = [
-    line(['날짜', '작업', '장소', '업체', '역할', '금액', '소득세', '지방소득세', '실수령액', '원천징수']),
+    line([
+      '날짜',
+      '작업',
+      '장소',
+      '업체',
+      '역할',
+      '금액',
+      '소득세',
+      '지방소득세',
+      '실수령액',
+      '원천징수',
+      '지급',
+    ]),
   ];
   for (const r of st.rows) {
     const s = r.sched;
     out.push(
-      line([isoDay(s.date), s.work, s.location, s.company, s.role, s.pay, r.income, r.local, r.net, label]),
+      line([
+        isoDay(s.date),
+        s.work,
+        s.location,
+        s.company,
+        s.role,
+        s.pay,
+        r.income,
+        r.local,
+        r.net,
+        label,
+        paidText(s),
+      ]),
     );
   }
-  out.push(line(['합계', `${st.count}공수`, '', '', '', st.total, st.incomeTax, st.localTax, st.net, label]));
+  out.push(line(['합계', unitsLine(st), '', '', '', st.total, st.incomeTax, st.localTax, st.net, label, '']));
+  if (st.owed > 0) out.push(line(['미수 합계', '', '', '', '', st.owed]));
   if (st.expenses.length > 0) {
     out.push('');
     out.push(line(['날짜', '지출 내용', '장소', '업체', '역할', '금액']));
