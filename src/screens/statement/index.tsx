@@ -10,13 +10,14 @@ import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { CheckRow } from '../../controls/choice';
 import { clip, unitsText, weekdayKo, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
-import { toastHandoff } from '../../controls/toast';
+import { toast, toastHandoff } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 import type { AppStore } from '../../data/store';
 import { type Nav, usePage } from '../../frame/nav';
 import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
 import { Pressable } from '../../motion';
+import { printPage } from '../../platform/print';
 import { shareOrSave } from '../../platform/share';
 import { monthOf, monthTitle, shiftMonth } from '../calendar/model';
 import {
@@ -192,7 +193,13 @@ function StatementScreen({ month: first, startRule }: { month: DateTime; startRu
             <Export size={18} aria-hidden />
             CSV로 내보내기
           </OutlinedButton>
-          <FilledButton onTap={() => window.print()}>
+          <FilledButton
+            onTap={() =>
+              void printPage(title).then((r) => {
+                if (r === 'failed' && page.isAlive()) toast('인쇄를 열 수 없습니다');
+              })
+            }
+          >
             <Printer size={18} aria-hidden />
             인쇄 / PDF
           </FilledButton>
