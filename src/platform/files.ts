@@ -2,28 +2,10 @@
 // is a folder of the Origin Private File System (private to the app, not cleared with the page's
 // cache); tests use MemoryFiles.
 
+import type { FileSink, TempFiles } from './contracts';
 import { isNativeShell, lazily } from './nativeShell';
 
-export interface FileSink {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-export interface TempFiles {
-  /** The temporary directory's path; files are named by it, "/" and their name. */
-  tempDir(): Promise<string>;
-  exists(path: string): Promise<boolean>;
-  /** Length in bytes; rejects when there is no such file. */
-  length(path: string): Promise<number>;
-  /** Opens the file for writing from its start, replacing what it held. */
-  openWrite(path: string): Promise<FileSink>;
-  /** Removes the file; nothing happens when there is none. */
-  delete(path: string): Promise<void>;
-  /** Moves the file to `to`, replacing a file there. */
-  rename(from: string, to: string): Promise<void>;
-  /** The file's bytes, for reading or handing over; rejects when there is no such file. */
-  read(path: string): Promise<Blob>;
-}
+export type { FileSink, TempFiles } from './contracts';
 
 export const DIR = '/tmp';
 

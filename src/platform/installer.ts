@@ -2,14 +2,12 @@
 // package installer; in a browser the file is handed over as a download, which the phone's
 // browser then offers to open.
 
-import { type TempFiles, tempFiles } from './files';
+import type { Installer, TempFiles } from './contracts';
+import { tempFiles } from './files';
 import { isNativeShell, lazily } from './nativeShell';
 import { saveAsDownload } from './share';
 
-export interface Installer {
-  /** Hands over the package at `path`; resolves whether the hand-off took place. */
-  open(path: string): Promise<boolean>;
-}
+export type { Installer } from './contracts';
 
 export class DownloadInstaller implements Installer {
   constructor(

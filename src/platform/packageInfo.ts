@@ -1,14 +1,10 @@
 // The installed package's version name and build number. The web build takes them from
 // package.json at build time; inside the Android package, Android answers from the package itself.
 
+import type { PackageInfo } from './contracts';
 import { isNativeShell } from './nativeShell';
 
-export interface PackageInfo {
-  /** As shown to the user, e.g. "0.1.0". */
-  versionName: string;
-  /** Grows with every release; the update check compares it. */
-  buildNumber: number;
-}
+export type { PackageInfo } from './contracts';
 
 export const packageInfo: PackageInfo = Object.freeze({
   versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',

@@ -1,10 +1,15 @@
 // Gallery picker: one picture, scaled down and re-encoded so a listing's photo stays small
 // enough to live inside the stored document.
 
+import { bytesToBase64 } from './base64';
 import { isNativeShell } from './nativeShell';
 import { chooseFile } from './pickFile';
 
-export type PhotoLimits = { maxWidth: number; maxHeight: number; quality: number };
+export { base64ToBytes, bytesToBase64 } from './base64';
+
+import type { PhotoLimits } from './contracts';
+
+export type { PhotoLimits } from './contracts';
 
 export const defaultLimits: PhotoLimits = { maxWidth: 1280, maxHeight: 1280, quality: 0.7 };
 
@@ -13,24 +18,6 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
   const k = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
-}
-
-/** Standard (RFC 4648) Base64, padded, without line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    bin += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
-  }
-  return btoa(bin);
-}
-
-/** The bytes of standard Base64 text; throws on text that is not Base64. */
-export function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /**

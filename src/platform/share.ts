@@ -2,10 +2,10 @@
 // files (always inside the Android package), otherwise a download. Used for the statement's CSV and
 // PDF and for backups.
 
+import type { Handoff } from './contracts';
 import { isNativeShell } from './nativeShell';
 
-/** How a file left the app; `failed`: neither the share sheet nor a download took it. */
-export type Handoff = 'shared' | 'saved' | 'cancelled' | 'failed';
+export type { Handoff } from './contracts';
 
 interface ShareNavigator {
   canShare?: (data: ShareData) => boolean;

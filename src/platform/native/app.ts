@@ -2,7 +2,7 @@
 
 import { App } from '@capacitor/app';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import type { PackageInfo } from '../packageInfo';
+import type { PackageInfo } from '../contracts';
 
 export async function nativePackageInfo(): Promise<PackageInfo> {
   const info = await App.getInfo();

@@ -3,8 +3,8 @@
 // half a megabyte rather than sent chunk by chunk as the network hands them over.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FileSink, TempFiles } from '../files';
-import { base64ToBytes, bytesToBase64 } from '../photos';
+import { base64ToBytes, bytesToBase64 } from '../base64';
+import type { FileSink, TempFiles } from '../contracts';
 
 const BATCH_BYTES = 512 * 1024;
 

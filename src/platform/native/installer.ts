@@ -2,7 +2,7 @@
 // through the opener's FileProvider, which needs REQUEST_INSTALL_PACKAGES in the manifest.
 
 import { FileOpener } from '@capacitor-community/file-opener';
-import type { Installer } from '../installer';
+import type { Installer } from '../contracts';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 

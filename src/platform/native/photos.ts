@@ -1,7 +1,7 @@
 // One picture from the phone's gallery through the Camera plugin, scaled and compressed by Android.
 
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { PhotoLimits } from '../photos';
+import type { PhotoLimits } from '../contracts';
 
 // The plugin's words for a user who backed out of the gallery.
 const cancelled = /cancel/i;

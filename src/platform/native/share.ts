@@ -3,8 +3,8 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { bytesToBase64 } from '../photos';
-import type { Handoff } from '../share';
+import { bytesToBase64 } from '../base64';
+import type { Handoff } from '../contracts';
 
 const FOLDER = 'share';
 let lastShared: string | undefined;
