@@ -1,6 +1,6 @@
 import { CalendarBlank } from '@phosphor-icons/react';
 import { type ChangeEvent, useRef } from 'react';
-import { DateTime } from '../data/dateTime';
+import { DateTime, isoDay } from '../data/dateTime';
 import { Pressable } from '../motion';
 import css from './dateButton.module.css';
 import { dateLabel } from './format';
@@ -13,11 +13,6 @@ export interface DateButtonProps {
   onPick: (day: DateTime) => void;
   /** Earliest pickable day; today when absent. */
   first?: DateTime | null;
-}
-
-/** The date input's text form of a day, YYYY-MM-DD. */
-export function isoDay(d: DateTime): string {
-  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 }
 
 /** What the picker allows: from `first` (or today) to 1 January of the year after next. */

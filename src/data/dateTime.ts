@@ -7,6 +7,11 @@ export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+/** The day as YYYY-MM-DD: the date input's value, a CSV cell, a key by day. */
+export function isoDay(d: { readonly year: number; readonly month: number; readonly day: number }): string {
+  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+}
+
 function yearText(y: number): string {
   if (y >= 0 && y <= 9999) return pad(y, 4);
   return (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);

@@ -3,7 +3,7 @@
 // the package does not cover has no holidays.
 
 import { getHolidayPreset } from '@hyunbinseo/holidays-kr';
-import type { DateTime } from '../../data/dateTime';
+import { type DateTime, isoDay } from '../../data/dateTime';
 
 /** One year's holidays: "2026-12-25" → its names. */
 export type HolidayYear = Readonly<Record<string, readonly string[]>>;
@@ -27,11 +27,9 @@ export function holidayYear(year: number): Promise<HolidayYear> {
 // The gazette's name where people say another.
 const spoken: Readonly<Record<string, string>> = { 기독탄신일: '성탄절' };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The holiday's name on `day` ("성탄절", "대체공휴일(설날)"), or null on an ordinary day. */
 export function holidayName(year: HolidayYear, day: DateTime): string | null {
-  const names = year[`${day.year}-${pad2(day.month)}-${pad2(day.day)}`];
+  const names = year[isoDay(day)];
   if (!names || names.length === 0) return null;
   return names.map((n) => spoken[n] ?? n).join(', ');
 }

@@ -3,7 +3,7 @@
 // end is read as the calendar reads it.
 
 import { dayNumber, monthDay, weekdayKo } from '../../controls/format';
-import { DateTime } from '../../data/dateTime';
+import { DateTime, isoDay } from '../../data/dateTime';
 
 /** The quick choices of the day sheet, in the order shown. */
 export const dayChoices = ['오늘', '내일', '이번 주'] as const;
@@ -17,17 +17,16 @@ export type DayFilter = '' | (typeof dayChoices)[number] | string;
 /** The first and last day wanted, as day numbers, or null for any day. */
 export type DaySpan = readonly [from: number, to: number];
 
-const isoDay = /^(\d{4})-(\d{2})-(\d{2})$/;
+const isoDayText = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A picked date as a filter. */
 export function pickedDay(date: DateTime): DayFilter {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.year}-${p(date.month)}-${p(date.day)}`;
+  return isoDay(date);
 }
 
 /** The date a picked-date filter names, or null for the other choices. */
 export function pickedDate(filter: DayFilter): DateTime | null {
-  const m = isoDay.exec(filter);
+  const m = isoDayText.exec(filter);
   return m ? DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])) : null;
 }
 

@@ -2,7 +2,7 @@
 // under the rule the worker is paid by. Money is whole won throughout.
 
 import { clip, isolate, unitsText } from '../../controls/format';
-import type { DateTime } from '../../data/dateTime';
+import { type DateTime, isoDay, pad } from '../../data/dateTime';
 import type { Sched } from '../../data/records';
 
 export type Withholding = 'none' | 'business' | 'daily';
@@ -161,9 +161,6 @@ export function subLine(s: Sched): string {
 // ---------------------------------------------------------------------------------------------
 // CSV for a spreadsheet program or an accountant
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: DateTime) => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
-
 /**
  * One field as RFC 4180 has it: quoted when it holds a comma, a quote or a line break. A text that
  * a spreadsheet would run as a formula (= + - @, a tab or a carriage return first) gets a leading
@@ -230,5 +227,5 @@ export function statementCsv(st: MonthStatement, rule: Withholding): string {
 
 /** The file name of a month's statement: kelvoro-statement-2025-03.csv */
 export function statementFileName(month: DateTime): string {
-  return `kelvoro-statement-${month.year}-${pad2(month.month)}.csv`;
+  return `kelvoro-statement-${month.year}-${pad(month.month)}.csv`;
 }
