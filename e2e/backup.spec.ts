@@ -240,6 +240,36 @@ test('after two restores, undo brings back what the phone held before the first'
   expect(titles).not.toMatch(/첫 백업의 글|둘째 백업의 글/);
 });
 
+test('a backup that would not come back as it stands says what, and asks before restoring', async ({
+  page,
+}) => {
+  await fixNow(page, NOW);
+  await seedDocument(page, doc);
+  await page.goto('/');
+  await waitForShell(page);
+  await openSettings(page);
+  const before = await readDocument(page);
+  const altered = backupOf(
+    { ...doc, extras: [{ note: '다른 앱' }], items: [{ ...doc.items[0], colour: '빨강' }] },
+    'altered.json',
+  );
+  await pickBackup(page, altered);
+  const lost = sheet(page).getByRole('note');
+  await expect(lost).toContainText('파일과 같게 돌아오지 않습니다');
+  await expect(lost.getByRole('listitem')).toHaveText(['알 수 없는 항목 "extras"', '장터 1건의 일부 내용']);
+  await sheet(page).getByRole('button', { name: '취소' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await readDocument(page)).toEqual(before);
+
+  await pickBackup(page, altered);
+  await sheet(page).getByRole('button', { name: '그래도 복원하기' }).click();
+  await expect(toastBox(page)).toHaveText('백업을 복원했습니다');
+  // A file that comes back whole asks nothing more than it did.
+  await pickBackup(page, backupOf(doc, 'whole.json'));
+  await expect(sheet(page).getByRole('note')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: '복원하기', exact: true })).toBeVisible();
+});
+
 test('a stored document the app cannot read is told at start and handed over before anything is written', async ({
   page,
 }) => {

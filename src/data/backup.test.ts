@@ -11,7 +11,9 @@ import {
   DAMAGED,
   digestInSlices,
   hasKeptRestore,
+  hasLosses,
   KEEP_FAILED,
+  type Losses,
   makeBackup,
   NOT_A_BACKUP,
   NOTHING_TO_UNDO,
@@ -117,6 +119,54 @@ describe('a backup file', () => {
     expect(backupFileName(DateTime.local(2026, 1, 9, 7, 3))).toBe('kelvoro-backup-20260109-0703.json');
     expect(backupFileName(DateTime.local(2026, 12, 31, 23, 59), 'unreadable')).toBe(
       'kelvoro-unreadable-20261231-2359.json',
+    );
+  });
+});
+
+describe('what a backup would not bring back', () => {
+  const item = phoneDoc.items[0];
+  const cases: [string, Record<string, unknown>, Losses][] = [
+    ['a file of this app, some fields left out', phoneDoc, { unknownKeys: [], changed: {} }],
+    [
+      'a key the app does not know',
+      { ...phoneDoc, extras: [{ a: 1 }] },
+      { unknownKeys: ['extras'], changed: {} },
+    ],
+    [
+      'a renamed list',
+      { ...phoneDoc, scheds: undefined, schedules: phoneDoc.scheds },
+      { unknownKeys: ['schedules'], changed: {} },
+    ],
+    [
+      'fields a record does not have, and a pay too large to hold',
+      {
+        ...phoneDoc,
+        items: [
+          { ...item, colour: '빨강' },
+          { ...item, id: 'i2', photos: [photo] },
+        ],
+        jobs: [{ ...phoneDoc.jobs[0], pay: 1e300 }],
+      },
+      { unknownKeys: [], changed: { items: 2, jobs: 1 } },
+    ],
+    [
+      'a theme it does not know',
+      { ...phoneDoc, themeMode: 'sepia' },
+      { unknownKeys: [], changed: { themeMode: 1 } },
+    ],
+    [
+      'two records under one id',
+      { ...phoneDoc, scheds: [{ ...phoneDoc.scheds[0], id: 'j1' }] },
+      { unknownKeys: [], changed: { scheds: 1 } },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, state, losses) => {
+    const read = await readBackup(await fileOf(JSON.stringify(state)));
+    if (!read.ok) throw new Error(read.message);
+    expect(read.backup.losses).toEqual(losses);
+    expect(hasLosses(read.backup.losses)).toBe(
+      losses.unknownKeys.length + Object.keys(losses.changed).length > 0,
     );
   });
 });

@@ -19,7 +19,15 @@ import { UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import { nextTask } from '../platform/timing';
 import { DateTime, pad } from './dateTime';
-import { type DocState, type Holdings, holdingsOf, readDocument } from './document';
+import {
+  type DocState,
+  documentJson,
+  type Holdings,
+  holdingsOf,
+  type ListKey,
+  listKeys,
+  readDocument,
+} from './document';
 import { isObject, type JsonObject } from './json';
 import { Sha256 } from './sha256';
 import type { AppStore } from './store';
@@ -65,6 +73,71 @@ export interface Backup {
   docText: string;
   doc: unknown;
   holds: Holdings;
+  /** What of the file would not come back as it stands there once restored; empty when all of it would. */
+  losses: Losses;
+}
+
+/**
+ * Where a restored document would differ from the file: keys of the document this app does not
+ * know, and per part (the profile, a list, the likes, the theme) how many records would lose or
+ * change something.
+ */
+export interface Losses {
+  unknownKeys: string[];
+  changed: Partial<Record<'profile' | ListKey | 'liked' | 'themeMode', number>>;
+}
+
+export const hasLosses = (l: Losses): boolean =>
+  l.unknownKeys.length > 0 || Object.keys(l.changed).length > 0;
+
+// Whether `written` carries everything `stored` holds: each key of an object the same (keys the file
+// lacks are ones this app adds with their defaults, nothing of the user's), each item of a list.
+function carries(stored: unknown, written: unknown): boolean {
+  if (stored === written) return true;
+  if (Array.isArray(stored)) {
+    return (
+      Array.isArray(written) &&
+      stored.length === written.length &&
+      stored.every((v, i) => carries(v, written[i]))
+    );
+  }
+  if (isObject(stored)) {
+    if (!isObject(written) || Array.isArray(written)) return false;
+    for (const key of Object.keys(stored)) {
+      if (!Object.hasOwn(written, key) || !carries(stored[key], written[key])) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+const lossSliceMs = 8;
+
+/** Compares the file's document with what reading it would write back, a slice of records per task. */
+async function lossesOf(state: Record<string, unknown>, read: DocState): Promise<Losses> {
+  const written = documentJson(read);
+  const known = new Set(Object.keys(written));
+  const losses: Losses = { unknownKeys: Object.keys(state).filter((k) => !known.has(k)), changed: {} };
+  const count = (part: keyof Losses['changed']) => {
+    losses.changed[part] = (losses.changed[part] ?? 0) + 1;
+  };
+  if (state.profile != null && !carries(state.profile, written.profile)) count('profile');
+  let end = Date.now() + lossSliceMs;
+  for (const key of listKeys) {
+    const from = state[key];
+    const to = written[key];
+    if (!Array.isArray(from) || !Array.isArray(to)) continue;
+    for (let i = 0; i < from.length; i++) {
+      if (!carries(from[i], to[i])) count(key);
+      if (Date.now() >= end) {
+        await nextTask();
+        end = Date.now() + lossSliceMs;
+      }
+    }
+  }
+  if (state.liked != null && !carries(state.liked, written.liked)) count('liked');
+  if (state.themeMode != null && state.themeMode !== written.themeMode) count('themeMode');
+  return losses;
 }
 
 export type BackupRead = { ok: true; backup: Backup } | { ok: false; message: string };
@@ -214,6 +287,8 @@ export async function readBackup(text: string): Promise<BackupRead> {
   } catch {
     return refuse(BAD_RECORD);
   }
+  await nextTask();
+  const losses = await lossesOf(state, read);
   // The confirmation sheet is drawn in a task of its own.
   await nextTask();
   return {
@@ -224,6 +299,7 @@ export async function readBackup(text: string): Promise<BackupRead> {
       // Reading leaves the parsed document as it was, so the restore takes it up as it stands.
       doc: state,
       holds: holdingsOf(read),
+      losses,
     },
   };
 }

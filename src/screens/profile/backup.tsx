@@ -10,8 +10,10 @@ import {
   type Backup,
   BackupError,
   backupFileName,
+  hasLosses,
   keptRestore,
   keptRestoreAt,
+  type Losses,
   makeBackup,
   readBackup,
   restoreBackup,
@@ -326,8 +328,30 @@ function confirmRestore(nav: Nav, store: AppStore, backup: Backup, keptAt: DateT
     note: keptAt
       ? `복원 되돌리기는 처음 복원하기 전의 데이터(${dateText(keptAt)} 보관)로 돌아갑니다. 지금 이 폰의 데이터는 따로 보관되지 않으니, 필요하면 먼저 백업 파일을 만드세요.`
       : '지금 이 폰의 데이터는 따로 보관되어, 복원한 뒤에도 되돌릴 수 있습니다.',
-    confirm: '복원하기',
+    losses: lossLines(backup.losses),
+    confirm: hasLosses(backup.losses) ? '그래도 복원하기' : '복원하기',
   });
+}
+
+// A key comes from the file: only a bounded part of it, and of them, is shown.
+const keyText = (k: string) => `"${k.length > 24 ? `${k.slice(0, 24)}…` : k}"`;
+
+/** What of the file would not come back, a line each. */
+function lossLines(l: Losses): string[] {
+  const out: string[] = [];
+  if (l.unknownKeys.length > 0) {
+    const more = l.unknownKeys.length > 5 ? ` 외 ${l.unknownKeys.length - 5}개` : '';
+    out.push(`알 수 없는 항목 ${l.unknownKeys.slice(0, 5).map(keyText).join(', ')}${more}`);
+  }
+  const c = l.changed;
+  if (c.profile) out.push('프로필의 일부 내용');
+  for (const key of listKeys) {
+    const n = c[key];
+    if (n) out.push(`${kindLabels[key]} ${n}건의 일부 내용`);
+  }
+  if (c.liked) out.push('찜한 목록의 일부');
+  if (c.themeMode) out.push('화면 테마');
+  return out;
 }
 
 // ---- the confirmation sheet ----
@@ -337,6 +361,8 @@ interface Compare {
   theirs: { label: string; holds: Holdings; date: DateTime; dateLabel: string };
   ours: Holdings;
   note: string;
+  /** What of the file would not come back as it stands there; shown before the note. */
+  losses?: string[];
   confirm: string;
 }
 
@@ -358,7 +384,7 @@ function Name({ name }: { name: string }) {
   return name === '' ? <span className={css.none}>이름 없음</span> : <bdi>{name}</bdi>;
 }
 
-function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
+function CompareSheet({ title, theirs, ours, note, losses = [], confirm }: Compare) {
   const sheet = usePage<boolean>();
   const close = (result: boolean) => () => {
     if (sheet.isAlive()) sheet.close(result);
@@ -400,6 +426,18 @@ function CompareSheet({ title, theirs, ours, note, confirm }: Compare) {
           </tr>
         </tbody>
       </table>
+      {losses.length > 0 && (
+        <div className={css.losses} role="note">
+          <p>
+            이 백업에는 이 앱이 읽어 들이지 못하는 내용이 있어, 복원하면 다음은 파일과 같게 돌아오지 않습니다.
+          </p>
+          <ul>
+            {losses.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ul>
+        </div>
+      )}
       <p className={css.note}>{note}</p>
       <div className={css.actions}>
         <OutlinedButton onTap={close(false)}>취소</OutlinedButton>
