@@ -57,6 +57,24 @@ describe('saving that fails', () => {
     expect(currentToast()).toBe(FULL);
   });
 
+  it('keeps a notice up after the toast until a write lands, which comes without another change', async () => {
+    const prefs = new FaultyPrefs();
+    const store = new AppStore({ prefs, saveDelayMs: 0 });
+    await shown(store);
+    vi.useFakeTimers();
+    prefs.all = 'fail';
+    await changeAndSave(store);
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(currentToast()).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(
+      '저장하지 못한 변경 내용이 있습니다. 자동으로 다시 시도합니다',
+    );
+    prefs.all = 'ok';
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(store.saveFailed).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows a lasting notice while storage cannot be opened, gone once it opens', async () => {
     let refuse = true;
     const prefs = new MemoryPrefs();

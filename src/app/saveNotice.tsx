@@ -1,5 +1,6 @@
-// Saving that fails is said, never swallowed: a toast when a run of failed saves begins, and a
-// lasting notice while storage cannot be opened at all (nothing written is kept then).
+// Saving that fails is said, never swallowed: a toast when a run of failed saves begins, then a
+// lasting notice until a write lands (the saver keeps trying), and another while storage cannot
+// be opened at all (nothing written is kept then).
 import { useEffect, useRef } from 'react';
 import { toast } from '../controls/toast';
 import { useAppScopeSelect } from '../frame/scope';
@@ -8,6 +9,8 @@ import css from './saveNotice.module.css';
 const FAILED = '기기에 저장하지 못했습니다. 다시 시도합니다';
 const FULL = '저장 공간이 부족합니다';
 const UNAVAILABLE = '저장소를 열 수 없어 변경 내용이 저장되지 않습니다';
+const UNSAVED = '저장하지 못한 변경 내용이 있습니다. 자동으로 다시 시도합니다';
+const UNSAVED_FULL = '저장 공간이 부족해 변경 내용이 저장되지 않았습니다';
 
 export function SaveNotice() {
   const failed = useAppScopeSelect((s) => s.saveFailed);
@@ -21,9 +24,16 @@ export function SaveNotice() {
     wasFailed.current = failed;
   }, [failed, full]);
 
-  return closed ? (
+  if (closed) {
+    return (
+      <div className={css.notice} role="alert">
+        {UNAVAILABLE}
+      </div>
+    );
+  }
+  return failed ? (
     <div className={css.notice} role="alert">
-      {UNAVAILABLE}
+      {full ? UNSAVED_FULL : UNSAVED}
     </div>
   ) : null;
 }

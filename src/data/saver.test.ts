@@ -154,6 +154,30 @@ describe('writes that fail, hang or answer late', () => {
     expect(store.saveFailed).toBe(true);
   });
 
+  it('tries a failed write again on its own, less often each time, until one lands', async () => {
+    const prefs = new FaultyPrefs();
+    const store = await booted(prefs);
+    prefs.all = 'fail';
+    await change(store);
+    expect(store.saveFailed).toBe(true);
+    const tries = () => prefs.asked.filter((a) => a.key === 'state').length;
+    const first = tries();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tries()).toBe(first + 1);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(tries()).toBe(first + 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tries()).toBe(first + 2);
+    // Storage is back: the next try lands with no change of the user's, and ends the tries.
+    prefs.all = 'ok';
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(store.saveFailed).toBe(false);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(store.profile.isWorker);
+    const landed = tries();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries()).toBe(landed);
+  });
+
   it('tells a full storage from another failure, and clears both once a write lands', async () => {
     const prefs = new FaultyPrefs();
     const store = await booted(prefs);

@@ -31,6 +31,8 @@ interface SaverOptions {
   sliceMs?: number;
   /** A write not settled by then counts as failed, and the next one may go (10 s). */
   writeTimeoutMs?: number;
+  /** After a failed write, the first try again comes this much later (5 s), then twice as long each time up to a minute. */
+  retryMs?: number;
   /** How long after attaching a stored document the check that it would be written back the same starts (1 s). */
   checkDelayMs?: number;
   /** Called when `failed` or `full` flips. */
@@ -129,6 +131,10 @@ export class Saver {
   private readonly _delayMs: number;
   private readonly _sliceMs: number;
   private readonly _writeTimeoutMs: number;
+  private readonly _retryMs: number;
+  // The try again after a failed write, and how long the next one waits.
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _retryWait = 0;
   private readonly _checkDelayMs: number;
   private readonly _onFailedChange: () => void;
   private readonly _onNoStorage: () => void;
@@ -164,6 +170,7 @@ export class Saver {
     this._delayMs = opts.delayMs ?? 400;
     this._sliceMs = opts.sliceMs ?? 3;
     this._writeTimeoutMs = opts.writeTimeoutMs ?? 10_000;
+    this._retryMs = opts.retryMs ?? 5000;
     this._checkDelayMs = opts.checkDelayMs ?? 1000;
     this._onFailedChange = opts.onFailedChange ?? (() => {});
     this._onNoStorage = opts.onNoStorage ?? (() => {});
@@ -383,10 +390,27 @@ export class Saver {
     if (this._queued) return;
     const failed = error !== undefined;
     const full = failed && isFull(error);
+    this._retryLater(failed);
     if (failed === this.failed && full === this.full) return;
     this.failed = failed;
     this.full = full;
     this._onFailedChange();
+  }
+
+  // A failed write is tried again on its own, not only at the next change: sooner at first, then
+  // less often. A write that lands ends it.
+  private _retryLater(failed: boolean): void {
+    if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    if (!failed) {
+      this._retryWait = 0;
+      return;
+    }
+    this._retryWait = Math.min(60_000, this._retryWait > 0 ? this._retryWait * 2 : this._retryMs);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      if (this.saveTimer === undefined && this._sliceTimer === undefined) void this.flush();
+    }, this._retryWait);
   }
 
   // The debounced save: record texts still missing (after boot, most of them) are made a slice at a
