@@ -9,6 +9,7 @@ import { applyTextScale, lockPortrait, prefersMoreContrast } from './platform/de
 import { keepAppOffline } from './platform/offline';
 import { bindPageLifecycle } from './platform/pageLifecycle';
 import { IdbPrefs } from './platform/prefs';
+import { claimDocument } from './platform/windows';
 import { applyBrightness, applyContrast, installTheme } from './theme';
 
 // Portrait only: the manifest declares it for the installed app; the lock covers the rest where allowed.
@@ -19,7 +20,10 @@ applyContrast(prefersMoreContrast());
 applyTextScale();
 
 // The app's one store, booted once; it writes at once whenever the page is hidden.
-const store = new AppStore({ prefs: earlyOpener(earlyDocument, () => IdbPrefs.open()) });
+const store = new AppStore({
+  prefs: earlyOpener(earlyDocument, () => IdbPrefs.open()),
+  ownership: () => claimDocument(),
+});
 const booted = store.boot();
 bindPageLifecycle(store, window);
 

@@ -333,3 +333,40 @@ describe('the write on closing the page', () => {
     expect(JSON.parse(prefs.values.get('state') as string).profile.isWorker).toBe(false);
   });
 });
+
+describe('another window owns the document', () => {
+  it('writes nothing and says so; once the owner goes, takes up what it wrote, keeping its own changes aside', async () => {
+    const theirs = await ownDocument();
+    const prefs = new MemoryPrefs({ state: theirs });
+    let takeOver = () => {};
+    const store = new AppStore({
+      prefs,
+      ownership: async () => ({
+        owner: false,
+        onOwner: (l) => {
+          takeOver = l;
+        },
+      }),
+    });
+    await store.boot();
+    expect(store.readOnly).toBe(true);
+    store.setTheme('light');
+    await vi.advanceTimersByTimeAsync(1000);
+    store.flushNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefs.writesOf('state')).toEqual([]);
+
+    // The owner wrote once more before it went.
+    const last = JSON.parse(theirs);
+    last.profile.name = '마지막 이름';
+    prefs.values.set('state', JSON.stringify(last));
+    takeOver();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.readOnly).toBe(false);
+    expect(store.profile.name).toBe('마지막 이름');
+    expect(JSON.parse(prefs.values.get(UNSAVED_KEY) as string).themeMode).toBe('light');
+    store.switchRole();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(JSON.parse(prefs.values.get('state') as string).profile.name).toBe('마지막 이름');
+  });
+});

@@ -127,6 +127,8 @@ export class Saver {
   failed = false;
   /** ... for want of space. */
   full = false;
+  /** Writes nothing while set (another window owns the document); changes are still counted. */
+  paused = false;
 
   private readonly _delayMs: number;
   private readonly _sliceMs: number;
@@ -246,6 +248,7 @@ export class Saver {
    * False when storage cannot do that (or a copy must be read first): then flush().
    */
   flushNow(): boolean {
+    if (this.paused) return true;
     const prefs = this.prefs;
     if (!prefs?.putCommitted) return false;
     if (this._savedUpTo >= this._changes || this._committedUpTo >= this._changes) return true;
@@ -364,6 +367,7 @@ export class Saver {
 
   /** One write of the document, guard first, within the time limit; resolves when it has settled. */
   private _write(prefs: Prefs, text: string | PieceText, upTo: number): Promise<void> {
+    if (this.paused) return Promise.resolve();
     const n = ++this._started;
     const put = async () => {
       const guard = this._guard;

@@ -6,6 +6,7 @@ import { STATE_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { PieceText } from '../platform/pieceText';
 import type { Prefs, PrefsOpener } from '../platform/prefs';
 import { withTimeout } from '../platform/timing';
+import type { Ownership } from '../platform/windows';
 import { DateTime } from './dateTime';
 import {
   type DocState,
@@ -95,6 +96,8 @@ interface AppStoreOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
   api?: Api;
+  /** Whether this window owns the document (another window of the app may); owned when absent. */
+  ownership?: () => Promise<Ownership>;
 }
 
 /** What "state" holds: a text, something else, or (neither) nothing. */
@@ -121,6 +124,8 @@ export class AppStore implements DocState {
   lastSync: number | undefined = undefined;
   /** The jobs tab's region and day filter, as the user left it. */
   jobReach: JobReach = noReach;
+  /** Another window of the app owns the document: this one shows it and writes nothing until that one goes. */
+  readOnly = false;
   version = 0;
   /**
    * What the store had to keep where the user would not look, to be told and offered as a file: a
@@ -138,6 +143,7 @@ export class AppStore implements DocState {
 
   readonly api: Api;
   private readonly _openPrefs: PrefsOpener;
+  private readonly _ownership: (() => Promise<Ownership>) | undefined;
   private readonly _bootTimeoutMs: number;
   private readonly _now: () => number;
   private readonly _listeners = new Set<() => void>();
@@ -149,6 +155,7 @@ export class AppStore implements DocState {
   constructor(opts: AppStoreOptions) {
     const p = opts.prefs;
     this._openPrefs = typeof p === 'function' ? p : () => Promise.resolve(p);
+    this._ownership = opts.ownership;
     this.api =
       opts.api ??
       new Api({ origin: opts.dataService, fetch: opts.fetch, timeoutMs: opts.syncTimeoutMs ?? 8000 });
@@ -216,7 +223,7 @@ export class AppStore implements DocState {
   }
 
   private async _boot(): Promise<void> {
-    const opened = await this._open();
+    const [owned, opened] = await Promise.all([this._claim(), this._open()]);
     if (opened) this._attach(opened.prefs, opened.stored);
     else {
       // The preferences cannot be used: start from starter content and save nothing, so a
@@ -224,7 +231,43 @@ export class AppStore implements DocState {
       this._applySeed();
       this.storageUnavailable = true;
     }
+    if (!owned) {
+      this.readOnly = true;
+      this._saver.paused = true;
+    }
     this._finishBoot();
+  }
+
+  // Whether this window owns the document; one that waits takes over when it comes to.
+  private async _claim(): Promise<boolean> {
+    if (!this._ownership) return true;
+    try {
+      const o = await withTimeout(this._ownership(), this._bootTimeoutMs);
+      if (!o.owner) o.onOwner(() => void this._takeOver());
+      return o.owner;
+    } catch {
+      return true;
+    }
+  }
+
+  // The window that owned the document has gone: what it last wrote is taken up, and what was
+  // changed here meanwhile (never written) is kept aside under "state.unsaved" first.
+  private async _takeOver(): Promise<void> {
+    await this._booting;
+    const prefs = this._saver.prefs;
+    if (prefs && !this._disposed) {
+      try {
+        if (!this._saver.unchanged) await prefs.setString(UNSAVED_KEY, String(this._docText()));
+        const text = await prefs.getString(STATE_KEY);
+        if (text !== undefined && this._load(text)) this._saver.attach(prefs, { stored: text });
+        this._saver.settle();
+      } catch {
+        // Nothing taken up: this window goes on from what it shows, and its next change is written.
+      }
+    }
+    this._saver.paused = false;
+    this.readOnly = false;
+    this._notify();
   }
 
   /** Opens the preferences and reads what is stored under "state"; undefined when either fails. */
