@@ -564,8 +564,11 @@ export class AppStore implements DocState {
     const item = this.items.find((i) => i.id === id);
     if (item) {
       item.likes = Math.min(LIKE_MAX, Math.max(0, item.likes + (nowLiked ? 1 : -1)));
-      this.changed(item);
-    } else this._touch();
+      // Only the listing's own page shows the count, and it reads it afresh on every notification:
+      // the list keeps its identity, so the grids and the feed built on it are left alone.
+      this._saver.forget(item);
+    }
+    this._touch();
   }
 
   /** Saves or unsaves a hiring post in the liked set (keyed apart from items and posts). */

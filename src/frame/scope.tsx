@@ -37,3 +37,11 @@ export function useAppScopeSelect<T>(pick: (store: AppStore) => T): T {
   const read = () => pick(store);
   return useSyncExternalStore(store.subscribe, read, read);
 }
+
+/**
+ * Whether the record under `key` is in the liked set. A like re-renders only the views whose answer
+ * changed, not every card of every list.
+ */
+export function useLiked(key: string): boolean {
+  return useAppScopeSelect((s) => s.isLiked(key));
+}

@@ -14,7 +14,7 @@ import { TopTabs } from '../../controls/tabs';
 import { VirtualList } from '../../controls/virtualList';
 import type { Post } from '../../data/records';
 import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf } from '../../frame/scope';
+import { useAppScopeSelect } from '../../frame/scope';
 import { SwapIn } from '../../motion';
 import { openPost } from '../detail/post';
 import { openPostForm } from '../forms/post';
@@ -33,11 +33,10 @@ import {
 } from './model';
 
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
-// renders only this small subscriber, and the view under it only when the posts changed (the store
-// gives a changed list a new array).
+// renders it only when the posts changed (the store gives a changed list a new array).
 export const CommunityScreen = memo(function CommunityScreen() {
-  const store = useAppScopeOf();
-  return <CommunityView allPosts={store.posts} />;
+  const allPosts = useAppScopeSelect((s) => s.posts);
+  return <CommunityView allPosts={allPosts} />;
 });
 
 const CommunityView = memo(function CommunityView({ allPosts }: { allPosts: readonly Post[] }) {

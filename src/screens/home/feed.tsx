@@ -15,20 +15,34 @@ import { type Feed, Item, Job, Post, Seek } from '../../data/records';
 import type { AppStore } from '../../data/store';
 import { useShell } from '../../frame/context';
 import type { Nav } from '../../frame/nav';
+import { useLiked } from '../../frame/scope';
 import { HeartPop, Hero, Pressable, Reveal } from '../../motion';
 import { text } from '../../theme';
 import css from './home.module.css';
 import { firstOfFeed, roleWords, urgentHeading } from './model';
 import { openers } from './openers';
 
-export function HomeLists({ store, nav, urgent }: { store: AppStore; nav: Nav; urgent: readonly Job[] }) {
+export interface HomeListsProps {
+  store: AppStore;
+  nav: Nav;
+  urgent: readonly Job[];
+  /** The store's lists and the role: the feed is drawn again only when one of them changed. */
+  jobs: readonly Job[];
+  seeks: readonly Seek[];
+  items: readonly Item[];
+  posts: readonly Post[];
+  isWorker: boolean;
+}
+
+// Memoised on what it shows, so a notification that changed none of it (a like) leaves it alone.
+export const HomeLists = memo(function HomeLists({ nav, urgent, ...feed }: HomeListsProps) {
   return (
     <>
       {urgent.length > 0 && <UrgentRail jobs={urgent} nav={nav} />}
-      <HomeFeed store={store} nav={nav} />
+      <HomeFeed nav={nav} {...feed} />
     </>
   );
-}
+});
 
 // ---- the urgent rail ----
 
@@ -101,10 +115,9 @@ function UrgentCard({ job, nav }: { job: Job; nav: Nav }) {
 
 // ---- the feed ----
 
-function HomeFeed({ store, nav }: { store: AppStore; nav: Nav }) {
-  const words = roleWords(store.profile.isWorker);
+function HomeFeed({ store, nav, jobs, seeks, items, posts, isWorker }: Omit<HomeListsProps, 'urgent'>) {
+  const words = roleWords(isWorker);
   // A changed record gives its list a new array, so the feed is picked again only when it can differ.
-  const { jobs, seeks, items, posts, liked } = store;
   const feed = useMemo(() => firstOfFeed({ jobs, seeks, items, posts }), [jobs, seeks, items, posts]);
   return (
     <>
@@ -116,13 +129,7 @@ function HomeFeed({ store, nav }: { store: AppStore; nav: Nav }) {
           {feed.map((entry, i) => (
             <li key={entry.id}>
               <Reveal index={i} rise={14}>
-                <FeedCard
-                  entry={entry}
-                  list={listOf(entry, store)}
-                  liked={entry instanceof Item ? liked.has(entry.id) : false}
-                  store={store}
-                  nav={nav}
-                />
+                <FeedCard entry={entry} list={listOf(entry, store)} store={store} nav={nav} />
               </Reveal>
             </li>
           ))}
@@ -150,22 +157,21 @@ function listOf(entry: Feed, store: AppStore): readonly Feed[] {
   return store.posts;
 }
 
-// Drawn again only when its record's list changed (a record edited in place) or its like did.
+// Drawn again only when its record's list changed (a record edited in place); a listing's heart
+// listens on its own.
 const FeedCard = memo(function FeedCard({
   entry,
-  liked,
   store,
   nav,
 }: {
   entry: Feed;
   list: readonly Feed[];
-  liked: boolean;
   store: AppStore;
   nav: Nav;
 }) {
   if (entry instanceof Job) return <JobCard job={entry} onTap={() => void openers.job(nav, entry)} />;
   if (entry instanceof Seek) return <SeekCard seek={entry} onTap={() => void openers.seek(nav, entry)} />;
-  if (entry instanceof Item) return <ItemRow item={entry} liked={liked} store={store} nav={nav} />;
+  if (entry instanceof Item) return <ItemRow item={entry} store={store} nav={nav} />;
   if (entry instanceof Post) {
     const open = () => void openers.post(nav, entry);
     return (
@@ -178,7 +184,8 @@ const FeedCard = memo(function FeedCard({
   return null;
 });
 
-function ItemRow({ item, liked, store, nav }: { item: Item; liked: boolean; store: AppStore; nav: Nav }) {
+function ItemRow({ item, store, nav }: { item: Item; store: AppStore; nav: Nav }) {
+  const liked = useLiked(item.id);
   return (
     <div className={css.itemRow}>
       <Surface inset={12} onTap={() => void openers.item(nav, item)}>

@@ -68,7 +68,16 @@ export const HomeScreen = memo(function HomeScreen() {
           <WeekStrip store={store} nav={nav} />
           {later && (
             <Suspense fallback={null}>
-              <HomeLists store={store} nav={nav} urgent={urgent} />
+              <HomeLists
+                store={store}
+                nav={nav}
+                urgent={urgent}
+                jobs={store.jobs}
+                seeks={store.seeks}
+                items={store.items}
+                posts={store.posts}
+                isWorker={store.profile.isWorker}
+              />
             </Suspense>
           )}
         </div>

@@ -8,6 +8,7 @@ import { ItemTile } from '../../controls/cards';
 import { observeRect, useLaidOut } from '../../controls/observedSize';
 import type { Item } from '../../data/records';
 import { useScrollRoot } from '../../frame/nav';
+import { useLiked } from '../../frame/scope';
 import { Reveal } from '../../motion';
 import css from './grid.module.css';
 import { pairs } from './model';
@@ -20,8 +21,7 @@ const cellAspect = 0.58;
 
 export interface ItemGridProps {
   items: readonly Item[];
-  isLiked: (id: string) => boolean;
-  /** Keep these three stable (useCallback): each cell is memoised on them. */
+  /** Keep these two stable (useCallback): each cell is memoised on them. */
   onOpen: (item: Item) => void;
   onLike: (item: Item) => void;
   /** Space above the first row and under the last, in px. */
@@ -42,7 +42,7 @@ function offsetWithin(el: HTMLElement, root: HTMLElement): number {
   return el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
 }
 
-export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100 }: ItemGridProps) {
+export function ItemGrid({ items, onOpen, onLike, top = 0, bottom = 100 }: ItemGridProps) {
   const scrollRoot = useScrollRoot();
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -115,7 +115,6 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
               key={it.id}
               item={it}
               state={it.state}
-              liked={isLiked(it.id)}
               index={row.index * 2 + col}
               onOpen={onOpen}
               onLike={onLike}
@@ -127,22 +126,22 @@ export function ItemGrid({ items, isLiked, onOpen, onLike, top = 0, bottom = 100
   );
 }
 
-// A like or a scroll renders the grid again; only the cells whose item, place or heart changed draw
-// anew. A listing's sale state is changed in place, so it is compared on its own.
+// A scroll renders the grid again; only the cells whose item or place changed draw anew. A listing's
+// sale state is changed in place, so it is compared on its own. Each cell listens for its own heart,
+// so a like draws one cell and not the grid.
 const ItemCell = memo(function ItemCell({
   item,
-  liked,
   index,
   onOpen,
   onLike,
 }: {
   item: Item;
   state: Item['state'];
-  liked: boolean;
   index: number;
   onOpen: (item: Item) => void;
   onLike: (item: Item) => void;
 }) {
+  const liked = useLiked(item.id);
   return (
     <Reveal index={index} rise={14} className={css.cell}>
       <ItemTile item={item} liked={liked} onTap={() => onOpen(item)} onLike={() => onLike(item)} />

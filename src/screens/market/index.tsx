@@ -20,7 +20,7 @@ import { TopTabs } from '../../controls/tabs';
 import type { Item } from '../../data/records';
 import { ScrollRootContext } from '../../frame/context';
 import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
+import { useAppScopeRead, useAppScopeSelect } from '../../frame/scope';
 import { SwapIn } from '../../motion';
 import { openItem } from '../detail/item';
 import { openItemForm } from '../forms/item';
@@ -41,27 +41,20 @@ import {
 } from './model';
 
 // Memoised so that a tab switch (the shell renders again) leaves it alone; a store notification
-// renders only this small subscriber, and the view under it only when the listings or the liked set
-// changed (the store gives a changed list a new array).
+// renders it only when the listings changed (the store gives a changed list a new array). The
+// hearts listen on their own.
 export const MarketScreen = memo(function MarketScreen() {
-  const store = useAppScopeOf();
-  return <MarketView allItems={store.items} liked={store.liked} />;
+  const allItems = useAppScopeSelect((s) => s.items);
+  return <MarketView allItems={allItems} />;
 });
 
-const MarketView = memo(function MarketView({
-  allItems,
-  liked,
-}: {
-  allItems: readonly Item[];
-  liked: ReadonlySet<string>;
-}) {
+const MarketView = memo(function MarketView({ allItems }: { allItems: readonly Item[] }) {
   const act = useAppScopeRead();
   const nav = useNav();
   const [c, setC] = useState<MarketChoices>(initialChoices);
   const group = groupName(c);
   const items = useMemo(() => marketItems(allItems, c), [allItems, c]);
   const write = useCallback(() => void openItemForm(nav, group), [nav, group]);
-  const isLiked = useCallback((id: string) => liked.has(id), [liked]);
   const onOpen = useCallback((it: Item) => void openItem(nav, it), [nav]);
   const onLike = useCallback((it: Item) => act.toggleLike(it.id), [act]);
 
@@ -73,7 +66,7 @@ const MarketView = memo(function MarketView({
       <SwapIn swapKey={gridKey(c)} className={pinned.body}>
         <GridScroller>
           {items.length > 0 ? (
-            <ItemGrid items={items} isLiked={isLiked} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
+            <ItemGrid items={items} onOpen={onOpen} onLike={onLike} top={4} bottom={100} />
           ) : (
             <EmptyState
               icon={Storefront}

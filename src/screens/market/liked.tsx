@@ -15,8 +15,6 @@ export function openLiked(nav: Nav): Promise<unknown> {
   return nav.push(() => <LikedScreen />, { name: '찜한 물건' });
 }
 
-const alwaysLiked = () => true;
-
 function LikedScreen() {
   const store = useAppScopeOf();
   const act = useAppScopeRead();
@@ -29,7 +27,7 @@ function LikedScreen() {
     <>
       <TopBar title="찜한 물건" />
       {items.length > 0 ? (
-        <ItemGrid items={items} isLiked={alwaysLiked} onOpen={onOpen} onLike={onLike} top={16} bottom={24} />
+        <ItemGrid items={items} onOpen={onOpen} onLike={onLike} top={16} bottom={24} />
       ) : (
         <EmptyState icon={Heart} title="찜한 물건이 없습니다" message="하트를 눌러두면 여기 모입니다" />
       )}
