@@ -15,7 +15,7 @@ import { DateTime } from '../../data/dateTime';
 import type { Job, Seek } from '../../data/records';
 import { type JobReach, savedJobKey } from '../../data/store';
 import { type Nav, useNav } from '../../frame/nav';
-import { useAppScopeOf, useAppScopeRead } from '../../frame/scope';
+import { useAppScopeRead, useAppScopeSelect, useLiked } from '../../frame/scope';
 import { Pressable, SwapIn } from '../../motion';
 import { openJob } from '../detail/job';
 import { openSeek } from '../detail/seek';
@@ -49,28 +49,21 @@ const tabLabels = ['구인', '구직'];
 // renders only this small subscriber, and the view under it only when one of its lists changed (the
 // store gives a changed list a new array).
 export const JobsScreen = memo(function JobsScreen() {
-  const store = useAppScopeOf();
-  return (
-    <JobsView
-      allJobs={store.jobs}
-      allSeeks={store.seeks}
-      liked={store.liked}
-      reach={store.jobReach}
-      lastSync={store.lastSync}
-    />
-  );
+  const allJobs = useAppScopeSelect((s) => s.jobs);
+  const allSeeks = useAppScopeSelect((s) => s.seeks);
+  const reach = useAppScopeSelect((s) => s.jobReach);
+  const lastSync = useAppScopeSelect((s) => s.lastSync);
+  return <JobsView allJobs={allJobs} allSeeks={allSeeks} reach={reach} lastSync={lastSync} />;
 });
 
 const JobsView = memo(function JobsView({
   allJobs,
   allSeeks,
-  liked,
   reach: chosen,
   lastSync,
 }: {
   allJobs: readonly Job[];
   allSeeks: readonly Seek[];
-  liked: ReadonlySet<string>;
   reach: JobReach;
   lastSync: number | undefined;
 }) {
@@ -129,7 +122,7 @@ const JobsView = memo(function JobsView({
         // Public hiring posts come in by the sync, so the hiring list is where it is pulled.
         <PullToRefresh onRefresh={refresh} className={css.pullArea} markClassName={css.pullMark}>
           <SwapIn swapKey={key} className={pinned.body}>
-            <JobList jobs={jobs} nav={nav} liked={liked} />
+            <JobList jobs={jobs} nav={nav} />
           </SwapIn>
         </PullToRefresh>
       ) : (
@@ -216,21 +209,8 @@ function SheetChip({
   );
 }
 
-function JobList({ jobs, nav, liked }: { jobs: readonly Job[]; nav: Nav; liked: ReadonlySet<string> }) {
-  const act = useAppScopeRead();
-  const card = useCallback(
-    (job: Job) => (
-      <JobCard
-        job={job}
-        onTap={() => void openJob(nav, job)}
-        saved={liked.has(savedJobKey(job.id))}
-        onSave={() => act.toggleSavedJob(job.id)}
-      />
-    ),
-    [nav, liked, act],
-  );
-  // What the card shows that can change without a new record: closed, and saved.
-  const mark = useCallback((job: Job) => `${job.closed}|${liked.has(savedJobKey(job.id))}`, [liked]);
+function JobList({ jobs, nav }: { jobs: readonly Job[]; nav: Nav }) {
+  const card = useCallback((job: Job) => <JobRow job={job} nav={nav} />, [nav]);
   if (jobs.length === 0) {
     return (
       <Scroller>
@@ -245,7 +225,30 @@ function JobList({ jobs, nav, liked }: { jobs: readonly Job[]; nav: Nav; liked: 
     );
   }
   return (
-    <VirtualList items={jobs} label="구인글" render={card} mark={mark} estimate={estimate} gap={rowGap} />
+    <VirtualList
+      items={jobs}
+      label="구인글"
+      render={card}
+      mark={closedMark}
+      estimate={estimate}
+      gap={rowGap}
+    />
+  );
+}
+
+// What the card shows that can change without a new record; the heart listens on its own.
+const closedMark = (job: Job) => job.closed;
+
+function JobRow({ job, nav }: { job: Job; nav: Nav }) {
+  const act = useAppScopeRead();
+  const saved = useLiked(savedJobKey(job.id));
+  return (
+    <JobCard
+      job={job}
+      onTap={() => void openJob(nav, job)}
+      saved={saved}
+      onSave={() => act.toggleSavedJob(job.id)}
+    />
   );
 }
 
