@@ -8,9 +8,10 @@ if (!chrome) {
   process.exit(1);
 }
 const env = { ...process.env, CHROME_PATH: chrome };
-// The build talks to the reference server the suite starts, wherever it listens.
-if (env.E2E_SERVER_PORT) {
-  const origin = `http://127.0.0.1:${env.E2E_SERVER_PORT}`;
+// The build names the reference server the suite starts, wherever it listens: a build that names
+// no update server makes no update check by itself, and the suite tests that check.
+{
+  const origin = `http://127.0.0.1:${env.E2E_SERVER_PORT || 8787}`;
   env.VITE_DATA_SERVICE ??= origin;
   env.VITE_UPDATE_BASE ??= `${origin}/apk`;
 }
