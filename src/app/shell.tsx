@@ -114,6 +114,12 @@ export function Shell() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // A fresh install's first start: the welcome comes up over the starter content. Loaded only then.
+  useEffect(() => {
+    if (!store.welcomePending) return;
+    void import('../screens/profile/welcome').then(({ showWelcome }) => showWelcome(nav, store));
+  }, [nav, store]);
+
   // The automatic update check, 1.2 s after the first frame, if the shell is still shown; with it
   // the public jobs are brought up to date when the last sync is over an hour old. That sync says
   // something only when it brought new posts.

@@ -33,6 +33,11 @@ export interface DocState extends Lists {
   /** Item ids and "post:" + post id, in the order added. */
   liked: ReadonlySet<string>;
   themeMode: ThemeMode;
+  /**
+   * A fresh install whose welcome has not been answered yet. Written only while true, so the
+   * documents of everyone who started before it existed read and write back exactly as they were.
+   */
+  welcomePending?: boolean;
 }
 
 /** A stored document (or a backup's) that cannot be read: not JSON, or a record of the wrong shape. */
@@ -87,7 +92,7 @@ function readState(doc: unknown): DocState {
   const liked = new Set(likedJson.map(textOf));
   const mode = doc.themeMode;
   const themeMode = ThemeMode.find((m) => m === mode) ?? 'dark';
-  return { profile, ...lists, liked, themeMode };
+  return { profile, ...lists, liked, themeMode, welcomePending: doc.welcomePending === true };
 }
 
 /**
@@ -116,6 +121,7 @@ export function documentJson(s: Readonly<DocState>): JsonObject {
   for (const key of listKeys) out[key] = s[key].map((r) => r.toJson());
   out.liked = [...s.liked];
   out.themeMode = s.themeMode;
+  if (s.welcomePending) out.welcomePending = true;
   return out;
 }
 
@@ -147,7 +153,8 @@ export function documentPieces(s: Readonly<DocState>, make: PieceMaker): TextPie
     out.push(make.literal(']'));
   }
   out.push(make.literal(',"liked":'), make.liked(s.liked));
-  out.push(make.literal(`,"themeMode":${JSON.stringify(s.themeMode)}}`));
+  out.push(make.literal(`,"themeMode":${JSON.stringify(s.themeMode)}`));
+  out.push(make.literal(s.welcomePending ? ',"welcomePending":true}' : '}'));
   return out;
 }
 

@@ -144,6 +144,47 @@ describe('boot', () => {
     expect(reads.setString).not.toHaveBeenCalled();
   });
 
+  describe('the welcome', () => {
+    it('is due on a fresh install only, and stays due across a restart until answered', async () => {
+      const prefs = new MemoryPrefs();
+      const fresh = new AppStore({ prefs });
+      await fresh.boot();
+      expect(fresh.welcomePending).toBe(true);
+      fresh.toggleLike(fresh.items[0].id);
+      await fresh.dispose();
+      const again = new AppStore({ prefs });
+      await again.boot();
+      expect(again.welcomePending).toBe(true);
+
+      // Documents of the app before the welcome, and an unreadable one, are of people already using it.
+      const { store: existing } = await bootedWith({ profile: { name: '김도배' } });
+      expect(existing.welcomePending).toBe(false);
+      const unreadable = new AppStore({ prefs: new MemoryPrefs({ state: '{not json' }) });
+      await unreadable.boot();
+      expect(unreadable.welcomePending).toBe(false);
+    });
+
+    it.each([
+      ['answered', (p: Profile) => Object.assign(p, { name: '박타일', phone: '010-1234-5678' })],
+      ['dismissed', undefined],
+    ])('once %s, is written down at once and never due again', async (_, edit) => {
+      vi.useFakeTimers();
+      const prefs = new MemoryPrefs();
+      const store = new AppStore({ prefs });
+      await store.boot();
+      const starter = JSON.stringify(store.profile.toJson());
+      store.answerWelcome(edit);
+      await vi.advanceTimersByTimeAsync(400);
+      const saved = JSON.parse(String(prefs.writesOf('state').at(-1) ?? '{}'));
+      expect(saved).not.toHaveProperty('welcomePending');
+      if (edit) expect(saved.profile).toMatchObject({ name: '박타일', phone: '010-1234-5678' });
+      else expect(JSON.stringify(saved.profile)).toBe(starter);
+      const next = new AppStore({ prefs });
+      await next.boot();
+      expect(next.welcomePending).toBe(false);
+    });
+  });
+
   it("dates starter content from the store's clock", async () => {
     const at = day(2026, 3, 18, 14);
     const store = new AppStore({ prefs: new MemoryPrefs(), now: () => at.ms });

@@ -115,6 +115,7 @@ export class AppStore implements DocState {
   scheds: Sched[] = [];
   liked: ReadonlySet<string> = new Set();
   themeMode: ThemeMode = 'dark';
+  welcomePending = false;
   ready = false;
   syncing = false;
   syncMessage: string | undefined = undefined;
@@ -287,7 +288,10 @@ export class AppStore implements DocState {
   private _attach(prefs: Prefs, stored: Stored): void {
     const { text } = stored;
     if (text === undefined && !stored.other) {
+      // Truly the first start: the welcome asks who the user is (an unreadable document or storage
+      // that cannot be opened also starts from starter content, but that is not a new user).
       this._applySeed();
+      this.welcomePending = true;
       this._saver.attach(prefs);
       return;
     }
@@ -596,6 +600,16 @@ export class AppStore implements DocState {
   updateProfile(edit: (profile: Profile) => void): void {
     edit(this.profile);
     this.changed(this.profile);
+  }
+
+  /**
+   * The welcome is answered (`edit` fills in the profile) or dismissed (no edit): either way it is
+   * written down at once, so it never comes back.
+   */
+  answerWelcome(edit?: (profile: Profile) => void): void {
+    this.welcomePending = false;
+    if (edit) this.updateProfile(edit);
+    else this._touch();
   }
 
   switchRole(): void {

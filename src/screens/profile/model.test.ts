@@ -2,14 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/dateTime';
 import { Profile } from '../../data/profile';
 import { Item, Job, Post, Sched, Seek } from '../../data/records';
+import { Seed } from '../../data/seed';
 import { AppStore } from '../../data/store';
 import { MemoryPrefs } from '../../testing/storage';
 import {
   activityCounts,
   applyDraft,
+  applyWelcome,
   completenessPercent,
   draftOf,
   draftProblem,
+  emptyWelcome,
   mineEmptyTitle,
   mineOf,
   oneDecimal,
@@ -348,5 +351,45 @@ describe('editor', () => {
     expect(p.portfolio).toEqual(['A', 'C']);
     removePortfolioAt(5)(p);
     expect(p.portfolio).toEqual(['A', 'C']);
+  });
+});
+
+describe('the welcome', () => {
+  const starter = () => Seed.profile(DateTime.local(2026, 12, 20, 9));
+  it.each([
+    [
+      'everything given',
+      {
+        isWorker: false,
+        name: ' 박사장 ',
+        phone: '010-2222-3333',
+        spec: ['도배', '전기'],
+        regions: ['부산'],
+      },
+      {
+        isWorker: false,
+        name: '박사장',
+        phone: '010-2222-3333',
+        specialties: ['도배', '전기'],
+        regions: ['부산'],
+      },
+    ],
+    [
+      'a name only: the starter phone, trades and regions stay',
+      { ...emptyWelcome, name: '김타일' },
+      {
+        isWorker: true,
+        name: '김타일',
+        phone: '010-0000-0000',
+        specialties: ['타일', '방수'],
+        regions: ['서울', '경기', '인천'],
+      },
+    ],
+  ])('%s', (_, answer, want) => {
+    const p = starter();
+    applyWelcome(answer)(p);
+    expect(p).toMatchObject(want);
+    // What the welcome does not ask is the starter profile's still.
+    expect([p.years, p.intro, p.company]).toEqual([starter().years, starter().intro, starter().company]);
   });
 });

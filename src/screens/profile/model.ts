@@ -310,3 +310,35 @@ export function removePortfolioAt(index: number): (p: Profile) => void {
     p.portfolio = p.portfolio.filter((_, i) => i !== index);
   };
 }
+
+/** What the welcome asks on the very first start. */
+export interface WelcomeAnswer {
+  isWorker: boolean;
+  name: string;
+  phone: string;
+  spec: readonly string[];
+  regions: readonly string[];
+}
+
+export const emptyWelcome: WelcomeAnswer = Object.freeze({
+  isWorker: true,
+  name: '',
+  phone: '',
+  spec: [],
+  regions: [],
+});
+
+/**
+ * The change "시작하기" makes: the role and the name always (a name must be given), the phone, trades
+ * and regions where something was given; the starter profile keeps the rest.
+ */
+export function applyWelcome(a: WelcomeAnswer): (p: Profile) => void {
+  return (p) => {
+    p.isWorker = a.isWorker;
+    p.name = a.name.trim();
+    const phone = a.phone.trim();
+    if (phone !== '') p.phone = phone;
+    if (a.spec.length > 0) p.specialties = a.spec.slice(0, tradeLimit);
+    if (a.regions.length > 0) p.regions = [...a.regions];
+  };
+}
