@@ -1,7 +1,8 @@
 // Every screen of the app through axe, in both looks: the default looks may fall short only on
 // colour contrast (their faint text is a design choice); with more contrast asked for, nothing at all.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { updateSheet, useScope, versionFile } from './updateServer';
 import { fixNow, seedDocument, tabButton, waitForShell } from './util';
 

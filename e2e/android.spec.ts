@@ -3,9 +3,10 @@
 // and the dialler.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { lightTok } from '../src/theme';
 import { type Android, cacheUri, installAndroid } from './android';
+import { test } from './fixture';
 import {
   controlNow,
   openSettingsPage,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, readDocument, seedDocument, toastBox, waitForShell } from './util';
 
 // Friday 14 March 2025, mid-morning in Seoul. March 2025 starts on a Saturday: six rows.

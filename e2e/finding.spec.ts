@@ -1,7 +1,8 @@
 // Finding a day's work as a tile setter near 서울 would: by region and day on the jobs tab, word by
 // word in search, and straight into the calendar.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { serverPort } from '../playwright.config';
+import { test } from './fixture';
 import {
   fixNow,
   jobRecord,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, lastSyncKey, readDocument, storeRaw, toastBox } from './util';
 
 // A Wednesday; the starter profile can start the day after.

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { serverPort } from '../playwright.config';
+import { test } from './fixture';
 import { fixNow, readDocument, seedDocument, tabButton, toastBox, touchPull, waitForShell } from './util';
 
 // A Wednesday afternoon in Seoul: the week runs from Monday 12/14 to Sunday 12/20.

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixture';
 import { seedDocument, tabButton, waitForShell } from './util';
 
 const profile = { name: '장민혁', phone: '010-0000-0000' };

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { readDocument, scrollBy, seedDocument, tabButton, toastBox, waitForShell } from './util';
 
 const profile = { name: '장민혁', phone: '010-0000-0000', regions: ['서울', '경기'] };

@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { lookAroundOn, test } from './fixture';
 import { fixNow, readDocument, seedDocument, tabButton, touchPull, waitForShell } from './util';
 
 test.use({ serviceWorkers: 'allow' });
@@ -180,6 +181,7 @@ test('a new build is picked up at the next start, never under the running app', 
   const { server, url } = await staticServer(() => root);
   const start = async (ctx: BrowserContext) => {
     const page = await ctx.newPage();
+    await lookAroundOn(page);
     await page.goto(url);
     await waitForShell(page);
     return page;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, openApp, readDocument, seedDocument, tabButton } from './util';
 
 // A Wednesday.

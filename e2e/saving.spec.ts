@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixture';
 import { readRaw, stateKey, storeRaw, tabButton, waitForShell } from './util';
 
 for (const [what, value] of [

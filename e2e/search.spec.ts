@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, jobRecord, seedDocument, seekRecord, tabButton, waitForShell } from './util';
 
 const TODAY = new Date('2025-03-05T10:00:00+09:00');

@@ -1,6 +1,7 @@
 // The screens at the largest text the app allows (the phone's text scale 1.35) and on a small phone
 // (360 × 640): nothing overlaps, no figure breaks across lines, and what must be reached stays in reach.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, jobRecord, seedDocument, tabButton, toastBox, waitForShell } from './util';
 
 const TODAY = new Date('2025-03-05T10:00:00+09:00');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, seedDocument, waitForShell } from './util';
 
 // Friday 14 March 2025 in Seoul.

@@ -2,7 +2,8 @@
 // and the area of one never reaches into a neighbour's. Each row of the table touches a control
 // outside its drawn edge with a real finger (touch events through the devtools protocol) and looks
 // for what the tap does.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { fixNow, jobRecord, seedDocument, tabButton, toastBox, waitForShell } from './util';
 
 const TODAY = new Date('2025-03-05T10:00:00+09:00');

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixture';
 import { readDocument, seedDocument, tabButton, waitForShell } from './util';
 
 // A change made just before the page is reloaded or closed is kept: the write the page starts as it
