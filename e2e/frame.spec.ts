@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './fixture';
+import { keepWelcome, test } from './fixture';
 import {
   bottomNav,
   freshInstall,
@@ -27,6 +27,7 @@ test('a fresh install shows the splash until the store is ready, then the shell 
   page,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  await keepWelcome(page);
   const boot = await holdBoot(page);
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toBeVisible();
