@@ -8,6 +8,12 @@ const handled = new WeakMap<Page, Locator>();
 export async function keepWelcome(page: Page): Promise<void> {
   const welcome = handled.get(page);
   if (welcome) await page.removeLocatorHandler(welcome);
+  handled.delete(page);
+}
+
+/** Whether the page answers the welcome by itself (the fixture's page, unless it keeps the welcome). */
+export function looksAround(page: Page): boolean {
+  return handled.has(page);
 }
 
 export async function lookAroundOn(page: Page): Promise<void> {
@@ -20,11 +26,11 @@ export async function lookAroundOn(page: Page): Promise<void> {
   });
 }
 
-export const test = base.extend<{ lookAround: void }>({
+export const test = base.extend<{ lookAround: undefined }>({
   lookAround: [
     async ({ page }, use) => {
       await lookAroundOn(page);
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 // Shared helpers for the end-to-end tests.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { looksAround } from './fixture';
 
 /** Where the app keeps its stored document (see src/platform/keys.ts: DB_NAME, STORE_NAME, STATE_KEY). */
 export const prefsDb = 'kelvoro';
@@ -194,6 +195,12 @@ export async function freshInstall(page: Page): Promise<void> {
   await storeRaw(page, lastSyncKey, Date.now());
   await page.goto('/');
   await waitForShell(page);
+  // A first start opens the welcome a moment after the shell: wait for it and look around, so what
+  // the test does next (a scroll, which no handler watches) never lands on it.
+  const welcome = page.getByRole('dialog', { name: '켈보로에 오신 것을 환영합니다' });
+  await welcome.waitFor();
+  if (!looksAround(page)) await welcome.getByRole('button', { name: '둘러보기' }).click();
+  await expect(welcome).toBeHidden();
 }
 
 /** Opens the app (with whatever is stored) and waits for the shell. */
