@@ -5,6 +5,11 @@
 export async function starterDocument(page, base) {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: '홈' }).first().waitFor({ timeout: 20_000 });
+  // A first start greets with the welcome; looking around keeps the starter content as it is.
+  await page
+    .getByRole('dialog', { name: '켈보로에 오신 것을 환영합니다' })
+    .getByRole('button', { name: '둘러보기' })
+    .click({ timeout: 20_000 });
   // Starter content is first written at the first change: like a listing and unlike it again.
   await page
     .getByRole('navigation', { name: '메뉴' })
