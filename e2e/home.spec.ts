@@ -1,7 +1,16 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { serverPort } from '../playwright.config';
 import { test } from './fixture';
-import { fixNow, readDocument, seedDocument, tabButton, toastBox, touchPull, waitForShell } from './util';
+import {
+  fixNow,
+  itemRecord,
+  readDocument,
+  seedDocument,
+  tabButton,
+  toastBox,
+  touchPull,
+  waitForShell,
+} from './util';
 
 // A Wednesday afternoon in Seoul: the week runs from Monday 12/14 to Sunday 12/20.
 const NOW = new Date('2026-12-16T14:00:00+09:00');
@@ -57,23 +66,7 @@ const post = {
   comments: [],
   createdAt: at(16, 11),
 };
-const drill = {
-  id: 'drill',
-  group: '중고장터',
-  category: '공구',
-  title: '마끼다 충전 임팩 세트',
-  desc: '',
-  location: '경기 부천시',
-  author: '육줄눈',
-  authorPhone: '',
-  price: 220000,
-  negotiable: false,
-  photo: '',
-  state: 'onSale',
-  likes: 0,
-  chats: 0,
-  createdAt: at(16, 10),
-};
+const drill = itemRecord({ id: 'drill', title: '마끼다 충전 임팩 세트', createdAt: at(16, 10) });
 
 const sched = (id: string, day: number, pay: number, location: string, isExpense = false) => ({
   id,

@@ -1,27 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixture';
-import { readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { itemRecord, readDocument, seedDocument, tabButton, waitForShell } from './util';
 
 // A change made just before the page is reloaded or closed is kept: the write the page starts as it
 // goes commits before the page is gone.
 
-const drill = {
+const drill = itemRecord({
   id: 'drill',
-  group: '중고장터',
-  category: '공구',
   title: '마끼다 충전 임팩 세트',
-  desc: '',
-  location: '경기 부천시',
-  author: '육줄눈',
-  authorPhone: '',
-  price: 220000,
-  negotiable: false,
-  photo: '',
-  state: 'onSale',
-  likes: 0,
-  chats: 0,
   createdAt: '2025-03-14T09:00:00.000',
-};
+});
 const doc = {
   profile: { name: '장민혁', phone: '010-0000-0000' },
   jobs: [],

@@ -176,6 +176,27 @@ export function seekRecord(over: Fields & { id: string; availableFrom: string; c
   };
 }
 
+/** A stored market listing with every field the app writes; `over` holds what the test is about. */
+export function itemRecord<T extends Fields & { id: string; title: string; createdAt: string }>(
+  over: T,
+): Fields & T {
+  return {
+    group: '중고장터',
+    category: '공구',
+    desc: '',
+    location: '경기 부천시',
+    author: '육줄눈',
+    authorPhone: '',
+    price: 220000,
+    negotiable: false,
+    photo: '',
+    state: 'onSale',
+    likes: 0,
+    chats: 0,
+    ...over,
+  };
+}
+
 /** The bottom navigation. */
 export function bottomNav(page: Page): Locator {
   return page.getByRole('navigation', { name: '메뉴' });

@@ -1,26 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readDocument, seedDocument, tabButton, waitForShell } from './util';
+import { itemRecord, readDocument, seedDocument, tabButton, waitForShell } from './util';
 
 // Two windows of the app on one phone (the installed app and a tab) share one database: one owns
 // the document, the other says it only reads it, and nothing one writes is written over by the other.
 
-const item = (id: string, title: string) => ({
-  id,
-  group: '중고장터',
-  category: '공구',
-  title,
-  desc: '',
-  location: '경기 부천시',
-  author: '육줄눈',
-  authorPhone: '',
-  price: 220000,
-  negotiable: false,
-  photo: '',
-  state: 'onSale',
-  likes: 0,
-  chats: 0,
-  createdAt: '2025-03-14T09:00:00.000',
-});
+const item = (id: string, title: string) => itemRecord({ id, title, createdAt: '2025-03-14T09:00:00.000' });
 const doc = {
   profile: { name: '장민혁', phone: '010-0000-0000' },
   jobs: [],
