@@ -274,6 +274,28 @@ describe('restore and undo', () => {
     await expect(undoRestore(store)).rejects.toEqual(new BackupError(NOTHING_TO_UNDO));
   });
 
+  it('hands the restored document, and the one undo puts back, to storage in pieces', async () => {
+    // Pieces go to the save worker; a plain string would be put from the page, megabytes at once.
+    const prefs = new MemoryPrefs({ state: JSON.stringify(otherDoc) });
+    const writes: [string, boolean][] = [];
+    const setString = prefs.setString.bind(prefs);
+    prefs.setString = (key, value) => {
+      writes.push([key, value instanceof PieceText]);
+      return setString(key, value);
+    };
+    const { store } = await booted(otherDoc, prefs);
+    const backup = await readBackup(await fileOf(JSON.stringify(phoneDoc)));
+    if (!backup.ok) throw new Error(backup.message);
+    await restoreBackup(store, backup.backup);
+    await undoRestore(store);
+    expect(writes.filter(([key]) => key === 'state' || key === BEFORE_RESTORE_KEY)).toEqual([
+      [BEFORE_RESTORE_KEY, true],
+      ['state', true],
+      ['state', true],
+      [BEFORE_RESTORE_KEY, false],
+    ]);
+  });
+
   it('keeps the phone’s own document through a second restore, so undo goes back to it', async () => {
     const { store, prefs } = await booted(otherDoc);
     const own = String(store._docText());

@@ -26,7 +26,7 @@ import {
   holdingsOf,
   type ListKey,
   listKeys,
-  readDocument,
+  readDocumentInSlices,
 } from './document';
 import { isObject, type JsonObject } from './json';
 import { Sha256 } from './sha256';
@@ -67,11 +67,12 @@ export interface BackupHeader {
   sha256: string;
 }
 
-/** A file that reads: its header, the document (its text, and read as JSON) and what it holds. */
+/** A file that reads: its header, the document (its text, and read as the store reads it) and what it holds. */
 export interface Backup {
   header: BackupHeader;
   docText: string;
-  doc: unknown;
+  /** The records, built while the file was read: a restore only puts them in place. */
+  state: DocState;
   holds: Holdings;
   /** What of the file would not come back as it stands there once restored; empty when all of it would. */
   losses: Losses;
@@ -115,7 +116,9 @@ const lossSliceMs = 8;
 
 /** Compares the file's document with what reading it would write back, a slice of records per task. */
 async function lossesOf(state: Record<string, unknown>, read: DocState): Promise<Losses> {
-  const written = documentJson(read);
+  // Everything but the records, whose JSON is made one at a time as they are compared.
+  const empty = Object.fromEntries(listKeys.map((key) => [key, []]));
+  const written = documentJson({ ...read, ...empty });
   const known = new Set(Object.keys(written));
   const losses: Losses = { unknownKeys: Object.keys(state).filter((k) => !known.has(k)), changed: {} };
   const count = (part: keyof Losses['changed']) => {
@@ -125,10 +128,10 @@ async function lossesOf(state: Record<string, unknown>, read: DocState): Promise
   let end = Date.now() + lossSliceMs;
   for (const key of listKeys) {
     const from = state[key];
-    const to = written[key];
-    if (!Array.isArray(from) || !Array.isArray(to)) continue;
+    const to = read[key];
+    if (!Array.isArray(from)) continue;
     for (let i = 0; i < from.length; i++) {
-      if (!carries(from[i], to[i])) count(key);
+      if (!carries(from[i], to[i]?.toJson())) count(key);
       if (Date.now() >= end) {
         await nextTask();
         end = Date.now() + lossSliceMs;
@@ -283,7 +286,7 @@ export async function readBackup(text: string): Promise<BackupRead> {
   // The document's own read rules; nothing is touched by reading.
   let read: DocState;
   try {
-    read = readDocument(state);
+    read = await readDocumentInSlices(state);
   } catch {
     return refuse(BAD_RECORD);
   }
@@ -296,8 +299,7 @@ export async function readBackup(text: string): Promise<BackupRead> {
     backup: {
       header: { app: BACKUP_APP, format, appVersion, madeAt: made, size, sha256 },
       docText,
-      // Reading leaves the parsed document as it was, so the restore takes it up as it stands.
-      doc: state,
+      state: read,
       holds: holdingsOf(read),
       losses,
     },
@@ -327,7 +329,7 @@ export async function restoreBackup(store: AppStore, backup: Backup): Promise<vo
   } catch {
     throw new BackupError(KEEP_FAILED);
   }
-  store.replaceState(backup.doc);
+  store.takeState(backup.state);
   await store.saveNow();
 }
 
@@ -343,12 +345,15 @@ export async function hasKeptRestore(store: AppStore): Promise<boolean> {
 }
 
 /** The document kept aside by the last restore, read as the store reads; undefined when there is none. */
-export async function keptRestore(store: AppStore): Promise<{ doc: unknown; holds: Holdings } | undefined> {
+export async function keptRestore(
+  store: AppStore,
+): Promise<{ state: DocState; holds: Holdings } | undefined> {
   const text = (await hasKeptRestore(store)) ? await store.keptCopy(BEFORE_RESTORE_KEY) : undefined;
   if (!text) return undefined;
   const doc: unknown = JSON.parse(text);
   await nextTask();
-  return { doc, holds: holdingsOf(readDocument(doc)) };
+  const state = await readDocumentInSlices(doc);
+  return { state, holds: holdingsOf(state) };
 }
 
 /** Puts back the document kept aside by the last restore, exactly, and lets the copy go. */
@@ -361,7 +366,7 @@ export async function undoRestore(store: AppStore): Promise<void> {
     throw new BackupError(NOTHING_TO_UNDO);
   }
   if (!kept) throw new BackupError(NOTHING_TO_UNDO);
-  store.replaceState(kept.doc);
+  store.takeState(kept.state);
   await store.saveNow();
   // Only once the document is back in storage is its copy let go.
   if (store.saveFailed) return;

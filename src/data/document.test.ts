@@ -11,6 +11,7 @@ import {
   listKeyOf,
   listKeys,
   readDocument,
+  readDocumentInSlices,
   type Saved,
 } from './document';
 import { Seed } from './seed';
@@ -33,6 +34,16 @@ function failure(source: unknown): DocumentError {
   }
   throw new Error('read without a failure');
 }
+
+const unreadable: [string, unknown, DocumentError['reason']][] = [
+  ['text that is not JSON', '{"jobs": [', 'notJson'],
+  ['a document that is not an object', '[1, 2]', 'badRecord'],
+  ['a list that is not an array', { seeks: {} }, 'badRecord'],
+  ['a list entry that is not an object', { scheds: [3] }, 'badRecord'],
+  ['a field of the wrong type', { items: [{ id: 'a', price: 'cheap' }] }, 'badRecord'],
+  ['a profile that is not an object', { profile: 'me' }, 'badRecord'],
+  ['likes that are not an array', { liked: 'a' }, 'badRecord'],
+];
 
 describe('readDocument', () => {
   it('reads a document from its text or its JSON alike, and writes it back the same', () => {
@@ -74,15 +85,7 @@ describe('readDocument', () => {
     expect(s.themeMode).toBe('dark');
   });
 
-  it.each([
-    ['text that is not JSON', '{"jobs": [', 'notJson'],
-    ['a document that is not an object', '[1, 2]', 'badRecord'],
-    ['a list that is not an array', { seeks: {} }, 'badRecord'],
-    ['a list entry that is not an object', { scheds: [3] }, 'badRecord'],
-    ['a field of the wrong type', { items: [{ id: 'a', price: 'cheap' }] }, 'badRecord'],
-    ['a profile that is not an object', { profile: 'me' }, 'badRecord'],
-    ['likes that are not an array', { liked: 'a' }, 'badRecord'],
-  ])('refuses %s with a DocumentError saying why', (_, source, reason) => {
+  it.each(unreadable)('refuses %s with a DocumentError saying why', (_, source, reason) => {
     const e = failure(source);
     expect(e.reason).toBe(reason);
     expect(e.message).not.toBe('');
@@ -91,6 +94,42 @@ describe('readDocument', () => {
   it('names the list and the field that did not read', () => {
     expect(failure({ items: [{ id: 'a', price: 'cheap' }] }).message).toContain('price');
     expect(failure({ seeks: {} }).message).toContain('seeks');
+  });
+});
+
+describe('readDocumentInSlices', () => {
+  it('reads what readDocument reads, letting other tasks run between records', async () => {
+    const json = documentJson(seeded());
+    // A record late in the document that repeats an earlier id: freshened as in one go.
+    const lists = json as Record<string, Record<string, unknown>[]>;
+    lists.scheds[0].id = lists.jobs[0].id as string;
+    let otherTask = false;
+    setTimeout(() => {
+      otherTask = true;
+    }, 0);
+    const read = await readDocumentInSlices(json, 0);
+    expect(otherTask).toBe(true);
+    const once = readDocument(json);
+    expect(read.scheds[0].id).not.toBe(once.jobs[0].id);
+    const withoutId = (s: DocState) => ({
+      ...documentJson(s),
+      scheds: s.scheds.slice(1).map((r) => r.toJson()),
+    });
+    expect(withoutId(read)).toEqual(withoutId(once));
+    expect(read.scheds[0].toJson()).toEqual({ ...once.scheds[0].toJson(), id: read.scheds[0].id });
+  });
+
+  it.each(unreadable.filter(([, source]) => typeof source !== 'string'))(
+    'refuses %s as readDocument does',
+    async (_, source, reason) => {
+      await expect(readDocumentInSlices(source, 0)).rejects.toMatchObject({ name: 'DocumentError', reason });
+    },
+  );
+
+  it('refuses a record that does not read after the page has drawn in between', async () => {
+    const json = documentJson(seeded()) as Record<string, unknown[]>;
+    json.scheds = [...json.scheds, { id: 'last', pay: 'lots' }];
+    await expect(readDocumentInSlices(json, 0)).rejects.toMatchObject({ reason: 'badRecord' });
   });
 });
 

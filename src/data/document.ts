@@ -2,6 +2,7 @@
 // and summed up. Adding a kind of record means adding it to `recordKinds`; the store, the saver and
 // backups all go through this table.
 import type { TextPiece } from '../platform/pieceText';
+import { nextTask } from '../platform/timing';
 import { isObject, type JsonObject } from './json';
 import { Profile } from './profile';
 import { newId, textOf } from './read';
@@ -51,15 +52,21 @@ export class DocumentError extends Error {
   }
 }
 
-function readList<K extends ListKey>(doc: Record<string, unknown>, key: K): Lists[K] {
+// The JSON of one list: missing or null is an empty list.
+function listJson(doc: Record<string, unknown>, key: ListKey): unknown[] {
   const v = doc[key];
   if (v == null) return [];
   if (!Array.isArray(v)) throw new TypeError(`${key}: expected an array`);
-  const kind = recordKinds[key];
-  return v.map((el) => {
-    if (!isObject(el)) throw new TypeError(`${key}: expected objects`);
-    return kind.fromJson(el);
-  }) as Lists[K];
+  return v;
+}
+
+function readRecord<K extends ListKey>(key: K, el: unknown): Lists[K][number] {
+  if (!isObject(el)) throw new TypeError(`${key}: expected objects`);
+  return recordKinds[key].fromJson(el) as Lists[K][number];
+}
+
+function readList<K extends ListKey>(doc: Record<string, unknown>, key: K): Lists[K] {
+  return listJson(doc, key).map((el) => readRecord(key, el)) as Lists[K];
 }
 
 // An id names one record across every list (a delete by id goes through them all), so a record
@@ -79,13 +86,19 @@ function freshenRepeatedIds(lists: Lists): void {
   }
 }
 
-function readState(doc: unknown): DocState {
+function documentObject(doc: unknown): Record<string, unknown> {
   if (!isObject(doc)) throw new TypeError('document: expected an object');
+  return doc;
+}
+
+function readProfile(doc: Record<string, unknown>): Profile {
   const profileJson = doc.profile ?? {};
   if (!isObject(profileJson)) throw new TypeError('profile: expected an object');
-  const profile = Profile.fromJson(profileJson);
-  const lists = {} as Lists;
-  for (const key of listKeys) (lists as Record<ListKey, unknown>)[key] = readList(doc, key);
+  return Profile.fromJson(profileJson);
+}
+
+// What follows the lists: the likes and the theme.
+function finishState(doc: Record<string, unknown>, profile: Profile, lists: Lists): DocState {
   freshenRepeatedIds(lists);
   const likedJson = doc.liked ?? [];
   if (!Array.isArray(likedJson)) throw new TypeError('liked: expected an array');
@@ -93,6 +106,45 @@ function readState(doc: unknown): DocState {
   const mode = doc.themeMode;
   const themeMode = ThemeMode.find((m) => m === mode) ?? 'dark';
   return { profile, ...lists, liked, themeMode, welcomePending: doc.welcomePending === true };
+}
+
+function readState(source: unknown): DocState {
+  const doc = documentObject(source);
+  const profile = readProfile(doc);
+  const lists = {} as Lists;
+  for (const key of listKeys) (lists as Record<ListKey, unknown>)[key] = readList(doc, key);
+  return finishState(doc, profile, lists);
+}
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * As readDocument for a parsed document, with its records built a slice of `sliceMs` at a time and
+ * the page let draw in between: a backup of thousands of records would otherwise hold it for
+ * tens of milliseconds. `doc` must not change meanwhile.
+ */
+export async function readDocumentInSlices(doc: unknown, sliceMs = 6): Promise<DocState> {
+  try {
+    const obj = documentObject(doc);
+    const profile = readProfile(obj);
+    const lists = {} as Lists;
+    let end = clock() + sliceMs;
+    for (const key of listKeys) {
+      const json = listJson(obj, key);
+      const list: ListRecord[] = new Array(json.length);
+      for (let i = 0; i < json.length; i++) {
+        list[i] = readRecord(key, json[i]);
+        if (clock() >= end) {
+          await nextTask();
+          end = clock() + sliceMs;
+        }
+      }
+      (lists as Record<ListKey, unknown>)[key] = list;
+    }
+    return finishState(obj, profile, lists);
+  } catch (e) {
+    throw new DocumentError('badRecord', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /**

@@ -276,6 +276,19 @@ export class Saver {
     return true;
   }
 
+  /**
+   * As flush(), for a caller that can wait (a restore): the missing record texts are made a slice
+   * per task and the document goes to storage in pieces, so a new document of megabytes is put
+   * from the worker rather than the page.
+   */
+  async flushSoon(): Promise<void> {
+    if (!this.prefs || this._savedUpTo >= this._changes) return this.flush();
+    await this.docTextSoon();
+    if (!this.prefs || this._savedUpTo >= this._changes) return this.flush();
+    this._cancelTimer();
+    return this._queue(this.docText());
+  }
+
   /** Cancels the pending save and writes the document at once, changed or not. */
   writeNow(): Promise<void> {
     this._cancelTimer();

@@ -426,10 +426,12 @@ export class AppStore implements DocState {
     return this._saver.docTextSoon();
   }
 
-  /** Writes the document now, its record texts made a slice per task first so the page keeps drawing. */
-  async saveNow(): Promise<void> {
-    await this._saver.docTextSoon();
-    await this._saver.flush();
+  /**
+   * Writes the document now, its record texts made a slice per task first and the text handed to
+   * storage in pieces, so the page keeps drawing.
+   */
+  saveNow(): Promise<void> {
+    return this._saver.flushSoon();
   }
 
   // --- copies of a document kept aside (a restore's undo, an unreadable document) -------------------
@@ -641,7 +643,12 @@ export class AppStore implements DocState {
    * document does not read.
    */
   replaceState(doc: unknown): void {
-    this._fromJson(doc);
+    this.takeState(readDocument(doc));
+  }
+
+  /** As replaceState, with a document read beforehand (readDocument's result, not shared with anything else). */
+  takeState(state: DocState): void {
+    Object.assign(this, state);
     this._touch();
   }
 
