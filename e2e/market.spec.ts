@@ -305,12 +305,12 @@ test('a broken photo shows the generated pattern on the tile and in the detail',
   for (const title of ['깨진 사진 물건', '그림 아닌 사진 물건']) {
     const t = tile(page, title);
     await expect(t.button).toBeVisible();
-    await expect(t.button.locator('svg:has(radialGradient) line').first()).toBeAttached();
+    await expect(t.button.locator('svg:has(radialGradient) path').first()).toBeAttached();
     await expect(t.button.locator('img')).toHaveCount(0);
     await t.button.click();
     const detail = detailPage(page);
     await expect(detail.getByRole('heading', { name: title })).toBeVisible();
-    await expect(detail.locator('svg:has(radialGradient) line').first()).toBeAttached();
+    await expect(detail.locator('svg:has(radialGradient) path').first()).toBeAttached();
     await expect(detail.locator('img')).toHaveCount(0);
     await detail.getByRole('button', { name: '뒤로' }).click();
     await expect(detail).toBeHidden();

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { holdPhoto, photoUrl } from './photoCache';
-import { tileGeometry, tileKind } from './tilePattern';
+import { type Joint, tileGeometry, tileKind } from './tilePattern';
 import css from './tilePhoto.module.css';
 
 export interface TilePhotoProps {
@@ -141,12 +141,16 @@ const PatternDrawing = memo(function PatternDrawing({
         </linearGradient>
       </defs>
       <rect width={w} height={h} fill={`url(#${id})`} />
-      <g className={css.grout}>
-        {g.joints.map((j) => (
-          <line key={`${j.x1},${j.y1},${j.x2},${j.y2}`} x1={j.x1} y1={j.y1} x2={j.x2} y2={j.y2} />
-        ))}
-      </g>
+      {/* Every joint in one path: a list redrawing its cards for other records then changes one
+          attribute here instead of building a line element per joint. */}
+      <path className={css.grout} d={jointPath(g.joints)} />
       <rect width={w} height={h} fill={`url(#${id}l)`} />
     </>
   );
 });
+
+function jointPath(joints: readonly Joint[]): string {
+  let d = '';
+  for (const j of joints) d += `M${j.x1} ${j.y1}L${j.x2} ${j.y2}`;
+  return d;
+}
