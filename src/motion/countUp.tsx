@@ -8,25 +8,31 @@ import { useReduceMotion } from './reduceMotion';
 const countEase = cubicBezier(...easeStandard);
 const countStepMs = 40;
 
-// One frame loop for every figure that is counting: a screen counts several at once (a month's
-// totals), and each frame then costs one callback, one easing step per figure and at most one text
-// change each. A step returns false once its figure has arrived.
+// One clock for every figure that is counting: a screen counts several at once (a month's totals).
+// A new figure every 40 ms still reads as counting, so the page is woken only then, not on every
+// frame: each wake costs one callback, one easing step per figure and at most one text change each.
+// The first wake comes with the next frame, so a count starts with the frame that shows its value.
+// A step returns false once its figure has arrived.
 const counting = new Set<(t: number) => boolean>();
 let countFrame = 0;
-function countFrames(t: number) {
+let countTimer: ReturnType<typeof setTimeout> | undefined;
+function countTick() {
   countFrame = 0;
+  countTimer = undefined;
+  const t = performance.now();
   for (const step of counting) if (!step(t)) counting.delete(step);
-  if (counting.size > 0) countFrame = requestAnimationFrame(countFrames);
+  if (counting.size > 0) countTimer = setTimeout(countTick, countStepMs);
 }
 function startCount(step: (t: number) => boolean): () => void {
   counting.add(step);
-  if (!countFrame) countFrame = requestAnimationFrame(countFrames);
+  if (!countFrame && countTimer === undefined) countFrame = requestAnimationFrame(countTick);
   return () => {
     counting.delete(step);
-    if (counting.size === 0 && countFrame) {
-      cancelAnimationFrame(countFrame);
-      countFrame = 0;
-    }
+    if (counting.size > 0) return;
+    if (countFrame) cancelAnimationFrame(countFrame);
+    clearTimeout(countTimer);
+    countFrame = 0;
+    countTimer = undefined;
   };
 }
 
@@ -87,13 +93,9 @@ export function CountUp({ value, format, suffix = '', className, style }: CountU
       else el.textContent = next;
       text = next;
     };
-    let last = Number.NEGATIVE_INFINITY;
     return startCount((t) => {
       if (start < 0) start = t;
       const p = Math.min(1, (t - start) / durations.count);
-      // A new figure every third frame or so still reads as counting, for a third of the work.
-      if (p < 1 && t - last < countStepMs) return true;
-      last = t;
       const figure = p < 1 ? countFigure(from + (value - from) * countEase(p), from, value) : value;
       // What is on screen: a new value counts on from the figure seen.
       shown.current = figure;

@@ -239,7 +239,9 @@ describe('CountUp', () => {
   });
 
   it('puts a new figure every few frames, not on every one, and ends on the value', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'],
+    });
     try {
       const { rerender, container } = render(<CountUp format={grouped} value={0} />);
       rerender(<CountUp format={grouped} value={1000} />);
