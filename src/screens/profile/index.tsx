@@ -41,13 +41,14 @@ import { durations, Pressable, ProgressBar, Reveal } from '../../motion';
 import { packageInfo, readPackageInfo } from '../../platform/packageInfo';
 import { text } from '../../theme';
 import {
-  activityCounts,
   completenessPercent,
   displayName,
   greetToast,
+  likedCounts,
   type MineTab,
   messages,
   noshowToast,
+  ownCounts,
   profileLines,
   reviewToast,
   reviewValue,
@@ -71,10 +72,13 @@ export const ProfileScreen = memo(function ProfileScreen() {
   // profile's phone, which decides what is mine, is changed in place).
   const { jobs, seeks, items, posts, liked, scheds } = store;
   const phone = p.phone;
-  const counts = useMemo(
-    () => activityCounts({ jobs, seeks, items, posts, liked, isMine: (x) => x !== '' && x === phone }),
-    [jobs, seeks, items, posts, liked, phone],
+  const own = useMemo(
+    () => ownCounts({ jobs, seeks, items, posts, isMine: (x) => x !== '' && x === phone }),
+    [jobs, seeks, items, posts, phone],
   );
+  // A like changes only the liked set: the posts are not counted again for it.
+  const likes = useMemo(() => likedCounts({ items, jobs, liked }), [items, jobs, liked]);
+  const counts = { ...own, ...likes };
   const days = schedCounts(scheds, store.now());
 
   return (

@@ -208,6 +208,22 @@ describe('my posts and the counts of 내 활동', () => {
     expect(activityCounts(store).liked).toBe(1);
   });
 
+  it('counts the saved hiring posts the saved page lists, as the liked set and the jobs change', () => {
+    const store = storeWith('');
+    store.toggleSavedJob('j2');
+    store.toggleSavedJob('j3');
+    store.toggleSavedJob('gone');
+    // A job's bare id in the liked set is neither a saved job nor a liked listing.
+    store.toggleLike('j1');
+    expect(activityCounts(store)).toMatchObject({ savedJobs: 2, liked: 0 });
+    store.toggleSavedJob('j3');
+    expect(activityCounts(store).savedJobs).toBe(1);
+    store.removeById('j2');
+    expect(activityCounts(store).savedJobs).toBe(0);
+    store.addJob(job('gone', ''));
+    expect(activityCounts(store).savedJobs).toBe(1);
+  });
+
   it('names the empty state after the kind', () => {
     expect(mineEmptyTitle('jobs')).toBe('내 구인글이 없습니다');
     expect(mineEmptyTitle('posts')).toBe('내가 쓴 글이 없습니다');

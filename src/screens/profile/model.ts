@@ -6,9 +6,8 @@ import type { DateTime } from '../../data/dateTime';
 import type { ThemeMode } from '../../data/document';
 import type { Profile } from '../../data/profile';
 import type { Item, Job, Post, Sched, Seek } from '../../data/records';
+import { savedJobKey } from '../../data/store';
 import { amountTooLarge, type Problem, readAmount } from '../forms/model';
-import { savedJobs } from '../jobs/model';
-import { likedItems } from '../market/model';
 
 // ---- header, figures, completeness ---------------------------------------------------------------
 
@@ -144,6 +143,11 @@ export interface ActivityCounts {
 }
 
 export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): ActivityCounts {
+  return { ...ownCounts(store), ...likedCounts(store) };
+}
+
+/** How many posts of each kind are the user's own. */
+export function ownCounts(store: Owned): Omit<ActivityCounts, 'liked' | 'savedJobs'> {
   const count = (list: readonly { authorPhone: string }[]) =>
     list.reduce((n, r) => (store.isMine(r.authorPhone) ? n + 1 : n), 0);
   return {
@@ -151,9 +155,41 @@ export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): A
     seeks: count(store.seeks),
     items: count(store.items),
     posts: count(store.posts),
-    liked: likedItems(store.items, (id) => store.liked.has(id)).length,
-    savedJobs: savedJobs(store.jobs, store.liked).length,
   };
+}
+
+// How many records of a list hold each id, made once per version of the list.
+const idCounts = new WeakMap<readonly { id: string }[], Map<string, number>>();
+
+function idCountsOf(list: readonly { id: string }[]): Map<string, number> {
+  let counts = idCounts.get(list);
+  if (!counts) {
+    counts = new Map();
+    for (const r of list) counts.set(r.id, (counts.get(r.id) ?? 0) + 1);
+    idCounts.set(list, counts);
+  }
+  return counts;
+}
+
+/**
+ * The liked items and saved hiring posts the liked and saved pages list, counted from the liked
+ * set (a few keys) rather than from every listing and job: a like counts them again.
+ */
+export function likedCounts(store: {
+  items: readonly { id: string }[];
+  jobs: readonly { id: string }[];
+  liked: ReadonlySet<string>;
+}): Pick<ActivityCounts, 'liked' | 'savedJobs'> {
+  const items = idCountsOf(store.items);
+  const jobs = idCountsOf(store.jobs);
+  const jobKey = savedJobKey('');
+  let liked = 0;
+  let saved = 0;
+  for (const key of store.liked) {
+    liked += items.get(key) ?? 0;
+    if (key.startsWith(jobKey)) saved += jobs.get(key.slice(jobKey.length)) ?? 0;
+  }
+  return { liked, savedJobs: saved };
 }
 
 /**
