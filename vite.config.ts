@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -19,7 +21,8 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== page) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const target = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        // The module may share its file with what it imports (see startStages).
+        const target = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(moduleSuffix)));
         if (!target) return html;
         const base = ctx.server?.config.base ?? '/';
         const have = new Set<string>();
@@ -57,6 +60,33 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
       },
     },
   };
+}
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+type ChunkingContext = Parameters<Extract<CodeSplittingGroup['name'], (...a: never[]) => unknown>>[1];
+
+/**
+ * What each stage of the start loads comes in one file (with its CSS), in place of the dozens of
+ * small shared chunks the default split makes: over HTTP/1.1 a browser asks a host for six files at
+ * a time, so on a phone's network every small file costs a round trip. A stage is its roots with everything they
+ * use that an earlier stage does not hold. An entry's stage starts from what the entry imports, so
+ * the entry stays a file of its own; a bench page's imports go first, so it loads no more than it did.
+ */
+function startStages(stages: [name: string, roots: string[], entry?: 'entry'][]): CodeSplittingGroup[] {
+  return stages.map(([name, roots, entry], i) => {
+    const rootsOf = (ctx: ChunkingContext): string[] =>
+      entry
+        ? roots
+            .flatMap((r) => ctx.getModuleInfo(r)?.importedIds ?? [])
+            .filter((id) => !id.includes('preload-polyfill'))
+        : roots;
+    return {
+      debugName: name,
+      name: (id, ctx) => (rootsOf(ctx).includes(id) ? name : null),
+      priority: stages.length - i,
+    };
+  });
 }
 
 export default defineConfig({
@@ -98,10 +128,21 @@ export default defineConfig({
       input: process.env.KELVO_BENCH ? { index: 'index.html', floor: 'floor.html' } : undefined,
       output: {
         // React in a file of its own: the browser parses it in parallel, off the main thread, and
-        // keeps it cached across app updates. The animation library is left to the default split, so
-        // its lazily loaded features stay out of the start chunk.
+        // keeps it cached across app updates. The animation library's full feature set comes with the
+        // home feed, after the first frame.
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 10 },
+            ...startStages([
+              ['prefs', [here('bench/floor.ts')], 'entry'],
+              ['boot', [here('src/main.tsx')], 'entry'],
+              ['start', [here('src/app/start.tsx')]],
+              // Asked for right after the first frame: the home feed and the full animation set.
+              ['home', [here('src/screens/home/feed.tsx'), here('src/motion/features.ts')]],
+              // A fresh install's first start only.
+              ['welcome', [here('src/screens/profile/welcome.tsx')]],
+            ]),
+          ],
         },
       },
     },
