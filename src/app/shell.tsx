@@ -17,6 +17,7 @@ import {
   useState,
 } from 'react';
 import { toast, toastFloor } from '../controls/toast';
+import { syncsByItself } from '../data/sync';
 import { ScrollRootContext, type ShellApi, ShellContext } from '../frame/context';
 import { useScrollStop } from '../frame/layers';
 import { useNavigator } from '../frame/nav';
@@ -130,9 +131,10 @@ export function Shell() {
       timer = setTimeout(() => {
         if (!alive) return;
         autoCheck({ nav, store, isAlive: () => alive });
-        void store.syncIfStale(navigator.onLine).then((news) => {
-          if (news && alive && store.syncMessage) toast(store.syncMessage);
-        });
+        if (syncsByItself())
+          void store.syncIfStale(navigator.onLine).then((news) => {
+            if (news && alive && store.syncMessage) toast(store.syncMessage);
+          });
       }, 1200);
     });
     return () => {

@@ -1,14 +1,14 @@
 // The public-jobs sync against the reference server, over real sockets.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, type Switches, startServer } from '../../server/index.mjs';
 import { HttpException } from '../platform/http';
 import { MemoryPrefs } from '../testing/storage';
 import { DateTime } from './dateTime';
 import { Item, Job, Post, Sched, Seek } from './records';
 import { AppStore, OFFLINE_MESSAGE } from './store';
-import { Api, publicJobId } from './sync';
+import { Api, publicJobId, syncsByItself } from './sync';
 
 const fixtures = JSON.parse(
   readFileSync(new URL('../../server/fixtures/jobs.json', import.meta.url), 'utf8'),
@@ -287,6 +287,22 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('the data service of a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    { named: 'https://data.example', dev: false, endpoint: 'https://data.example/api/data', auto: true },
+    { named: '', dev: true, endpoint: 'http://127.0.0.1:8787/api/data', auto: true },
+    // a release build that names none: nothing is asked at start, a pull still tries the default
+    { named: '', dev: false, endpoint: 'http://127.0.0.1:8787/api/data', auto: false },
+  ])('named "$named", development $dev', ({ named, dev, endpoint, auto }) => {
+    vi.stubEnv('VITE_DATA_SERVICE', named);
+    vi.stubEnv('DEV', dev);
+    expect(new Api().endpoint).toBe(endpoint);
+    expect(syncsByItself()).toBe(auto);
+  });
+});
 
 describe('publicJobId', () => {
   it('depends on the content only, not on key order, the id or the closed flag', () => {

@@ -6,14 +6,35 @@ import type { JsonObject } from './json';
 import { isObject } from './json';
 import { Job } from './records';
 
-function defaultDataService(): string {
+const devService = 'http://127.0.0.1:8787';
+
+/** The data service named by the build setting, if any. */
+function namedService(): string | undefined {
   try {
     const v = import.meta.env?.VITE_DATA_SERVICE;
     if (typeof v === 'string' && v.trim() !== '') return v.trim();
   } catch {
     // not built by Vite: plain Node
   }
-  return 'http://127.0.0.1:8787';
+  return undefined;
+}
+
+function defaultDataService(): string {
+  return namedService() ?? devService;
+}
+
+/**
+ * Whether the app brings the public jobs up to date by itself at start. A build that names no data
+ * service has only the development address, which a real host does not serve: the browser would log
+ * the refused connection at every start. Pulling a list down still asks, and says that it failed.
+ */
+export function syncsByItself(): boolean {
+  if (namedService() !== undefined) return true;
+  try {
+    return import.meta.env?.DEV === true;
+  } catch {
+    return false;
+  }
 }
 
 function textForm(v: unknown): string {
