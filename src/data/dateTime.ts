@@ -93,16 +93,54 @@ function parseStored(t: string): DateTime | null | undefined {
  */
 export class DateTime {
   // Whole milliseconds since the epoch plus the microseconds within that millisecond, so the
-  // value stays exact for every date a JS Date can hold.
-  private readonly _ms: number;
-  private readonly _us: number;
-  readonly isUtc: boolean;
+  // value stays exact for every date a JS Date can hold. A date read from a stored text keeps the
+  // text and works these out when first looked at: a document holds thousands of dates, and the
+  // first screen looks at a few of them.
+  private _m: number;
+  private _u: number;
+  private _z: boolean;
+  private _text: string | undefined;
 
-  private constructor(ms: number, us: number, isUtc: boolean) {
+  private constructor(ms: number, us: number, isUtc: boolean, text?: string) {
     const carry = Math.floor(us / 1000);
-    this._ms = ms + carry;
-    this._us = us - carry * 1000;
-    this.isUtc = isUtc;
+    this._m = ms + carry;
+    this._u = us - carry * 1000;
+    this._z = isUtc;
+    this._text = text;
+  }
+
+  /**
+   * The date a stored text names, read when first looked at; a text that is not a date gives the
+   * time of this call, as reading it at once would.
+   */
+  static _stored(text: string): DateTime {
+    return new DateTime(Date.now(), 0, false, text);
+  }
+
+  private _read(): void {
+    const text = this._text as string;
+    this._text = undefined;
+    const d = DateTime.parse(text);
+    if (d) {
+      this._m = d._m;
+      this._u = d._u;
+      this._z = d._z;
+    }
+  }
+
+  private get _ms(): number {
+    if (this._text !== undefined) this._read();
+    return this._m;
+  }
+
+  private get _us(): number {
+    if (this._text !== undefined) this._read();
+    return this._u;
+  }
+
+  get isUtc(): boolean {
+    if (this._text !== undefined) this._read();
+    return this._z;
   }
 
   /** @internal For the stored-form reader above. */
@@ -343,9 +381,5 @@ export class DateTime {
 
 /** Date reader of the stored form: any value that is not a readable date gives the current time. */
 export function _d(value: unknown): DateTime {
-  if (typeof value === 'string') {
-    const parsed = DateTime.parse(value);
-    if (parsed) return parsed;
-  }
-  return DateTime.now();
+  return typeof value === 'string' ? DateTime._stored(value) : DateTime.now();
 }

@@ -20,6 +20,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Dates compare as values: the same instant to the microsecond, and the same kind (local or UTC).
+// A date read from a document keeps its text until first looked at, so its fields are no measure.
+expect.addEqualityTesters([
+  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
+]);
+
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0, us = 0) =>
   DateTime.local(y, m, d, h, mi, s, ms, us);
 
@@ -162,6 +168,32 @@ describe('_d', () => {
 
   it('reads a date text', () => {
     expect(_d('2024-01-02').equals(local(2024, 1, 2))).toBe(true);
+  });
+
+  // The text is worked out when first looked at, and reads as it would have at once: a text that
+  // is no date is the time it was read, however much later it is looked at.
+  it.each([
+    ['2024-05-06T07:08:09.123', local(2024, 5, 6, 7, 8, 9, 123)],
+    ['2024-05-06T07:08:09.000001Z', DateTime.utc(2024, 5, 6, 7, 8, 9, 0, 1)],
+    ['2024-05-06T16:08:09+09:00', DateTime.utc(2024, 5, 6, 7, 8, 9)],
+    ['2024-02-30T00:00:00.000', DateTime.fromMs(NOW)],
+    ['2024-05-06T07:08:09.123Y', DateTime.fromMs(NOW)],
+    ['yesterday', DateTime.fromMs(NOW)],
+  ])('reads %j as it would have when it was read', (text, want) => {
+    const d = _d(text);
+    vi.setSystemTime(NOW + 86_400_000);
+    expect(d.isUtc).toBe(want.isUtc);
+    expect(d.micros).toBe(want.micros);
+    expect(d.toJson()).toBe(want.toJson());
+    expect(d.equals(DateTime.parse(text) ?? DateTime.fromMs(NOW))).toBe(true);
+  });
+
+  it('compares and sorts dates not yet looked at', () => {
+    const later = _d('2024-05-06T07:08:09.124');
+    const earlier = _d('2024-05-06T07:08:09.123999');
+    expect(later.compare(earlier)).toBe(1);
+    expect(_d('2024-05-06T07:08:09.123').diffMicros(earlier)).toBe(-999);
+    expect([later, earlier].sort((x, y) => x.compare(y))[0]).toBe(earlier);
   });
 });
 
