@@ -146,10 +146,13 @@ export function activityCounts(store: Owned & { liked: ReadonlySet<string> }): A
   return { ...ownCounts(store), ...likedCounts(store) };
 }
 
+const countWhere = <T>(list: readonly T[], keep: (r: T) => boolean): number =>
+  list.reduce((n, r) => (keep(r) ? n + 1 : n), 0);
+
 /** How many posts of each kind are the user's own. */
 export function ownCounts(store: Owned): Omit<ActivityCounts, 'liked' | 'savedJobs'> {
   const count = (list: readonly { authorPhone: string }[]) =>
-    list.reduce((n, r) => (store.isMine(r.authorPhone) ? n + 1 : n), 0);
+    countWhere(list, (r) => store.isMine(r.authorPhone));
   return {
     jobs: count(store.jobs),
     seeks: count(store.seeks),
@@ -158,38 +161,22 @@ export function ownCounts(store: Owned): Omit<ActivityCounts, 'liked' | 'savedJo
   };
 }
 
-// How many records of a list hold each id, made once per version of the list.
-const idCounts = new WeakMap<readonly { id: string }[], Map<string, number>>();
-
-function idCountsOf(list: readonly { id: string }[]): Map<string, number> {
-  let counts = idCounts.get(list);
-  if (!counts) {
-    counts = new Map();
-    for (const r of list) counts.set(r.id, (counts.get(r.id) ?? 0) + 1);
-    idCounts.set(list, counts);
-  }
-  return counts;
-}
-
 /**
- * The liked items and saved hiring posts the liked and saved pages list, counted from the liked
- * set (a few keys) rather than from every listing and job: a like counts them again.
+ * The liked items and saved hiring posts the liked and saved pages list. A like counts them again:
+ * the jobs are looked through only for the ids saved, and without making a key for each.
  */
 export function likedCounts(store: {
   items: readonly { id: string }[];
   jobs: readonly { id: string }[];
   liked: ReadonlySet<string>;
 }): Pick<ActivityCounts, 'liked' | 'savedJobs'> {
-  const items = idCountsOf(store.items);
-  const jobs = idCountsOf(store.jobs);
   const jobKey = savedJobKey('');
-  let liked = 0;
-  let saved = 0;
-  for (const key of store.liked) {
-    liked += items.get(key) ?? 0;
-    if (key.startsWith(jobKey)) saved += jobs.get(key.slice(jobKey.length)) ?? 0;
-  }
-  return { liked, savedJobs: saved };
+  const saved = new Set<string>();
+  for (const key of store.liked) if (key.startsWith(jobKey)) saved.add(key.slice(jobKey.length));
+  return {
+    liked: countWhere(store.items, (r) => store.liked.has(r.id)),
+    savedJobs: saved.size === 0 ? 0 : countWhere(store.jobs, (r) => saved.has(r.id)),
+  };
 }
 
 /**
