@@ -212,11 +212,11 @@ const STATE_MARK = ',"state":';
 
 const refuse = (message: string): BackupRead => ({ ok: false, message });
 
-const digestSlice = 1 << 20;
+const digestSlice = 1 << 19;
 
 /**
  * The SHA-256 of `text` in UTF-8, as hex, when the text comes to exactly `size` bytes; else null.
- * A megabyte of text is encoded and hashed per task: doing a photo-laden document at once (or
+ * Half a megabyte of text is encoded and hashed per task: doing a photo-laden document at once (or
  * handing it to Web Crypto, which digests a whole buffer in one go) would hold the page for a tenth
  * of a second.
  */
@@ -252,6 +252,8 @@ export async function digestInSlices(
  * file is a task of its own, so the page draws between them.
  */
 export async function readBackup(text: string): Promise<BackupRead> {
+  // Not in the task that finished reading the file, which has just joined megabytes of text.
+  await nextTask();
   let file: unknown;
   try {
     file = JSON.parse(text);
