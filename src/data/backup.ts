@@ -332,6 +332,8 @@ export async function restoreBackup(store: AppStore, backup: Backup): Promise<vo
     throw new BackupError(KEEP_FAILED);
   }
   store.takeState(backup.state);
+  // The page draws the restored document before its texts are made for the write.
+  await nextTask();
   await store.saveNow();
 }
 
@@ -369,6 +371,7 @@ export async function undoRestore(store: AppStore): Promise<void> {
   }
   if (!kept) throw new BackupError(NOTHING_TO_UNDO);
   store.takeState(kept.state);
+  await nextTask();
   await store.saveNow();
   // Only once the document is back in storage is its copy let go.
   if (store.saveFailed) return;

@@ -141,6 +141,8 @@ export async function readDocumentInSlices(doc: unknown, sliceMs = 6): Promise<D
       }
       (lists as Record<ListKey, unknown>)[key] = list;
     }
+    // The look for repeated ids goes through every record: a task of its own.
+    await nextTask();
     return finishState(obj, profile, lists);
   } catch (e) {
     throw new DocumentError('badRecord', e instanceof Error ? e.message : String(e));
