@@ -55,7 +55,8 @@ function shuttleOf(from: HTMLElement): HTMLElement {
     svg.setAttribute('viewBox', `0 0 ${r.width} ${r.height}`);
     svg.setAttribute('preserveAspectRatio', 'xMidYMid slice');
     // Grout lines keep their hairline width while the drawing grows.
-    for (const line of svg.querySelectorAll('line')) line.setAttribute('vector-effect', 'non-scaling-stroke');
+    for (const joints of svg.querySelectorAll('path'))
+      joints.setAttribute('vector-effect', 'non-scaling-stroke');
   });
   const flightNo = ++shuttles;
   const renamed = new Map<string, string>();
