@@ -284,13 +284,11 @@ test('hundreds of hits: a screenful is drawn, the end is reached by scrolling, a
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(30);
 
-  // Scrolled to its end, the list shows the last listing.
+  // A moment after the last key, one fling reaches the end of the whole list: the last listing.
   const last = card(searchPage(page), '레미탈 300번 팔레트');
-  for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
-    await page.mouse.move(200, 600);
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(50);
-  }
+  await page.waitForTimeout(1500);
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 100_000);
   await expect(last).toBeVisible();
   await expect(countLine(page)).toBeHidden();
 

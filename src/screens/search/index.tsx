@@ -256,6 +256,13 @@ const estimates: Record<ResultRow['type'], number> = {
   post: 126,
 };
 
+// A new column gives the list its first rows only: a key pays for the screenful it shows, not for
+// placing a thousand rows below it. The rest join once the field has stood still for a moment (a
+// key that finds nothing keeps the column but starts the wait anew), or at once when the list is
+// scrolled near the end of what it has.
+const FIRST_ROWS = 40;
+const WHOLE_AFTER_MS = 400;
+
 /**
  * The results column, drawn only where it is on screen: a section with hundreds of hits costs a
  * keystroke no more than one with ten.
@@ -278,10 +285,12 @@ function Results({
   children?: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [whole, setWhole] = useState<ResultColumn | null>(null);
+  const count = whole === rows ? rows.length : Math.min(rows.length, FIRST_ROWS);
   const getItemKey = useCallback((i: number) => rows.key(i), [rows]);
   const estimateSize = useCallback((i: number) => estimates[rows.type(i)], [rows]);
   const v = useVirtualizer({
-    count: rows.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -291,6 +300,27 @@ function Results({
     paddingEnd: rows.length > 0 ? 24 : 0,
     initialRect: { width: 412, height: 851 },
   });
+  const drawn = v.getVirtualItems();
+  const nearEnd = count < rows.length && (drawn.at(-1)?.index ?? 0) >= count - 8;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each key typed starts the wait anew
+  useEffect(() => {
+    if (count === rows.length) return;
+    if (nearEnd) {
+      setWhole(rows);
+      return;
+    }
+    let idle: number | undefined;
+    const join = () => startTransition(() => setWhole(rows));
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(join, { timeout: 1000 });
+      else join();
+    }, WHOLE_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [rows, count, nearEnd, query]);
 
   // A new query starts its results at the top. The offset is the one the virtualizer keeps from
   // scroll events: reading the scroller's own would force a layout.
@@ -310,33 +340,68 @@ function Results({
         aria-hidden={stale || undefined}
         style={{ height: stale ? 0 : v.getTotalSize() }}
       >
-        {v.getVirtualItems().map((vr) => {
+        {drawn.map((vr) => {
           const row = rows.at(vr.index);
           return (
-            <div
+            <Row
               key={vr.key}
-              ref={v.measureElement}
-              data-index={vr.index}
-              className={css.row}
-              data-type={row.type}
-              style={{ transform: `translateY(${vr.start}px)` }}
-            >
-              {row.type === 'count' || row.type === 'head' ? (
-                <RowView row={row} mark={markOf(row)} nav={nav} />
-              ) : (
-                // The entrance around the card, not in it: rows coming back into sight replay
-                // their entrance without drawing their cards again.
-                <Reveal index={row.index} rise={14} replay={replay}>
-                  <RowView row={row} mark={markOf(row)} nav={nav} />
-                </Reveal>
-              )}
-            </div>
+              row={row}
+              mark={markOf(row)}
+              index={vr.index}
+              start={vr.start}
+              replay={replay}
+              measure={v.measureElement}
+              nav={nav}
+            />
           );
         })}
       </div>
     </div>
   );
 }
+
+interface RowProps {
+  row: ResultRow;
+  /** What the row shows that a record changed in place can change, as it was when drawn. */
+  mark: string | number;
+  index: number;
+  start: number;
+  replay: number;
+  measure: (el: HTMLElement | null) => void;
+  nav: Nav;
+}
+
+// A row is drawn again only when it moved or shows something new: the list redraws on every
+// scroll step and size report, and most rows stay as they were.
+const Row = memo(
+  function Row({ row, mark, index, start, replay, measure, nav }: RowProps) {
+    return (
+      <div
+        ref={measure}
+        data-index={index}
+        className={css.row}
+        data-type={row.type}
+        style={{ transform: `translateY(${start}px)` }}
+      >
+        {row.type === 'count' || row.type === 'head' ? (
+          <RowView row={row} mark={mark} nav={nav} />
+        ) : (
+          // The entrance around the card, not in it: rows coming back into sight replay their
+          // entrance without drawing their cards again.
+          <Reveal index={row.index} rise={14} replay={replay}>
+            <RowView row={row} mark={mark} nav={nav} />
+          </Reveal>
+        )}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.start === b.start &&
+    a.replay === b.replay &&
+    a.measure === b.measure &&
+    sameRow(a, b),
+);
 
 // What a row shows that can change without a new record (a job closed, an item sold, a like).
 function markOf(row: ResultRow): string | number {
@@ -356,34 +421,38 @@ function markOf(row: ResultRow): string | number {
   }
 }
 
-const RowView = memo(
-  function RowView({ row, nav }: { row: ResultRow; mark: string | number; nav: Nav }) {
-    switch (row.type) {
-      case 'count':
-        return <p className={css.count}>총 {row.total}건</p>;
-      case 'head':
-        return (
-          <h2 className={css.head}>
-            <span className={css.headName}>{row.name}</span>{' '}
-            <span className={css.headCount}>{row.count}</span>
-          </h2>
-        );
-      case 'job':
-        return <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />;
-      case 'seek':
-        return <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />;
-      case 'item':
-        return <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />;
-      case 'post':
-        return <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />;
-    }
-  },
-  (a, b) =>
+const RowView = memo(function RowView({ row, nav }: { row: ResultRow; mark: string | number; nav: Nav }) {
+  switch (row.type) {
+    case 'count':
+      return <p className={css.count}>총 {row.total}건</p>;
+    case 'head':
+      return (
+        <h2 className={css.head}>
+          <span className={css.headName}>{row.name}</span> <span className={css.headCount}>{row.count}</span>
+        </h2>
+      );
+    case 'job':
+      return <JobCard job={row.record} onTap={() => void openJob(nav, row.record)} />;
+    case 'seek':
+      return <SeekCard seek={row.record} onTap={() => void openSeek(nav, row.record)} />;
+    case 'item':
+      return <ItemRow item={row.record} onTap={() => void openItem(nav, row.record)} />;
+    case 'post':
+      return <PostRow post={row.record} onTap={() => void openPost(nav, row.record)} />;
+  }
+}, sameRow);
+
+// The same record in the same place, showing the same state. The state is compared as each row
+// was drawn: a record changed in place reads the same through both rows.
+type Shown = { row: ResultRow; mark: string | number; nav: Nav };
+function sameRow(a: Shown, b: Shown): boolean {
+  return (
     a.nav === b.nav &&
-    a.mark === b.mark &&
     a.row.key === b.row.key &&
-    (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record),
-);
+    a.mark === b.mark &&
+    (!('record' in a.row) || (b.row as typeof a.row).record === a.row.record)
+  );
+}
 
 /** A magnifier struck through: nothing found. */
 function MagnifierOff({ size = 28 }: { size?: number }) {
