@@ -192,6 +192,23 @@ describe('SwapIn', () => {
     expect(screen.getByText('새 목록')).toBeTruthy();
   });
 
+  it('keeps content shown again while it fades, and lets go of what faded', () => {
+    const played = recordAnimations();
+    const { rerender } = render(<SwapIn swapKey="a">첫 목록</SwapIn>);
+    const first = screen.getByText('첫 목록');
+    rerender(<SwapIn swapKey="b">새 목록</SwapIn>);
+    rerender(<SwapIn swapKey="a">첫 목록</SwapIn>);
+    // The same box, its fade called off; the content that came in meanwhile fades in turn.
+    expect(screen.getByText('첫 목록')).toBe(first);
+    const fadeOf = (text: string) =>
+      played.filter((p) => p.el.contains(screen.getByText(text)) && p.frames.at(-1)?.opacity === 0);
+    expect(fadeOf('첫 목록').map((p) => vi.mocked(p.anim.cancel).mock.calls.length)).toEqual([1]);
+    const [fade] = fadeOf('새 목록');
+    act(() => fade.anim.onfinish?.call(fade.anim, {} as AnimationPlaybackEvent));
+    expect(screen.queryByText('새 목록')).toBeNull();
+    expect(screen.getByText('첫 목록')).toBe(first);
+  });
+
   it('under reduced motion swaps at once', () => {
     reduce = true;
     const played = recordAnimations();
