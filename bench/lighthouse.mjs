@@ -3,7 +3,7 @@
 // performance score.
 //   node bench/lighthouse.mjs          builds first
 //   LH_URL=http://… node bench/lighthouse.mjs   against a build already served
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -25,9 +25,19 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** A static host for `dir`: brotli or gzip by Accept-Encoding, hashed assets cached for a year. */
+/**
+ * A static host for `dir`: brotli or gzip by Accept-Encoding, hashed assets cached for a year. The
+ * files are brotli-packed before it listens, as a real host serves them: packing on the first
+ * request held each file back by up to a few hundred milliseconds, and Lighthouse takes the host's
+ * answer time it saw into every request it simulates.
+ */
 export function compressedHost(dir, port = Number(process.env.LH_PORT ?? 4198)) {
   const packed = new Map();
+  for (const entry of readdirSync(dir, { recursive: true })) {
+    const file = join(dir, String(entry));
+    if (compressible.has(extname(file)) && statSync(file).isFile())
+      packed.set(`br:${file}`, brotliCompressSync(readFileSync(file)));
+  }
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
