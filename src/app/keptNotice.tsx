@@ -3,7 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { useNav } from '../frame/nav';
 import { useAppScopeRead, useAppScopeSelect } from '../frame/scope';
-import { type AsideKind, showKeptAside } from '../screens/profile/backup';
+import type { AsideKind } from '../screens/profile/backup';
+
+// Seldom needed, and the backup code is large: it comes only when there is something to tell.
+const showKeptAside: typeof import('../screens/profile/backup').showKeptAside = async (...args) =>
+  (await import('../screens/profile/backup')).showKeptAside(...args);
 
 const kinds: readonly AsideKind[] = ['unreadable', 'unsaved'];
 
