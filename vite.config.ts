@@ -9,9 +9,11 @@ import pkg from './package.json' with { type: 'json' };
 /**
  * The entry loads the app's React part with import() so that it can read the stored document
  * while that part compiles; this lists the part (and its CSS) in index.html, so the browser fetches
- * and compiles it from the start rather than once the entry runs.
+ * and compiles it from the start rather than once the entry runs. What is imported right after the
+ * first frame (`later`) is fetched from the start too, without holding up that frame: its CSS is only
+ * preloaded, and put in place by the import.
  */
-function preloadDynamic(page: string, moduleSuffix: string): Plugin {
+function preloadDynamic(page: string, first: string, later: string[] = []): Plugin {
   return {
     name: 'kelvo:preload-dynamic',
     apply: 'build',
@@ -22,8 +24,7 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
         if (!bundle || !ctx.chunk || ctx.path !== page) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         // The module may share its file with what it imports (see startStages).
-        const target = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(moduleSuffix)));
-        if (!target) return html;
+        const chunkOf = (suffix: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)));
         const base = ctx.server?.config.base ?? '/';
         const have = new Set<string>();
         const walk = (name: string, into: Set<string>) => {
@@ -33,29 +34,40 @@ function preloadDynamic(page: string, moduleSuffix: string): Plugin {
           if (c?.type === 'chunk') for (const i of c.imports) walk(i, into);
         };
         walk(ctx.chunk.fileName, have);
-        const want = new Set<string>();
-        walk(target.fileName, want);
         const tags: HtmlTagDescriptor[] = [];
-        const css = new Set<string>();
-        for (const name of want) {
-          const c = bundle[name];
-          if (c?.type !== 'chunk') continue;
-          if (!have.has(name))
+        const cssSeen = new Set<string>();
+        const add = (suffix: string, cssRel: 'stylesheet' | 'preload') => {
+          const target = chunkOf(suffix);
+          if (!target) return;
+          const want = new Set<string>();
+          walk(target.fileName, want);
+          const css: string[] = [];
+          for (const name of want) {
+            const c = bundle[name];
+            if (c?.type !== 'chunk' || have.has(name)) continue;
+            have.add(name);
             tags.push({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
               injectTo: 'head',
             });
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-        }
-        for (const f of css) {
-          if (!html.includes(f))
+            for (const f of c.viteMetadata?.importedCss ?? []) css.push(f);
+          }
+          for (const f of css) {
+            if (cssSeen.has(f) || html.includes(f)) continue;
+            cssSeen.add(f);
             tags.push({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+              attrs:
+                cssRel === 'stylesheet'
+                  ? { rel: 'stylesheet', crossorigin: true, href: base + f }
+                  : { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
               injectTo: 'head',
             });
-        }
+          }
+        };
+        add(first, 'stylesheet');
+        for (const suffix of later) add(suffix, 'preload');
         return tags;
       },
     },
@@ -92,7 +104,8 @@ function startStages(stages: [name: string, roots: string[], entry?: 'entry'][])
 export default defineConfig({
   plugins: [
     react(),
-    preloadDynamic('/index.html', '/src/app/start.tsx'),
+    // The home feed and the full animation set are asked for as soon as the first frame is drawn.
+    preloadDynamic('/index.html', '/src/app/start.tsx', ['/src/screens/home/feed.tsx']),
     // The app must open on a building site with no signal: a service worker keeps the whole build
     // (shell, chunks, fonts, icons) on the phone. It never activates under a running app: a new
     // build waits until every window of the old one has closed and is used from the next start.
