@@ -135,6 +135,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    // Every browser the app runs in knows modulepreload; the polyfill was one more file at start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       // The benchmarks' floor page is built only for them, beside the app, from the same sources.
