@@ -354,18 +354,25 @@ export async function keptRestore(
 ): Promise<{ state: DocState; holds: Holdings } | undefined> {
   const text = (await hasKeptRestore(store)) ? await store.keptCopy(BEFORE_RESTORE_KEY) : undefined;
   if (!text) return undefined;
+  // The parse of megabytes is a task of its own.
+  await nextTask();
   const doc: unknown = JSON.parse(text);
   await nextTask();
   const state = await readDocumentInSlices(doc);
   return { state, holds: holdingsOf(state) };
 }
 
-/** Puts back the document kept aside by the last restore, exactly, and lets the copy go. */
-export async function undoRestore(store: AppStore): Promise<void> {
+type Kept = Awaited<ReturnType<typeof keptRestore>>;
+
+/**
+ * Puts back the document kept aside by the last restore, exactly, and lets the copy go. `read` is
+ * that copy as keptRestore gave it just before (to ask the user), so megabytes are not read twice.
+ */
+export async function undoRestore(store: AppStore, read?: Kept): Promise<void> {
   if (!store.storing) throw new BackupError(NO_STORAGE);
-  let kept: Awaited<ReturnType<typeof keptRestore>>;
+  let kept: Kept = read;
   try {
-    kept = await keptRestore(store);
+    kept ??= await keptRestore(store);
   } catch {
     throw new BackupError(NOTHING_TO_UNDO);
   }

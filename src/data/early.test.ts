@@ -115,6 +115,20 @@ describe('EarlyPrefs', () => {
     expect(open).toHaveBeenCalledOnce();
   });
 
+  it('reads a long text through the full handle’s own long read, or its plain one when it has none', async () => {
+    const inner = new MemoryPrefs({ kept: 'plain' });
+    const long = Object.assign(new MemoryPrefs({ kept: 'plain' }), {
+      getLongString: async (key: string) => `long ${key}`,
+    });
+    expect(await new EarlyPrefs(Promise.resolve('early'), async () => long).getLongString('kept')).toBe(
+      'long kept',
+    );
+    const plain = new EarlyPrefs(Promise.resolve('early'), async () => inner);
+    expect(await plain.getLongString('kept')).toBe('plain');
+    // The document's first read is still the primed one.
+    expect(await plain.getLongString('state')).toBe('early');
+  });
+
   it('reports a failed early read to the caller that asks', async () => {
     const primed = new EarlyPrefs(Promise.reject(new Error('read failed')), async () => new MemoryPrefs());
     await expect(primed.getString('state')).rejects.toThrow('read failed');

@@ -52,6 +52,11 @@ export class EarlyPrefs implements Prefs {
     return this.inner.then((p) => p.getString(key));
   }
 
+  getLongString(key: string): Promise<string | undefined> {
+    if (key === STATE_KEY && this.primed) return this.getString(key);
+    return this.inner.then((p) => p.getLongString?.(key) ?? p.getString(key));
+  }
+
   setString(key: string, value: string | PieceText): Promise<void> {
     // A write makes the early read stale.
     if (key === STATE_KEY) this.primed = undefined;

@@ -451,7 +451,10 @@ export class AppStore implements DocState {
 
   /** The copy kept under `key`; undefined when there is none, it was let go, or storage is not open. */
   async keptCopy(key: string): Promise<string | undefined> {
-    return (await this._saver.prefs?.getString(key)) || undefined;
+    const prefs = this._saver.prefs;
+    if (!prefs) return undefined;
+    // A copy may be megabytes: read off the page where storage can.
+    return (await (prefs.getLongString?.(key) ?? prefs.getString(key))) || undefined;
   }
 
   /** The text of the stored document that could not be read, as found at start; undefined when there was none (or it was not a text). */

@@ -175,6 +175,31 @@ describe('IdbPrefs with a document in pieces', () => {
 
   const pieces = (...texts: string[]): TextPiece[] => texts.map(textPiece);
 
+  it('reads a long text back from the worker in parts, after the writes asked for before it', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    const prefs = await IdbPrefs.open('long');
+    // Parts of three units: a pair (the brick) falls across a part end, and the halves join again.
+    prefs.readPartChars = 3;
+    const text = '{"a🧱":"타일 기공","b":[1,2,3]}';
+    void prefs.setString('kept', new PieceText(pieces(text.slice(0, 9), text.slice(9))));
+    expect(await prefs.getLongString('kept')).toBe(text);
+    expect(FakeWorker.made[0].sent.filter((m) => m.kind === 'read')).toHaveLength(1);
+    await prefs.setInt('count', 3);
+    expect(await prefs.getLongString('count')).toBeUndefined();
+    expect(await prefs.getLongString('none')).toBeUndefined();
+  });
+
+  it('reads a long text here when the worker does not answer in time', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.silent = true;
+    const prefs = await IdbPrefs.open('silent-read', 'prefs', 50);
+    await prefs.setString('kept', '{"here":true}');
+    expect(await prefs.getLongString('kept')).toBe('{"here":true}');
+    expect(FakeWorker.made[0].terminated).toBe(true);
+  });
+
   it('is put from the worker, which is sent only the pieces it does not hold yet', async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
     vi.stubGlobal('Worker', FakeWorker);

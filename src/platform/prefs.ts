@@ -19,6 +19,11 @@ export interface Prefs {
    * the order they were asked for, even when a later one is put before an earlier one settles.
    */
   setString(key: string, value: string | PieceText): Promise<void>;
+  /**
+   * As getString, for a text that may be megabytes (a copy kept aside): read where it does not hold
+   * the page, when this storage can.
+   */
+  getLongString?(key: string): Promise<string | undefined>;
   /** Whether anything at all is stored under `key`. */
   has(key: string): Promise<boolean>;
   /** Stores under `to` a copy of whatever `from` holds, of any kind. */
@@ -49,6 +54,9 @@ export class IdbPrefs implements Prefs {
   // newer one.
   private readonly writerName = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
   private writes = 0;
+
+  /** Characters per message of a long text the worker reads (a megabyte unless set). */
+  readPartChars: number | undefined = undefined;
 
   // The database held open, so the write on unload can start a transaction without waiting.
   private raw: IDBDatabase | undefined;
@@ -128,6 +136,13 @@ export class IdbPrefs implements Prefs {
     // Starting a worker takes milliseconds: not in the task that handed the text over.
     const writer = this.writer ? Promise.resolve(this.writer) : nextTask().then(() => this.startWriter());
     return writer.then((w) => (w.usable ? w.write(key, value, stamp, late) : late()));
+  }
+
+  /** Read by the save worker, after every write asked for before, and handed over in parts. */
+  getLongString(key: string): Promise<string | undefined> {
+    const here = () => this.getString(key);
+    const writer = this.writer ? Promise.resolve(this.writer) : nextTask().then(() => this.startWriter());
+    return writer.then((w) => (w.usable ? w.read(key, here, this.readPartChars) : here()));
   }
 
   private startWriter(): WorkerWriter {

@@ -59,8 +59,43 @@ function saveWorkerMain(scope: {
       tx.oncomplete = () => resolve();
       tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     });
+  // A text read for the page goes back a part per message: one message of megabytes would cost
+  // the page as much to take in as reading it there.
+  const read = (m: { id: number; dbName: string; storeName: string; key: string; partChars: number }) =>
+    open(m.dbName, m.storeName)
+      .then(
+        (db) =>
+          new Promise<unknown>((resolve, reject) => {
+            const get = db.transaction(m.storeName, 'readonly').objectStore(m.storeName).get(m.key);
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error ?? new Error('IndexedDB read failed'));
+          }),
+      )
+      .then(
+        (v) => {
+          const found = typeof v === 'string';
+          if (found) {
+            for (let at = 0; at < v.length; at += m.partChars)
+              scope.postMessage({ kind: 'part', id: m.id, text: v.slice(at, at + m.partChars) });
+          }
+          scope.postMessage({ kind: 'read', id: m.id, ok: true, found });
+        },
+        (err: unknown) => {
+          opened = undefined;
+          scope.postMessage({
+            kind: 'read',
+            id: m.id,
+            ok: false,
+            error: String((err as Error)?.message ?? err),
+          });
+        },
+      );
   scope.onmessage = (e: MessageEvent) => {
     const m = e.data;
+    if (m.kind === 'read') {
+      void read(m);
+      return;
+    }
     if (m.kind === 'pieces') {
       for (let i = 0; i < m.ids.length; i++) pieces.set(m.ids[i], m.texts[i]);
       return;
@@ -98,6 +133,17 @@ interface PendingWrite {
   fallback(): Promise<void>;
 }
 
+interface PendingRead {
+  parts: string[];
+  resolve(text: string | undefined): void;
+  reject(e: unknown): void;
+  /** Reads on this thread instead, when the worker cannot. */
+  fallback(): Promise<string | undefined>;
+}
+
+/** Characters per message of a text read for the page. */
+const READ_PART_CHARS = 1 << 20;
+
 // Sending a piece copies it. The first write after start-up sends every piece, so the pieces are
 // gone through in slices of a few milliseconds and sent in batches of about this many characters.
 const SEND_BATCH_CHARS = 400_000;
@@ -112,6 +158,8 @@ export class WorkerWriter {
   // since.
   private readonly lastWrite: number[] = [];
   private readonly pending = new Map<number, PendingWrite>();
+  private readonly reads = new Map<number, PendingRead>();
+  private asked = 0;
   // Writes are prepared one after another: what the worker holds is known only between writes.
   private last: Promise<unknown> = Promise.resolve();
 
@@ -126,6 +174,10 @@ export class WorkerWriter {
       return;
     }
     worker.onmessage = (e: MessageEvent) => {
+      if (e.data.kind === 'part' || e.data.kind === 'read') {
+        this.answered(e.data);
+        return;
+      }
       const { id, ok, lost, error } = e.data as { id: number; ok: boolean; lost?: boolean; error?: string };
       const w = this.pending.get(id);
       if (!w) return;
@@ -150,6 +202,64 @@ export class WorkerWriter {
       worker = undefined; // e.g. a content policy without blob: workers
     }
     return new WorkerWriter(worker, dbName, storeName, timeoutMs);
+  }
+
+  /**
+   * The string under `key`, read by the worker after every write asked for before, and handed
+   * over a part per message; undefined when there is none. `fallback` reads it here instead.
+   */
+  read(key: string, fallback: () => Promise<string | undefined>, partChars = READ_PART_CHARS) {
+    const run = this.last.then(() => (this.usable ? this.ask(key, fallback, partChars) : fallback()));
+    this.last = run.catch(() => {});
+    return run;
+  }
+
+  private ask(key: string, fallback: () => Promise<string | undefined>, partChars: number) {
+    const id = ++this.asked;
+    return new Promise<string | undefined>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.reads.has(id)) this.broken();
+      }, this.timeoutMs);
+      const done = (f: () => void) => {
+        clearTimeout(timer);
+        f();
+      };
+      this.reads.set(id, {
+        parts: [],
+        resolve: (text) => done(() => resolve(text)),
+        reject: (e) => done(() => reject(e)),
+        fallback,
+      });
+      (this.worker as Worker).postMessage({
+        kind: 'read',
+        id,
+        dbName: this.dbName,
+        storeName: this.storeName,
+        key,
+        partChars,
+      });
+    });
+  }
+
+  private answered(m: {
+    kind: string;
+    id: number;
+    text?: string;
+    ok?: boolean;
+    found?: boolean;
+    error?: string;
+  }) {
+    const r = this.reads.get(m.id);
+    if (!r) return;
+    if (m.kind === 'part') {
+      r.parts.push(m.text ?? '');
+      return;
+    }
+    this.reads.delete(m.id);
+    if (!m.ok) r.reject(new Error(m.error ?? 'IndexedDB read failed'));
+    else if (!m.found) r.resolve(undefined);
+    // Joined into one flat string here, so a parse of it later does not first copy it together.
+    else r.resolve(r.parts.join(''));
   }
 
   write(key: string, text: PieceText, stamp: Stamp, fallback: () => Promise<void>): Promise<void> {
@@ -237,5 +347,8 @@ export class WorkerWriter {
     if (also) waiting.push(also);
     this.pending.clear();
     for (const w of waiting) w.fallback().then(w.resolve, w.reject);
+    const reading = [...this.reads.values()];
+    this.reads.clear();
+    for (const r of reading) r.fallback().then(r.resolve, r.reject);
   }
 }

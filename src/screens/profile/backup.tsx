@@ -162,7 +162,7 @@ export function BackupPanel() {
       if (go !== true) return;
       setBusy('undo');
       try {
-        await undoRestore(store);
+        await undoRestore(store, kept);
         replaced(
           store,
           '복원을 되돌렸습니다',
