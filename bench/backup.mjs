@@ -1,7 +1,7 @@
 // Backups of a large document: 5,000 stored jobs and 300 listings with real JPEG photos (about
 // 20 MB). The app is opened, the settings page's "백업 파일 만들기" is tapped and the download waited
 // for; then the file is picked with "백업에서 복원" until its confirmation sheet shows, and confirmed
-// until the restored document is written. A Chrome
+// until the restored document is written; then the restore is undone. A Chrome
 // trace of each gives the main thread's longest task (goal for making: none over one 60 Hz frame
 // beyond the few the hand-off itself costs) and its busy time. Timing is reported, never asserted.
 //
@@ -65,6 +65,14 @@ export async function backup(browser, base) {
     await page.getByRole('dialog').getByRole('button', { name: '복원하기' }).click();
     await page.getByRole('status').getByText('백업을 복원했습니다').waitFor({ timeout: 60_000 });
   });
+  await page.waitForTimeout(2500);
+  // The undo reads the 12 MB copy kept aside, asks, then puts it back.
+  const undo = await traced(browser, page, async () => {
+    await settings.getByRole('button', { name: '복원 되돌리기' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: '되돌리기', exact: true }).click({ timeout: 60_000 });
+    await page.getByRole('status').getByText('복원을 되돌렸습니다').waitFor({ timeout: 60_000 });
+  });
   await context.close();
 
   const f = (x) => x.toFixed(1);
@@ -78,7 +86,8 @@ export async function backup(browser, base) {
   line('making the file, tap to download', make);
   line('reading a file, pick to confirmation sheet', read);
   line('restoring, confirm to written', restore);
-  return { size, make, read, restore };
+  line('undoing the restore, tap to written', undo);
+  return { size, make, read, restore, undo };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
