@@ -5,6 +5,7 @@ import type { CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { keepIconWeights } from './scripts/iconWeights.mjs';
 
 /**
  * The entry loads the app's React part with import() so that it can read the stored document
@@ -74,6 +75,21 @@ function preloadDynamic(page: string, first: string, later: string[] = []): Plug
   };
 }
 
+/**
+ * The icons are drawn in their regular, bold and fill weights only, yet each icon's definition holds
+ * all six: the other three are left out of the build, a good part of the icons' share of every file.
+ */
+function iconWeights(keep: string[]): Plugin {
+  return {
+    name: 'kelvo:icon-weights',
+    apply: 'build',
+    transform: {
+      filter: { id: /@phosphor-icons[\\/]react[\\/]dist[\\/]defs[\\/]/ },
+      handler: (code) => keepIconWeights(code, keep) ?? null,
+    },
+  };
+}
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 type ChunkingContext = Parameters<Extract<CodeSplittingGroup['name'], (...a: never[]) => unknown>>[1];
@@ -104,6 +120,7 @@ function startStages(stages: [name: string, roots: string[], entry?: 'entry'][])
 export default defineConfig({
   plugins: [
     react(),
+    iconWeights(['regular', 'bold', 'fill']),
     // The home feed and the full animation set are asked for as soon as the first frame is drawn.
     preloadDynamic('/index.html', '/src/app/start.tsx', ['/src/screens/home/feed.tsx']),
     // The app must open on a building site with no signal: a service worker keeps the whole build

@@ -1,0 +1,1 @@
+export function keepIconWeights(code: string, keep: readonly string[]): string | undefined;
