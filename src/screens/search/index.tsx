@@ -34,6 +34,7 @@ import {
   nothingFound,
   prepareTexts,
   queryOf,
+  rehearse,
   queryWords,
   type ResultColumn,
   type ResultRow,
@@ -185,7 +186,13 @@ function useWarmColumn(
   );
 }
 
-/** Makes the searchable texts while the phone is idle, a few milliseconds at a time. */
+// Once in the app's life: the compiled code stays.
+let rehearsed = false;
+
+/**
+ * Makes the searchable texts while the phone is idle, a few milliseconds at a time, then rehearses
+ * a search once.
+ */
 function usePreparedTexts(
   ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
 ) {
@@ -195,12 +202,17 @@ function usePreparedTexts(
     let idle: number | undefined;
     const slice = () => {
       const end = performance.now() + 4;
-      if (prepareTexts({ jobs, seeks, items, posts }, () => performance.now() < end)) return;
-      schedule();
+      if (!prepareTexts({ jobs, seeks, items, posts }, () => performance.now() < end)) {
+        schedule();
+        return;
+      }
+      if (rehearsed) return;
+      rehearsed = true;
+      schedule(() => rehearse({ jobs, seeks, items, posts }));
     };
-    const schedule = () => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(slice, { timeout: 500 });
-      else timer = setTimeout(slice, 16);
+    const schedule = (run = slice) => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 500 });
+      else timer = setTimeout(run, 16);
     };
     schedule();
     return () => {

@@ -9,6 +9,7 @@ import {
   prepareTexts,
   queryOf,
   queryWords,
+  rehearse,
   resultColumn,
   type SearchLists,
   search,
@@ -371,6 +372,20 @@ describe('prepareTexts', () => {
     expect(prepareTexts(lists, budget(10))).toBe(true);
     expect(calls).toBe(0);
     expect(found(lists, '타일')).toEqual(['a', 'c']);
+  });
+
+  it('leaves what a search finds as it was after the idle rehearsal, also on empty lists', () => {
+    const empty = { jobs: [], seeks: [], items: [], posts: [] };
+    expect(() => rehearse(empty)).not.toThrow();
+    const lists = {
+      jobs: [job('a', { title: '다 이어서' }), job('b', { title: '다른 일' })],
+      seeks: [],
+      items: [],
+      posts: [post('c', { title: '이다' })],
+    };
+    rehearse(lists);
+    expect(found(lists, '다 이')).toEqual(['a', 'c']);
+    expect(lists.jobs.map((j) => j.id)).toEqual(['a', 'b']);
   });
 });
 

@@ -3,6 +3,7 @@
 // spaces and lower-cased. Those fields never change once a record exists, so each record's text is
 // made once and kept beside the record object; it goes when the record does.
 
+import { markPieces } from '../../controls/marked';
 import type { Item, Job, Post, Seek } from '../../data/records';
 
 /** The suggested words shown while the query is empty, in the order shown. */
@@ -272,6 +273,25 @@ export function resultColumn(r: SearchResults): ResultColumn {
       return i === s.start ? 'head' : s.type;
     },
   };
+}
+
+/**
+ * Runs two searches once, with the first rows of their columns and the marks of a text, while the
+ * phone is idle: the first key a person types then finds the code it runs already compiled, as it
+ * finds the texts already prepared. The lists are only read.
+ */
+export function rehearse(lists: SearchLists): void {
+  for (const query of ['다', '다 이']) {
+    const r = search(lists, query);
+    if (!r || r.total === 0) continue;
+    const column = resultColumn(r);
+    for (let i = 0; i < Math.min(column.length, 40); i++) {
+      column.key(i);
+      column.type(i);
+      column.at(i);
+    }
+  }
+  markPieces('다 이런 다', ['다']);
 }
 
 /** The empty state's title: the query in straight double quotes. */
