@@ -308,7 +308,8 @@ function Results({
     getItemKey,
     measureElement: measureRow,
     observeElementRect: observeRect,
-    overscan: 2,
+    // Rows beyond the screen's edge wait with the rest: a keystroke draws only what it shows.
+    overscan: count === rows.length ? 2 : 0,
     paddingEnd: rows.length > 0 ? 24 : 0,
     initialRect: { width: 412, height: 851 },
   });
