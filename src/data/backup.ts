@@ -30,6 +30,7 @@ import {
 } from './document';
 import { isObject, type JsonObject } from './json';
 import { Sha256 } from './sha256';
+import { parseInSlices } from './sliceParse';
 import type { AppStore } from './store';
 
 export const BACKUP_APP = 'kelvoro';
@@ -354,9 +355,9 @@ export async function keptRestore(
 ): Promise<{ state: DocState; holds: Holdings } | undefined> {
   const text = (await hasKeptRestore(store)) ? await store.keptCopy(BEFORE_RESTORE_KEY) : undefined;
   if (!text) return undefined;
-  // The parse of megabytes is a task of its own.
+  // Megabytes: parsed a slice per task, starting in a task of its own.
   await nextTask();
-  const doc: unknown = JSON.parse(text);
+  const doc = await parseInSlices(text);
   await nextTask();
   const state = await readDocumentInSlices(doc);
   return { state, holds: holdingsOf(state) };
