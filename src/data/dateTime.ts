@@ -95,11 +95,11 @@ export class DateTime {
   // Whole milliseconds since the epoch plus the microseconds within that millisecond, so the
   // value stays exact for every date a JS Date can hold. A date read from a stored text keeps the
   // text and works these out when first looked at: a document holds thousands of dates, and the
-  // first screen looks at a few of them.
-  private _m: number;
-  private _u: number;
-  private _z: boolean;
-  private _text: string | undefined;
+  // first screen looks at a few of them. (Declared, not defined: the constructor sets them all.)
+  declare private _m: number;
+  declare private _u: number;
+  declare private _z: boolean;
+  declare private _text: string | undefined;
 
   private constructor(ms: number, us: number, isUtc: boolean, text?: string) {
     const carry = Math.floor(us / 1000);

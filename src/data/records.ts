@@ -35,6 +35,10 @@ function readSaleState(o: Src): SaleState {
 // Records
 // ---------------------------------------------------------------------------------------------
 
+// The records' fields are declared, not defined: each constructor sets every one of them, and a
+// defined field is first made empty on every new record, which a document of a thousand records
+// pays for at every start.
+
 /** What the home feed lists: a Job, Seek, Item or Post. Tell them apart with instanceof. */
 export abstract class Feed {
   abstract id: string;
@@ -72,23 +76,23 @@ export interface JobFields {
 }
 
 export class Job extends Feed {
-  id: string;
-  category: string;
-  title: string;
-  desc: string;
-  location: string;
-  company: string;
-  author: string;
-  authorPhone: string;
-  start: DateTime;
-  end: DateTime | null;
-  pay: number;
-  roles: Map<string, number>;
-  urgent: boolean;
-  beginnerOk: boolean;
-  paySameDay: boolean;
-  closed: boolean;
-  createdAt: DateTime;
+  declare id: string;
+  declare category: string;
+  declare title: string;
+  declare desc: string;
+  declare location: string;
+  declare company: string;
+  declare author: string;
+  declare authorPhone: string;
+  declare start: DateTime;
+  declare end: DateTime | null;
+  declare pay: number;
+  declare roles: Map<string, number>;
+  declare urgent: boolean;
+  declare beginnerOk: boolean;
+  declare paySameDay: boolean;
+  declare closed: boolean;
+  declare createdAt: DateTime;
 
   constructor(f: JobFields) {
     super();
@@ -209,18 +213,18 @@ export interface SeekFields {
 }
 
 export class Seek extends Feed {
-  id: string;
-  category: string;
-  title: string;
-  intro: string;
-  author: string;
-  authorPhone: string;
-  years: number;
-  hopePay: number;
-  regions: string[];
-  availableFrom: DateTime;
-  portfolioCount: number;
-  createdAt: DateTime;
+  declare id: string;
+  declare category: string;
+  declare title: string;
+  declare intro: string;
+  declare author: string;
+  declare authorPhone: string;
+  declare years: number;
+  declare hopePay: number;
+  declare regions: string[];
+  declare availableFrom: DateTime;
+  declare portfolioCount: number;
+  declare createdAt: DateTime;
 
   constructor(f: SeekFields) {
     super();
@@ -298,21 +302,21 @@ export interface ItemFields {
 }
 
 export class Item extends Feed {
-  id: string;
-  group: string;
-  category: string;
-  title: string;
-  desc: string;
-  location: string;
-  author: string;
-  authorPhone: string;
-  price: number;
-  negotiable: boolean;
-  photo: string;
-  state: SaleState;
-  likes: number;
-  chats: number;
-  createdAt: DateTime;
+  declare id: string;
+  declare group: string;
+  declare category: string;
+  declare title: string;
+  declare desc: string;
+  declare location: string;
+  declare author: string;
+  declare authorPhone: string;
+  declare price: number;
+  declare negotiable: boolean;
+  declare photo: string;
+  declare state: SaleState;
+  declare likes: number;
+  declare chats: number;
+  declare createdAt: DateTime;
 
   constructor(f: ItemFields) {
     super();
@@ -388,10 +392,10 @@ export interface CommentFields {
 }
 
 export class Comment {
-  id: string;
-  author: string;
-  body: string;
-  at: DateTime;
+  declare id: string;
+  declare author: string;
+  declare body: string;
+  declare at: DateTime;
 
   constructor(f: CommentFields) {
     this.id = f.id;
@@ -437,19 +441,19 @@ export interface PostFields {
 }
 
 export class Post extends Feed {
-  id: string;
-  group: string;
-  category: string;
-  title: string;
-  body: string;
-  location: string;
-  author: string;
-  authorPhone: string;
-  photo: string;
-  likes: number;
-  views: number;
-  comments: Comment[];
-  createdAt: DateTime;
+  declare id: string;
+  declare group: string;
+  declare category: string;
+  declare title: string;
+  declare body: string;
+  declare location: string;
+  declare author: string;
+  declare authorPhone: string;
+  declare photo: string;
+  declare likes: number;
+  declare views: number;
+  declare comments: Comment[];
+  declare createdAt: DateTime;
 
   constructor(f: PostFields) {
     super();
@@ -543,18 +547,18 @@ function readUnits(o: Src): number {
 }
 
 export class Sched {
-  id: string;
-  date: DateTime;
-  location: string;
-  work: string;
-  role: string;
-  company: string;
-  pay: number;
-  isExpense: boolean;
+  declare id: string;
+  declare date: DateTime;
+  declare location: string;
+  declare work: string;
+  declare role: string;
+  declare company: string;
+  declare pay: number;
+  declare isExpense: boolean;
   /** 공수: how many days' work the entry counts for (0.5, 1, 1.5, 2). */
-  units: number;
+  declare units: number;
   /** For a work entry: the pay has been received (받음), or is still owed (미수). */
-  paid: boolean;
+  declare paid: boolean;
 
   constructor(f: SchedFields) {
     this.id = f.id;
