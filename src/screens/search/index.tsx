@@ -81,12 +81,14 @@ function SearchScreen() {
   // building new ones. Before the first results, a screenful of all posts stands in for them.
   const warm = useWarmColumn(jobs, seeks, items, posts);
   const last = useRef<ResultColumn>(nothing);
+  const lastWarm = useRef<ResultColumn | null>(null);
   // The words marked in those rows go with them: rows kept out of sight are not drawn again.
   const lastWords = useRef<readonly string[]>(noWords);
   if (live) {
     last.current = rows;
     lastWords.current = words;
-  } else if (last.current === nothing && warm) last.current = warm;
+  } else if (warm && (last.current === nothing || last.current === lastWarm.current)) last.current = warm;
+  lastWarm.current = warm;
   // Rows that come back into sight play their entrance again, as a list shown anew would.
   const run = useRef({ live: false, count: 0 });
   if (live !== run.current.live) run.current = { live, count: run.current.count + (live ? 1 : 0) };
@@ -160,16 +162,19 @@ function SearchScreen() {
 
 /**
  * A column of every post, made once the page has come in and the phone is idle, and drawn as a
- * transition so a key typed meanwhile goes first.
+ * transition so a key typed meanwhile goes first. A moment later the same column from each list's
+ * second post on takes its place, so the cards out of sight have also been drawn again for other
+ * records once, as the first key that finds something draws them.
  */
 function useWarmColumn(
   ...lists: [SearchLists['jobs'], SearchLists['seeks'], SearchLists['items'], SearchLists['posts']]
 ) {
   const [jobs, seeks, items, posts] = lists;
-  const [ready, setReady] = useState(false);
+  const [step, setStep] = useState(0);
   useEffect(() => {
+    if (step >= 2) return;
     let idle: number | undefined;
-    const go = () => startTransition(() => setReady(true));
+    const go = () => startTransition(() => setStep(step + 1));
     // After the page's entrance, which the drawing must not hold up.
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 1000 });
@@ -179,11 +184,18 @@ function useWarmColumn(
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, []);
-  return useMemo(
-    () => (ready ? resultColumn({ jobs, seeks, items, posts, total: 0 }) : null),
-    [ready, jobs, seeks, items, posts],
-  );
+  }, [step]);
+  return useMemo(() => {
+    if (step === 0) return null;
+    const from = step - 1;
+    return resultColumn({
+      jobs: jobs.slice(from),
+      seeks: seeks.slice(from),
+      items: items.slice(from),
+      posts: posts.slice(from),
+      total: 0,
+    });
+  }, [step, jobs, seeks, items, posts]);
 }
 
 // Once in the app's life: the compiled code stays.
