@@ -169,10 +169,16 @@ export default defineConfig({
               ['prefs', [here('bench/floor.ts')], 'entry'],
               ['boot', [here('src/main.tsx')], 'entry'],
               ['start', [here('src/app/start.tsx')]],
-              // Asked for right after the first frame: the home feed and the full animation set.
-              ['home', [here('src/screens/home/feed.tsx'), here('src/motion/features.ts')]],
-              // A fresh install's first start only.
-              ['welcome', [here('src/screens/profile/welcome.tsx')]],
+              // Asked for right after the first frame: the home feed, the full animation set, and
+              // on a fresh install's first start the welcome, whose title is then the largest text.
+              [
+                'home',
+                [
+                  here('src/screens/home/feed.tsx'),
+                  here('src/motion/features.ts'),
+                  here('src/screens/profile/welcome.tsx'),
+                ],
+              ],
             ]),
           ],
         },
