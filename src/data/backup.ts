@@ -378,6 +378,8 @@ export async function undoRestore(store: AppStore, read?: Kept): Promise<void> {
     throw new BackupError(NOTHING_TO_UNDO);
   }
   if (!kept) throw new BackupError(NOTHING_TO_UNDO);
+  // Not in the task of the tap that confirmed, which closes the sheet.
+  await nextTask();
   store.takeState(kept.state);
   await nextTask();
   await store.saveNow();
