@@ -175,11 +175,15 @@ function useWarmColumn(
     if (step >= 2) return;
     let idle: number | undefined;
     const go = () => startTransition(() => setStep(step + 1));
-    // After the page's entrance, which the drawing must not hold up.
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 1000 });
-      else go();
-    }, 400);
+    // After the page's entrance, which the drawing must not hold up; the second drawing follows
+    // in the next idle moment.
+    const timer = setTimeout(
+      () => {
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 1000 });
+        else go();
+      },
+      step === 0 ? 400 : 0,
+    );
     return () => {
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
@@ -330,7 +334,8 @@ function Results({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each key typed starts the wait anew
   useEffect(() => {
-    if (count === rows.length) return;
+    // Rows out of sight need no more of their column.
+    if (stale || count === rows.length) return;
     if (nearEnd) {
       setWhole(rows);
       return;
@@ -345,7 +350,7 @@ function Results({
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [rows, count, nearEnd, query]);
+  }, [rows, stale, count, nearEnd, query]);
 
   // A new query starts its results at the top. The offset is the one the virtualizer keeps from
   // scroll events: reading the scroller's own would force a layout.
