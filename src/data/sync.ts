@@ -1,4 +1,5 @@
 // The public data service: its client, and the ids of public jobs that come without one.
+import { asksByItself, namedSetting } from '../platform/buildSettings';
 import { decodeUtf8, type FetchFn, fetchWhole, HttpException, platformFetch } from '../platform/http';
 import type { Lists } from './document';
 import { listKeys } from './document';
@@ -9,32 +10,15 @@ import { Job } from './records';
 const devService = 'http://127.0.0.1:8787';
 
 /** The data service named by the build setting, if any. */
-function namedService(): string | undefined {
-  try {
-    const v = import.meta.env?.VITE_DATA_SERVICE;
-    if (typeof v === 'string' && v.trim() !== '') return v.trim();
-  } catch {
-    // not built by Vite: plain Node
-  }
-  return undefined;
-}
+const namedService = () => namedSetting(() => import.meta.env?.VITE_DATA_SERVICE);
 
 function defaultDataService(): string {
   return namedService() ?? devService;
 }
 
-/**
- * Whether the app brings the public jobs up to date by itself at start. A build that names no data
- * service has only the development address, which a real host does not serve: the browser would log
- * the refused connection at every start. Pulling a list down still asks, and says that it failed.
- */
+/** Whether the app brings the public jobs up to date by itself at start (pulling a list down always asks). */
 export function syncsByItself(): boolean {
-  if (namedService() !== undefined) return true;
-  try {
-    return import.meta.env?.DEV === true;
-  } catch {
-    return false;
-  }
+  return asksByItself(namedService());
 }
 
 function textForm(v: unknown): string {

@@ -2,6 +2,7 @@
 // temporary directory and the installer.
 
 import type { AppStore } from '../data/store';
+import { asksByItself, namedSetting } from '../platform/buildSettings';
 import { tempFiles } from '../platform/files';
 import { installer } from '../platform/installer';
 import { readPackageInfo } from '../platform/packageInfo';
@@ -14,33 +15,16 @@ import type { UpdateSheetEnv } from './sheet';
 const devServer = 'http://127.0.0.1:8787/apk';
 
 /** The update server named by the build setting, if any. */
-function namedBase(): string | undefined {
-  try {
-    const v = import.meta.env?.VITE_UPDATE_BASE;
-    if (typeof v === 'string' && v.trim() !== '') return v.trim();
-  } catch {
-    // not built by Vite
-  }
-  return undefined;
-}
+const namedBase = () => namedSetting(() => import.meta.env?.VITE_UPDATE_BASE);
 
 /** The update server's base address (a build setting), ending in /apk. */
 export function updateBase(): string {
   return namedBase() ?? devServer;
 }
 
-/**
- * Whether the app looks for an update by itself. A build that names no update server has only the
- * development address to ask, which a real host does not serve: the browser would log the refused
- * connection at every start. The check from settings still asks, and says that it failed.
- */
+/** Whether the app looks for an update by itself (the check from settings always asks). */
 export function checksByItself(): boolean {
-  if (namedBase() !== undefined) return true;
-  try {
-    return import.meta.env?.DEV === true;
-  } catch {
-    return false;
-  }
+  return asksByItself(namedBase());
 }
 
 // The store's own preferences once it has booted; opened here only if it could not open them.
