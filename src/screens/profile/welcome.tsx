@@ -1,7 +1,7 @@
 // The welcome on the very first start: who the user is, in a few taps, over the starter content.
 // Answering or looking around first are both final; the store writes that down at once.
 
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { FilledButton, OutlinedButton } from '../../controls/buttons';
 import { MultiChips } from '../../controls/chips';
 import { Segments } from '../../controls/choice';
@@ -33,6 +33,10 @@ function Welcome() {
     () => store.answerWelcome(applyWelcome(a)),
     messages.saved,
   );
+  // The sheet comes up with its first fields; the chip lists and the buttons follow in a transition,
+  // drawn while the sheet rises, so opening it on the first start is not one long task.
+  const [rest, setRest] = useState(false);
+  useEffect(() => startTransition(() => setRest(true)), []);
   const lookAround = () => {
     if (!sheet.isAlive()) return;
     store.answerWelcome();
@@ -58,25 +62,29 @@ function Welcome() {
             placeholder="010-0000-0000"
           />
         </Field>
-        <Field label="주력 공종" help="최대 3개까지 고를 수 있습니다">
-          <MultiChips
-            options={jobTrades}
-            selected={a.spec}
-            max={tradeLimit}
-            onToggle={(t) => setA((prev) => ({ ...prev, spec: toggleOrdered(prev.spec, t) }))}
-          />
-        </Field>
-        <Field label="가능 지역">
-          <MultiChips
-            options={regionList}
-            selected={a.regions}
-            onToggle={(r) => setA((prev) => ({ ...prev, regions: toggleOrdered(prev.regions, r) }))}
-          />
-        </Field>
-        <div className={css.bar}>
-          <OutlinedButton onTap={lookAround}>둘러보기</OutlinedButton>
-          <FilledButton onTap={start}>시작하기</FilledButton>
-        </div>
+        {rest && (
+          <>
+            <Field label="주력 공종" help="최대 3개까지 고를 수 있습니다">
+              <MultiChips
+                options={jobTrades}
+                selected={a.spec}
+                max={tradeLimit}
+                onToggle={(t) => setA((prev) => ({ ...prev, spec: toggleOrdered(prev.spec, t) }))}
+              />
+            </Field>
+            <Field label="가능 지역">
+              <MultiChips
+                options={regionList}
+                selected={a.regions}
+                onToggle={(r) => setA((prev) => ({ ...prev, regions: toggleOrdered(prev.regions, r) }))}
+              />
+            </Field>
+            <div className={css.bar}>
+              <OutlinedButton onTap={lookAround}>둘러보기</OutlinedButton>
+              <FilledButton onTap={start}>시작하기</FilledButton>
+            </div>
+          </>
+        )}
       </div>
     </FieldMarks.Provider>
   );
