@@ -34,7 +34,8 @@ function Welcome() {
     messages.saved,
   );
   // The sheet comes up with its first fields; the chip lists and the buttons follow in a transition,
-  // drawn while the sheet rises, so opening it on the first start is not one long task.
+  // drawn while the sheet rises, so opening it on the first start is not one long task. Meanwhile the
+  // sheet already takes the height the whole form will, so nothing moves when the rest comes in.
   const [rest, setRest] = useState(false);
   useEffect(() => startTransition(() => setRest(true)), []);
   const lookAround = () => {
@@ -44,7 +45,7 @@ function Welcome() {
   };
   return (
     <FieldMarks.Provider value={mark}>
-      <div className={css.sheet}>
+      <div className={rest ? css.sheet : `${css.sheet} ${css.coming}`}>
         <h2 className={`txt-titleLarge ${css.title}`}>켈보로에 오신 것을 환영합니다</h2>
         <p className={css.lead}>몇 가지만 알려주시면 내 프로필로 바로 시작합니다.</p>
         <Field label="역할">
