@@ -2,7 +2,7 @@
 // and summed up. Adding a kind of record means adding it to `recordKinds`; the store, the saver and
 // backups all go through this table.
 import type { TextPiece } from '../platform/pieceText';
-import { nextTask } from '../platform/timing';
+import { nextTask, sliceClock } from '../platform/timing';
 import { isObject, type JsonObject } from './json';
 import { Profile } from './profile';
 import { newId, textOf } from './read';
@@ -116,7 +116,7 @@ function readState(source: unknown): DocState {
   return finishState(doc, profile, lists);
 }
 
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const clock = sliceClock;
 
 /**
  * As readDocument for a parsed document, with its records built a slice of `sliceMs` at a time and

@@ -21,7 +21,7 @@
 import { MISREAD_KEY, STATE_KEY } from '../platform/keys';
 import { PieceText, type TextPiece, textPiece } from '../platform/pieceText';
 import type { Prefs } from '../platform/prefs';
-import { withTimeout } from '../platform/timing';
+import { sliceClock, withTimeout } from '../platform/timing';
 import { type DocState, documentPieces, documentRecords, type PieceMaker, type Saved } from './document';
 
 interface SaverOptions {
@@ -116,7 +116,7 @@ function cachedText(r: Saved): CachedText | undefined {
   return (r as unknown as WithText)[TEXT];
 }
 
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const clock = sliceClock;
 
 export class Saver {
   /** Where the document goes; absent = nothing is saved. */

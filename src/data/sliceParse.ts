@@ -3,9 +3,9 @@
 // each element of a list there, begins and ends, and parses those one by one, letting the page draw
 // between slices. The result is what JSON.parse gives, and text it would refuse is refused.
 
-import { nextTask } from '../platform/timing';
+import { nextTask, sliceClock } from '../platform/timing';
 
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const clock = sliceClock;
 
 const QUOTE = 34; // "
 const BACKSLASH = 92;

@@ -30,6 +30,9 @@ export class TimeoutError extends Error {
 /** Resolves in a task of its own, so the page can draw in between. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Milliseconds for timing slices of work (the page's clock where there is one). */
+export const sliceClock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 /** `p`, or a TimeoutError once `ms` have passed without it settling. */
 export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
