@@ -132,7 +132,7 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,webmanifest}'],
-        globIgnores: ['floor.html', '**/floor-*.js'],
+        globIgnores: ['floor.html', 'floor-react.html', '**/floor*.js'],
         // Every font subset, so Korean text the user types later still draws offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
@@ -156,8 +156,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
-      // The benchmarks' floor page is built only for them, beside the app, from the same sources.
-      input: process.env.KELVO_BENCH ? { index: 'index.html', floor: 'floor.html' } : undefined,
+      // The benchmarks' floor pages are built only for them, beside the app, from the same sources.
+      input: process.env.KELVO_BENCH
+        ? { index: 'index.html', floor: 'floor.html', 'floor-react': 'floor-react.html' }
+        : undefined,
       output: {
         // React in a file of its own: the browser parses it in parallel, off the main thread, and
         // keeps it cached across app updates. The animation library's full feature set comes with the

@@ -1,8 +1,10 @@
 // Start-up: the shell's first frame, with the home tab's feed and week drawn, from a stored document of
 // realistic size (a feed of every kind and a week of calendar entries), against the floor page
 // of the same build reading the same document. Prints medians and their ratio (goal: 1.5 × or less),
-// and each page's first contentful paint for reference. Each run opens a new tab, as a cold app start
-// does. BENCH_VERBOSE=1 also prints every run.
+// and each page's first contentful paint for reference. For reference too, the floor with React
+// (floor-react.html: the same read and parse, then React's first render of one element): what React
+// itself costs a start. Each run opens a new tab, as a cold app start does. BENCH_VERBOSE=1 also
+// prints every run.
 import { growAndStore, starterDocument } from './docs.mjs';
 import { median, phone, poll } from './lib.mjs';
 
@@ -33,9 +35,11 @@ export async function startup(browser, base) {
   const floor = [];
   const shellPaint = [];
   const floorPaint = [];
-  // Alternate so both see the same warm caches and machine load.
+  const withReact = [];
+  // Alternate so all see the same warm caches and machine load.
   for (let i = 0; i < runs; i++) {
     const f = await firstFrame(context, `${base}/floor.html`, 'kelvo:floor-frame');
+    withReact.push((await firstFrame(context, `${base}/floor-react.html`, 'kelvo:react-floor-frame')).ms);
     const s = await firstFrame(context, `${base}/?bench`, 'kelvo:shell-frame');
     floor.push(f.ms);
     shell.push(s.ms);
@@ -59,6 +63,10 @@ export async function startup(browser, base) {
   console.log(
     `start-up: first contentful paint: shell ${median(shellPaint).toFixed(1)} ms, floor ${median(floorPaint).toFixed(1)} ms (for reference)`,
   );
+  const r = median(withReact);
+  console.log(
+    `start-up: floor with React's first render ${r.toFixed(1)} ms = ${(r / f).toFixed(2)} × the floor (for reference: React's own share)`,
+  );
   console.log(`start-up: ratio ${(s / f).toFixed(2)} × (goal ≤ 1.5 ×)`);
-  return { shell: s, floor: f, ratio: s / f };
+  return { shell: s, floor: f, ratio: s / f, withReact: r };
 }

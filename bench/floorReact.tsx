@@ -1,0 +1,16 @@
+// The start-up floor with React: the floor page's read and parse, then React's first render of one
+// element, timed like the shell. What it costs over the floor is React's own share of a start, which
+// no change to the app's screens can take away.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { readState } from './floorRead';
+
+async function main() {
+  const text = await readState();
+  const doc = text ? JSON.parse(text) : {};
+  const el = document.createElement('div');
+  document.body.append(el);
+  flushSync(() => createRoot(el).render(<p>{Object.keys(doc).length}</p>));
+  requestAnimationFrame(() => performance.mark('kelvo:react-floor-frame'));
+}
+main();
