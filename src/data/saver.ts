@@ -163,6 +163,8 @@ export class Saver {
   // through (as they were when it began; later ones are made when the document is put together).
   private _sliceTimer: ReturnType<typeof setTimeout> | undefined;
   private _slicing: { records: Saved[]; at: number } | undefined;
+  // When the current slice of text making is up.
+  private _sliceEnd = 0;
 
   constructor(
     // What the saver reads from the store: the document's parts, as they are now.
@@ -443,19 +445,33 @@ export class Saver {
       this._sliceTimer = setTimeout(() => this._saveInSlices(), 0);
       return;
     }
-    // Every text was checked just now, in this task: nothing can have changed since.
+    // Putting the document together goes through every record once more: in a task of its own
+    // unless this slice has time left for it.
+    if (clock() < this._sliceEnd) this._queueDocument();
+    else this._sliceTimer = setTimeout(() => this._queueDocument(), 0);
+  }
+
+  // Every text was checked by the slices before: a change since then started the save over, and a
+  // record changed in place lost its text (forget), so it is made here.
+  private _queueDocument(): void {
+    this._sliceTimer = undefined;
     void this._queue(this._docText(true));
   }
 
   /** Makes missing record texts for about `budgetMs`, going on from the last slice; true when done. */
   private _makeTexts(budgetMs: number): boolean {
     const end = clock() + budgetMs;
+    this._sliceEnd = end;
     this._slicing ??= { records: documentRecords(this.state), at: 0 };
     const sl = this._slicing;
     while (sl.at < sl.records.length) {
       const r = sl.records[sl.at++];
       const c = cachedText(r);
-      if (c?.same(r, c.fields)) continue;
+      if (c?.same(r, c.fields)) {
+        // Looking at thousands of records whose texts stand takes milliseconds too.
+        if ((sl.at & 63) === 0 && clock() >= end) return false;
+        continue;
+      }
       this._textOf(r);
       if (clock() >= end) return false;
     }

@@ -582,6 +582,24 @@ describe('the saved text', () => {
     }
   });
 
+  it('looks through records whose texts stand a slice at a time too, and joins them in a task of its own', async () => {
+    const { store, prefs } = await bootedFromStarter({ saveSliceMs: 0 });
+    for (let i = 0; i < 300; i++) store.addJob(job(`many-${i}`));
+    await vi.runAllTimersAsync();
+    const writes = () => prefs.writesOf('state').length;
+    const before = writes();
+    // No record changes: every text stands, and the save still must not look at them all in one task.
+    store.setTheme('light');
+    await vi.advanceTimersByTimeAsync(400);
+    let tasks = 0;
+    while (writes() === before && tasks < 1000) {
+      await vi.advanceTimersToNextTimerAsync();
+      tasks++;
+    }
+    expect(tasks).toBeGreaterThan(Math.floor(store.jobs.length / 64));
+    expect(saved(prefs)).toBe(JSON.stringify(store._toJson()));
+  });
+
   it('comes out the same as at once, a slice per task, with changes made while it waits', async () => {
     const { store } = await bootedFromStarter({ saveSliceMs: 0 });
     let done = false;

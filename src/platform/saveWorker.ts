@@ -297,9 +297,16 @@ export class WorkerWriter {
     let ids: number[] = [];
     let texts: string[] = [];
     let chars = 0;
-    // Starting the worker took this task's share already.
-    if (write === 1) await nextTask();
-    let end = performance.now() + SLICE_MS;
+    // The task that handed the text over has spent its share already (making it, or starting the
+    // worker): the pieces are gone through from the next one.
+    let end = 0;
+    // False when the writer broke meanwhile: the fallback has the write.
+    const nextSlice = async () => {
+      await nextTask();
+      end = performance.now() + SLICE_MS;
+      return this.usable;
+    };
+    if (!(await nextSlice())) return;
     try {
       for (let i = 0; i < text.pieces.length; i++) {
         const p = text.pieces[i];
@@ -315,13 +322,11 @@ export class WorkerWriter {
             ids = [];
             texts = [];
             chars = 0;
+            // Copying a batch takes a millisecond or more: the slice may be up.
+            if (performance.now() >= end && !(await nextSlice())) return;
           }
         }
-        if ((i & 255) === 255 && performance.now() >= end) {
-          await nextTask();
-          if (!this.usable) return; // broken meanwhile: the fallback has it
-          end = performance.now() + SLICE_MS;
-        }
+        if ((i & 63) === 63 && performance.now() >= end && !(await nextSlice())) return;
       }
       if (ids.length > 0) worker.postMessage({ kind: 'pieces', ids, texts });
       const m = {
