@@ -73,8 +73,17 @@ const screens: readonly ComponentType[] = [
   ProfileScreen,
 ];
 // Made once: a render of the shell (a tab change) then leaves every tab screen alone; each screen
-// re-renders from the store by itself.
-const screenElements = screens.map((Screen) => <Screen key="screen" />);
+// re-renders from the store by itself. Home is in the start code; a tab whose code loads later waits
+// in a boundary of its own, made only when the tab is first built.
+const screenElements = screens.map((Screen, i) =>
+  i === 0 ? (
+    <Screen key="screen" />
+  ) : (
+    <Suspense key="screen" fallback={null}>
+      <Screen />
+    </Suspense>
+  ),
+);
 
 const jobsTab = 1;
 
@@ -232,9 +241,7 @@ function TabPane({ label, shown, children }: { label: string; shown: boolean; ch
       inert={!shown}
       aria-hidden={!shown || undefined}
     >
-      <ScrollRootContext.Provider value={ref}>
-        <Suspense fallback={null}>{children}</Suspense>
-      </ScrollRootContext.Provider>
+      <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
     </main>
   );
 }
