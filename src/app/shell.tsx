@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { glyph } from '../controls/icon';
 import { toast, toastFloor } from '../controls/toast';
 import { syncsByItself } from '../data/sync';
 import { ScrollRootContext, type ShellApi, ShellContext } from '../frame/context';
@@ -38,23 +39,23 @@ interface NavSpec {
 const iconSize = 24;
 
 const navSpecs: readonly NavSpec[] = [
-  { icon: <House size={iconSize} />, activeIcon: <House size={iconSize} weight="fill" />, label: '홈' },
+  { icon: glyph(House, iconSize), activeIcon: glyph(House, iconSize, 'fill'), label: '홈' },
   {
-    icon: <Briefcase size={iconSize} />,
-    activeIcon: <Briefcase size={iconSize} weight="fill" />,
+    icon: glyph(Briefcase, iconSize),
+    activeIcon: glyph(Briefcase, iconSize, 'fill'),
     label: '일자리',
   },
   {
-    icon: <Storefront size={iconSize} />,
-    activeIcon: <Storefront size={iconSize} weight="fill" />,
+    icon: glyph(Storefront, iconSize),
+    activeIcon: glyph(Storefront, iconSize, 'fill'),
     label: '장터',
   },
   {
-    icon: <ChatsCircle size={iconSize} />,
-    activeIcon: <ChatsCircle size={iconSize} weight="fill" />,
+    icon: glyph(ChatsCircle, iconSize),
+    activeIcon: glyph(ChatsCircle, iconSize, 'fill'),
     label: '커뮤니티',
   },
-  { icon: <User size={iconSize} />, activeIcon: <User size={iconSize} weight="fill" />, label: '내정보' },
+  { icon: glyph(User, iconSize), activeIcon: glyph(User, iconSize, 'fill'), label: '내정보' },
 ];
 
 // Home is drawn in the first frame; the other tabs' code loads while they are mounted after it.

@@ -4,6 +4,7 @@ import { ArrowLeft, type Icon, Plus } from '@phosphor-icons/react';
 import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
 import { Pressable } from '../motion';
 import css from './bars.module.css';
+import { glyph } from './icon';
 import { usePage } from './layer';
 import { toastFloor } from './toast';
 
@@ -144,7 +145,7 @@ export function WriteFab({ label, onTap }: WriteFabProps) {
       label={label}
     >
       <span ref={pill} className={css.pill}>
-        <Plus size={21} weight="bold" aria-hidden />
+        {glyph(Plus, 21, 'bold')}
         <span className={css.fabLabel}>{label}</span>
       </span>
     </Pressable>

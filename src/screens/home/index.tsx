@@ -15,6 +15,7 @@ import {
 import { lazy, memo, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { unitsText, weekdayKo, won } from '../../controls/format';
+import { glyph } from '../../controls/icon';
 import { Surface } from '../../controls/surface';
 import { toast } from '../../controls/toast';
 import type { DateTime } from '../../data/dateTime';
@@ -50,9 +51,13 @@ export const HomeScreen = memo(function HomeScreen() {
             brand
             actions={
               <>
-                <BarIcon icon={MagnifyingGlass} label="검색" onTap={() => void openers.search(nav)} />
                 <BarIcon
-                  icon={Bell}
+                  icon={glyph(MagnifyingGlass, 23)}
+                  label="검색"
+                  onTap={() => void openers.search(nav)}
+                />
+                <BarIcon
+                  icon={glyph(Bell, 23)}
                   label="알림"
                   badge={urgent.length}
                   onTap={() => toast(bellMessage(urgent.length))}
@@ -117,7 +122,6 @@ function useAfterFirstFrame(): boolean {
 function RoleSwitch({ isWorker }: { isWorker: boolean }) {
   const store = useAppScopeRead();
   const words = roleWords(isWorker);
-  const RoleIcon = isWorker ? Wrench : Briefcase;
   return (
     <div className={css.role}>
       <h2 className={`${text.headlineSmall} ${css.headline}`}>{words.headline}</h2>
@@ -131,9 +135,9 @@ function RoleSwitch({ isWorker }: { isWorker: boolean }) {
       >
         <SwapIn swapKey={words.name} className={css.pillSwap}>
           <span className={css.pillInner}>
-            <RoleIcon size={17} weight="bold" className={css.roleIcon} aria-hidden />
+            {glyph(isWorker ? Wrench : Briefcase, 17, 'bold', css.roleIcon)}
             <span className={css.roleName}>{words.name}</span>
-            <ArrowsLeftRight size={14} className={css.swapIcon} aria-hidden />
+            {glyph(ArrowsLeftRight, 14, 'regular', css.swapIcon)}
           </span>
         </SwapIn>
       </Pressable>
@@ -154,13 +158,13 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
       onTap={() => void openers.calendar(nav)}
     >
       <div className={css.weekHead}>
-        <CalendarCheck size={18} weight="bold" className={css.weekIcon} aria-hidden />
+        {glyph(CalendarCheck, 18, 'bold', css.weekIcon)}
         <span className={css.weekTitle}>이번 주 일정 </span>
         <span className={css.weekCount}>
           {unitsText(count)}공수 <span aria-hidden>·</span>{' '}
         </span>
         <CountUp format={won} value={earnings} suffix="원" className={css.weekSum} />
-        <CaretRight size={15} weight="bold" className={css.weekChevron} aria-hidden />
+        {glyph(CaretRight, 15, 'bold', css.weekChevron)}
       </div>
       {/* The strip is named by its header, "이번 주 일정 N공수 M원", exactly as it reads: a name that
           added the days would no longer contain what is seen; the calendar it opens tells the days. */}
