@@ -63,6 +63,10 @@ export function PullToRefresh({
   const [offset, setOffset] = useState(0);
   const [following, setFollowing] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The mark is made with the first pull and kept from then on (it eases away when let go); until
+  // then it would only be drawn hidden.
+  const [marked, setMarked] = useState(false);
+  if (!marked && (following || busy)) setMarked(true);
   // Read by the listeners, which are attached once.
   const live = useRef({ busy: false, offset: 0, onRefresh });
   live.current.onRefresh = onRefresh;
@@ -153,13 +157,15 @@ export function PullToRefresh({
     <div ref={root} className={className} data-pulling={following || undefined}>
       {top}
       <div className={markClassName}>
-        <PullMark
-          offset={offset}
-          following={following}
-          busy={busy}
-          progress={offset / pullTrigger}
-          label="새로고침 중"
-        />
+        {(marked || following || busy) && (
+          <PullMark
+            offset={offset}
+            following={following}
+            busy={busy}
+            progress={offset / pullTrigger}
+            label="새로고침 중"
+          />
+        )}
       </div>
       {/* While the refresh runs the page makes room for the mark above its first row, so the mark
           never sits over the headline and the role pill. */}
