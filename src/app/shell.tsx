@@ -181,11 +181,15 @@ export function Shell() {
     <ShellContext.Provider value={api}>
       <div className={css.shell}>
         <div className={css.body}>
-          {screens.map((_, i) => (
-            <TabPane key={navSpecs[i].label} label={navSpecs[i].label} shown={i === tab}>
-              {mounted[i] && screenElements[i]}
-            </TabPane>
-          ))}
+          {/* A tab's pane comes with its screen: a pane not yet built would only be drawn empty. */}
+          {screens.map(
+            (_, i) =>
+              mounted[i] && (
+                <TabPane key={navSpecs[i].label} label={navSpecs[i].label} shown={i === tab}>
+                  {screenElements[i]}
+                </TabPane>
+              ),
+          )}
         </div>
         <BottomNav tab={tab} onSelect={api.select} />
       </div>
