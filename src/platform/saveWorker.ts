@@ -145,8 +145,9 @@ interface PendingRead {
 const READ_PART_CHARS = 1 << 20;
 
 // Sending a piece copies it. The first write after start-up sends every piece, so the pieces are
-// gone through in slices of a few milliseconds and sent in batches of about this many characters.
-const SEND_BATCH_CHARS = 400_000;
+// gone through in slices of a few milliseconds and sent in batches of about this many characters
+// (copying one takes a few tenths of a millisecond; one of 400,000 Korean characters took two).
+const SEND_BATCH_CHARS = 100_000;
 const SLICE_MS = 3;
 
 /** Puts texts from a worker that keeps their pieces; sends only pieces it does not hold. */
