@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
 import type { Prefs } from '../platform/prefs';
+import { day, job } from '../testing/records';
 import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
 import { unreadableText, unsavedText } from './backup';
 import { AppStore } from './store';
@@ -123,6 +124,41 @@ describe('a stored document the store cannot take up as it stands', () => {
     const hasty = await booted(early);
     await change(hasty);
     expect(early.values.get(MISREAD_KEY)).toBe(text);
+  });
+});
+
+describe('a large stored document, compared a slice at a time', () => {
+  /** The store's own text for starter content with a few hundred more jobs: many slices of pieces. */
+  async function largeDocument(): Promise<Record<string, unknown>> {
+    const source = new AppStore({ prefs: new MemoryPrefs() });
+    await source.boot();
+    for (let i = 0; i < 300; i++)
+      source.addJob(job(`large-${i}`, { createdAt: day(2026, 11, 1 + (i % 28)) }));
+    return JSON.parse(String(source._docText()));
+  }
+
+  it.each([
+    ['written back the same', (d: Record<string, unknown>) => JSON.stringify(d), false],
+    [
+      'a date it cannot read in the last job',
+      (d: Record<string, unknown>) => {
+        const jobs = d.jobs as Record<string, unknown>[];
+        return JSON.stringify({
+          ...d,
+          jobs: [...jobs.slice(0, -1), { ...jobs.at(-1), createdAt: '어제쯤' }],
+        });
+      },
+      true,
+    ],
+    ['more after the last piece', (d: Record<string, unknown>) => `${JSON.stringify(d)} `, true],
+  ])('(%s) is kept aside only when it differs', async (_what, make, kept) => {
+    const text = make(await largeDocument());
+    const prefs = new MemoryPrefs({ state: text });
+    const store = new AppStore({ prefs, saveSliceMs: 0 });
+    await store.boot();
+    await vi.runAllTimersAsync();
+    await change(store);
+    expect(prefs.values.get(MISREAD_KEY)).toBe(kept ? text : undefined);
   });
 });
 

@@ -118,6 +118,13 @@ function cachedText(r: Saved): CachedText | undefined {
 
 const clock = sliceClock;
 
+/** A stored text under check, the changes count when the check began, and its next step. */
+interface StoredCheck {
+  text: string;
+  from: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 export class Saver {
   /** Where the document goes; absent = nothing is saved. */
   prefs: Prefs | undefined = undefined;
@@ -147,7 +154,7 @@ export class Saver {
   private _guard: Guard | undefined;
   // The stored text the state was read from, while it is not yet known whether the state writes
   // it back the same; the changes count when the check began (a change stops it).
-  private _check: { text: string; from: number; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private _check: StoredCheck | undefined;
   // Unsaved-change bookkeeping: every change bumps _changes; a finished write records what it held.
   private _changes = 0;
   private _savedUpTo = 0;
@@ -319,7 +326,7 @@ export class Saver {
   }
 
   // Makes the record texts a slice at a time, then compares the document they make with the stored
-  // text piece by piece, in place.
+  // text piece by piece, in place, from the next task on.
   private _checkInSlices(): void {
     const c = this._check;
     if (!c) return;
@@ -332,18 +339,41 @@ export class Saver {
       c.timer = setTimeout(() => this._checkInSlices(), 0);
       return;
     }
-    this._check = undefined;
-    const text = c.text;
-    let at = 0;
-    let same = true;
-    for (const p of this._docText(true).pieces) {
-      if (!text.startsWith(p.text, at)) {
-        same = false;
-        break;
-      }
-      at += p.text.length;
+    c.timer = setTimeout(() => this._compareStored(c, undefined, 0, 0), 0);
+  }
+
+  // Compares the document's pieces, from piece `i` and character `at` of the stored text on, a
+  // slice at a time: megabytes of text, and putting the document together takes milliseconds too.
+  private _compareStored(
+    c: StoredCheck,
+    made: readonly TextPiece[] | undefined,
+    i: number,
+    at: number,
+  ): void {
+    c.timer = undefined;
+    if (this._check !== c) return;
+    if (this._changes !== c.from) {
+      this._stopCheck();
+      return;
     }
-    if (!same || at !== text.length) this._keepAside(text);
+    const end = clock() + this._sliceMs;
+    // Every text was made by the slices before; one changed in place since lost it and is made here.
+    const pieces = made ?? this._docText(true).pieces;
+    const text = c.text;
+    for (; i < pieces.length; i++) {
+      const p = pieces[i];
+      // A slice compared whole is several times faster than startsWith at an offset.
+      if (text.slice(at, at + p.text.length) !== p.text) break;
+      at += p.text.length;
+      if ((i & 63) === 63 && i + 1 < pieces.length && clock() >= end) {
+        const next = i + 1;
+        const from = at;
+        c.timer = setTimeout(() => this._compareStored(c, pieces, next, from), 0);
+        return;
+      }
+    }
+    this._check = undefined;
+    if (i < pieces.length || at !== text.length) this._keepAside(text);
   }
 
   private _cancelTimer(): void {
