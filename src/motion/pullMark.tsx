@@ -1,5 +1,5 @@
-import { m } from 'motion/react';
 import { durations } from './curves';
+import { cx } from './dom';
 import css from './motion.module.css';
 import { useReduceMotion } from './reduceMotion';
 
@@ -43,13 +43,7 @@ export function PullMark({ offset, following, busy, progress, label }: PullMarkP
       }}
     >
       {turning ? (
-        <m.span
-          className={css.pullArc}
-          animate={{ rotate: 360 }}
-          transition={{ repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }}
-        >
-          {arc}
-        </m.span>
+        <span className={cx(css.pullArc, css.turning)}>{arc}</span>
       ) : (
         <span className={css.pullArc} style={{ transform: reduce ? undefined : `rotate(${p * 270}deg)` }}>
           {arc}

@@ -1,6 +1,5 @@
-import { m } from 'motion/react';
+import { cx } from './dom';
 import css from './motion.module.css';
-import { useReduceMotion } from './reduceMotion';
 
 export function Spinner({
   size = 22,
@@ -11,17 +10,16 @@ export function Spinner({
   stroke?: number;
   label?: string;
 }) {
-  const reduce = useReduceMotion();
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <m.span
-      className={css.spinner}
+    // A CSS turn, which the reduce-motion setting stops in motion.module.css: the splash shows it
+    // before the animation library is loaded.
+    <span
+      className={cx(css.spinner, css.turning)}
       role="progressbar"
       aria-label={label}
       style={{ width: size, height: size }}
-      animate={reduce ? undefined : { rotate: 360 }}
-      transition={reduce ? undefined : { repeat: Number.POSITIVE_INFINITY, duration: 0.9, ease: 'linear' }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
@@ -35,6 +33,6 @@ export function Spinner({
           strokeDasharray={`${c * 0.7} ${c}`}
         />
       </svg>
-    </m.span>
+    </span>
   );
 }
