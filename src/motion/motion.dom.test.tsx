@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MotionConfigContext } from 'motion/react';
+import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMatchMedia } from '../testing/dom';
-import { CountUp, HeartPop, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from './';
+import { CountUp, HeartPop, MotionRoot, Pressable, PressGroup, pressTarget, Reveal, SwapIn } from './';
 
 let reduce = false;
 beforeEach(() => {
@@ -296,5 +298,25 @@ describe('CountUp', () => {
       expect(screen.getByText('6,750,000원')).toBeTruthy();
     });
     expect(screen.queryByText(/35,000원/)).toBeNull();
+  });
+});
+
+function MotionSetting() {
+  return <span>{useContext(MotionConfigContext).reducedMotion}</span>;
+}
+
+describe('MotionRoot', () => {
+  // The library's own animations (a sheet's drag snap-back) read the setting from here.
+  it.each([
+    [false, 'never'],
+    [true, 'always'],
+  ])('with reduce motion %s hands the library "%s"', (on, want) => {
+    reduce = on;
+    render(
+      <MotionRoot>
+        <MotionSetting />
+      </MotionRoot>,
+    );
+    expect(screen.getByText(want)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { LazyMotion, MotionConfig } from 'motion/react';
-import type { ReactNode } from 'react';
+import { LazyMotion, MotionConfigContext } from 'motion/react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { afterPaint } from './dom';
 import { useReduceMotion } from './reduceMotion';
 
@@ -13,12 +13,21 @@ const loadFeatures = () =>
     .then(() => import('./features'))
     .then((f) => f.features);
 
-/** Wraps the app so motion's own animations (drag snap-back, layout) follow the setting as well. */
+/**
+ * Wraps the app so motion's own animations (drag snap-back, layout) follow the setting as well.
+ * The library's configuration is handed down as its own component would, without the parts of it
+ * the app never sets (transitions, prop filters), which would be loaded and run for the first frame.
+ */
 export function MotionRoot({ children }: { children: ReactNode }) {
   const reduce = useReduceMotion();
+  const parent = useContext(MotionConfigContext);
+  const config = useMemo(
+    () => ({ ...parent, reducedMotion: reduce ? ('always' as const) : ('never' as const) }),
+    [parent, reduce],
+  );
   return (
     <LazyMotion features={loadFeatures}>
-      <MotionConfig reducedMotion={reduce ? 'always' : 'never'}>{children}</MotionConfig>
+      <MotionConfigContext.Provider value={config}>{children}</MotionConfigContext.Provider>
     </LazyMotion>
   );
 }
