@@ -220,6 +220,31 @@ describe('SwapIn', () => {
     expect(screen.getByText('새 목록')).toBeTruthy();
     expect(played).toHaveLength(0);
   });
+
+  it('with reuse, hides the box that faded and draws the next content into it, coming in again', () => {
+    const played = recordAnimations();
+    const box = (key: string, text: string) => (
+      <SwapIn swapKey={key} reuse>
+        <p data-box>{text}</p>
+      </SwapIn>
+    );
+    const { rerender, container } = render(box('a', '3월'));
+    const first = screen.getByText('3월');
+    rerender(box('b', '4월'));
+    const fade = played.find((p) => p.el.contains(first) && p.frames.at(-1)?.opacity === 0);
+    act(() => fade?.anim.onfinish?.call(fade.anim, {} as AnimationPlaybackEvent));
+    // Faded: kept, hidden, out of the way of the shown month.
+    expect(first.parentElement?.hidden).toBe(true);
+    expect(screen.getByText('4월').parentElement?.hidden).toBe(false);
+    const entrances = () => played.filter((p) => p.el.contains(first) && p.frames[0].opacity === 0);
+    expect(entrances()).toHaveLength(0);
+    rerender(box('c', '5월'));
+    // The same element, updated, shown and coming in; the month before it fades.
+    expect(screen.getByText('5월')).toBe(first);
+    expect(first.parentElement?.hidden).toBe(false);
+    expect(entrances()).toHaveLength(1);
+    expect(container.querySelectorAll('[data-box]')).toHaveLength(2);
+  });
 });
 
 // The figure's text is the caller's: a grouping formatter of its own stands in for the money one.
