@@ -12,7 +12,7 @@ import {
   Receipt,
   X,
 } from '@phosphor-icons/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BarIcon, TopBar, WriteFab } from '../../controls/bars';
 import { clip, unitsText, won } from '../../controls/format';
 import { Surface } from '../../controls/surface';
@@ -29,8 +29,8 @@ import { type HolidayYear, holidayName, holidayYear } from './holidays';
 import {
   dayOf,
   dayTitle,
-  dotCount,
-  isWeekend,
+  type GridDay,
+  gridDays,
   monthGrid,
   monthKey,
   monthOf,
@@ -258,23 +258,37 @@ const MonthHeader = memo(function MonthHeader({
 }) {
   return (
     <div className={css.monthHead}>
-      <MonthButton icon={CaretLeft} label="이전 달" onTap={() => onShift(-1)} />
-      <SwapIn swapKey={monthKey(month)} className={css.monthTitle}>
+      <MonthButton delta={-1} onShift={onShift} />
+      <SwapIn swapKey={monthKey(month)} className={css.monthTitle} reuse>
         <h2 className={css.monthText}>{monthTitle(month)}</h2>
       </SwapIn>
-      <MonthButton icon={CaretRight} label="다음 달" onTap={() => onShift(1)} />
+      <MonthButton delta={1} onShift={onShift} />
     </div>
   );
 });
 
 // The button gives the selection click itself; the shift adds none of its own, so a tap is felt once.
-function MonthButton({ icon: IconView, label, onTap }: { icon: Icon; label: string; onTap: () => void }) {
+// Memoised: a month change draws the title between the buttons again, not the buttons.
+const MonthButton = memo(function MonthButton({
+  delta,
+  onShift,
+}: {
+  delta: -1 | 1;
+  onShift: (delta: number) => void;
+}) {
+  const IconView: Icon = delta < 0 ? CaretLeft : CaretRight;
   return (
-    <Pressable className={css.monthButton} scale={0.86} haptic label={label} onTap={onTap}>
+    <Pressable
+      className={css.monthButton}
+      scale={0.86}
+      haptic
+      label={delta < 0 ? '이전 달' : '다음 달'}
+      onTap={() => onShift(delta)}
+    >
       <IconView size={20} weight="bold" aria-hidden />
     </Pressable>
   );
-}
+});
 
 const weekdayHeads = ['월', '화', '수', '목', '금', '토', '일'];
 
@@ -283,6 +297,7 @@ const Grid = memo(function Grid({
   selected,
   today,
   store,
+  scheds,
   holidays,
   onPick,
 }: {
@@ -295,16 +310,37 @@ const Grid = memo(function Grid({
   holidays: HolidayYear;
   onPick: (day: DateTime) => void;
 }) {
-  // The same cells for the same month, so a day's cell is drawn again only when it changes.
   const grid = useMemo(() => monthGrid(month), [month]);
-  // One set of handlers for the month's cells: a month change makes 42 plain boxes.
+  // What each day shows, worked out once for the month and its entries: picking a day then only
+  // compares numbers, and a cell is drawn again only when what it shows changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store renews `scheds` on every change of the entries
+  const days = useMemo(
+    () =>
+      gridDays(
+        grid,
+        (d) => store.schedsOn(d).length,
+        (d) => holidayName(holidays, d),
+      ),
+    [grid, store, scheds, holidays],
+  );
+  // One set of handlers on the grid for all of the month's days.
   const tap = useCallback(
     (cell: HTMLElement) => {
-      const date = grid.cells[Number(cell.dataset.cell)];
-      if (date) onPick(date);
+      const day = days[Number(cell.dataset.day) - 1];
+      if (day) onPick(day.date);
     },
-    [grid, onPick],
+    [days, onPick],
   );
+  // Keyed by day number, so the next month's grid, drawn into the box of one that has faded, keeps
+  // each day's box and changes only what differs (its name, its look).
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < grid.offset; i++) cells.push(<span key={`b${i}`} aria-hidden />);
+  for (const day of days)
+    cells.push(
+      <DayCell key={day.number} day={day} isSel={day.ms === selected.ms} isToday={day.ms === today} />,
+    );
+  for (let i = grid.offset + days.length; i < grid.cells.length; i++)
+    cells.push(<span key={`a${i - grid.offset - days.length}`} aria-hidden />);
   return (
     <div className={css.gridBox}>
       <div className={css.weekRow} aria-hidden>
@@ -314,26 +350,10 @@ const Grid = memo(function Grid({
           </span>
         ))}
       </div>
-      <SwapIn swapKey={monthKey(month)}>
+      <SwapIn swapKey={monthKey(month)} reuse>
         <fieldset className={css.grid} aria-label={monthTitle(month)}>
           <PressGroup className={css.cells} scale={0.9} onTap={tap}>
-            {grid.cells.map((date, i) =>
-              date ? (
-                <DayCell
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the month
-                  key={i}
-                  cell={i}
-                  date={date}
-                  entries={store.schedsOn(date).length}
-                  isSel={date.isSameDay(selected)}
-                  isToday={date.ms === today}
-                  holiday={holidayName(holidays, date)}
-                />
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its position
-                <span key={i} aria-hidden />
-              ),
-            )}
+            {cells}
           </PressGroup>
         </fieldset>
       </SwapIn>
@@ -342,44 +362,34 @@ const Grid = memo(function Grid({
 });
 
 const DayCell = memo(function DayCell({
-  cell,
-  date,
-  entries,
+  day,
   isSel,
   isToday,
-  holiday,
 }: {
-  /** The cell's position in the month's grid. */
-  cell: number;
-  date: DateTime;
-  entries: number;
+  day: GridDay;
   isSel: boolean;
   isToday: boolean;
-  holiday: string | null;
 }) {
-  const label = `${date.month}월 ${date.day}일${holiday ? ` ${holiday}` : ''}${entries > 0 ? ` 일정 ${entries}건` : ''}`;
   // One element per day: the disc and the dots are drawn around the number by its style, so a
   // month change makes 42 small boxes rather than four times as many.
-  const look = [
-    css.cell,
-    isSel && css.sel,
-    entries > 0 && css.has,
-    isToday && !isSel && css.today,
-    (isWeekend(date) || holiday !== null) && css.weekend,
-  ];
+  let look = css.cell;
+  if (isSel) look += ` ${css.sel}`;
+  if (day.entries > 0) look += ` ${css.has}`;
+  if (isToday && !isSel) look += ` ${css.today}`;
+  if (day.faint) look += ` ${css.weekend}`;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a target of the grid's PressGroup, a div as a Pressable is
     <div
       role="button"
       tabIndex={0}
-      {...pressTarget(look.filter(Boolean).join(' '))}
-      data-cell={cell}
-      data-dots={dotCount(entries)}
-      aria-label={label}
+      {...pressTarget(look)}
+      data-day={day.number}
+      data-dots={day.dots}
+      aria-label={day.label}
       aria-pressed={isSel}
       aria-current={isToday ? 'date' : undefined}
     >
-      {date.day}
+      {day.number}
     </div>
   );
 });

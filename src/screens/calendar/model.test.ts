@@ -6,6 +6,7 @@ import {
   dayTitle,
   dotCount,
   draftProblem,
+  gridDays,
   initialDraft,
   isWeekend,
   monthGrid,
@@ -41,6 +42,43 @@ describe('monthGrid', () => {
     g.cells.forEach((c, i) => {
       if (c) expect(c.weekday).toBe((i % 7) + 1);
     });
+  });
+});
+
+describe('gridDays', () => {
+  // March 2025 starts on a Saturday; 1 March is 삼일절.
+  const march = monthGrid(local(2025, 3));
+  const entries: Record<number, number> = { 3: 1, 14: 5 };
+  const days = gridDays(
+    march,
+    (d) => entries[d.day] ?? 0,
+    (d) => (d.day === 1 ? '삼일절' : null),
+  );
+
+  it('gives each day of the month its date, in order', () => {
+    expect(days.map((d) => d.number)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect(days.every((d) => d.date.day === d.number && d.ms === d.date.ms)).toBe(true);
+  });
+
+  it.each([
+    // day, faint, dots, accessible name
+    [1, true, 0, '3월 1일 삼일절'], // a Saturday and a holiday
+    [2, true, 0, '3월 2일'], // Sunday
+    [3, false, 1, '3월 3일 일정 1건'], // Monday
+    [14, false, 3, '3월 14일 일정 5건'], // five entries, three dots
+    [15, true, 0, '3월 15일'], // Saturday
+  ])('3월 %i일: faint %s, %i dots, named "%s"', (day, faint, dots, label) => {
+    expect(days[day - 1]).toMatchObject({ faint, dots, label });
+  });
+
+  it('marks a weekday holiday faint like a weekend', () => {
+    const may = gridDays(
+      monthGrid(local(2025, 5)),
+      () => 0,
+      (d) => (d.day === 5 ? '어린이날' : null),
+    );
+    expect(may[4]).toMatchObject({ faint: true, label: '5월 5일 어린이날' });
+    expect(may[5].faint).toBe(false);
   });
 });
 

@@ -67,6 +67,50 @@ export function monthGrid(month: DateTime): MonthGrid {
   return { offset, days, rows, cells };
 }
 
+/** What one day's cell of the grid shows; made once per month and list of entries, not per draw. */
+export interface GridDay {
+  date: DateTime;
+  /** The day of the month. */
+  number: number;
+  /** Local midnight in ms, for comparing with the selected day and today without reading dates. */
+  ms: number;
+  /** Saturday, Sunday or a holiday: drawn fainter. */
+  faint: boolean;
+  /** Dots under the number (at most three). */
+  dots: number;
+  /** Entries on the day. */
+  entries: number;
+  /** Its accessible name: "3월 14일", with the holiday and the number of entries when there are. */
+  label: string;
+}
+
+/** The days of `grid` with what their cells show; the columns run Monday to Sunday. */
+export function gridDays(
+  grid: MonthGrid,
+  entriesOn: (day: DateTime) => number,
+  holidayOn: (day: DateTime) => string | null,
+): GridDay[] {
+  const out: GridDay[] = [];
+  let month = 0;
+  grid.cells.forEach((date, cell) => {
+    if (!date) return;
+    if (month === 0) month = date.month;
+    const number = cell + 1 - grid.offset;
+    const entries = entriesOn(date);
+    const holiday = holidayOn(date);
+    out.push({
+      date,
+      number,
+      ms: date.ms,
+      faint: cell % 7 >= 5 || holiday !== null,
+      dots: dotCount(entries),
+      entries,
+      label: `${month}월 ${number}일${holiday ? ` ${holiday}` : ''}${entries > 0 ? ` 일정 ${entries}건` : ''}`,
+    });
+  });
+  return out;
+}
+
 /** Saturday and Sunday are drawn fainter. */
 export function isWeekend(day: DateTime): boolean {
   return day.weekday >= 6;
