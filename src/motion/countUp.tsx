@@ -1,40 +1,13 @@
 import { cubicBezier } from 'motion/react';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { durations, easeStandard } from './curves';
 import { cx } from './dom';
 import css from './motion.module.css';
+import { quietMotionEvents } from './quiet';
 import { useReduceMotion } from './reduceMotion';
 
 const countEase = cubicBezier(...easeStandard);
 const countStepMs = 40;
-
-// One clock for every figure that is counting: a screen counts several at once (a month's totals).
-// A new figure every 40 ms still reads as counting, so the page is woken only then, not on every
-// frame: each wake costs one callback, one easing step per figure and at most one text change each.
-// The first wake comes with the next frame, so a count starts with the frame that shows its value.
-// A step returns false once its figure has arrived.
-const counting = new Set<(t: number) => boolean>();
-let countFrame = 0;
-let countTimer: ReturnType<typeof setTimeout> | undefined;
-function countTick() {
-  countFrame = 0;
-  countTimer = undefined;
-  const t = performance.now();
-  for (const step of counting) if (!step(t)) counting.delete(step);
-  if (counting.size > 0) countTimer = setTimeout(countTick, countStepMs);
-}
-function startCount(step: (t: number) => boolean): () => void {
-  counting.add(step);
-  if (!countFrame && countTimer === undefined) countFrame = requestAnimationFrame(countTick);
-  return () => {
-    counting.delete(step);
-    if (counting.size > 0) return;
-    if (countFrame) cancelAnimationFrame(countFrame);
-    clearTimeout(countTimer);
-    countFrame = 0;
-    countTimer = undefined;
-  };
-}
 
 /**
  * The step a count moves in: a round figure a tenth the size of the distance's leading digit (0 to
@@ -52,6 +25,31 @@ export function countFigure(x: number, from: number, to: number): number {
   return Math.min(Math.max(r, Math.min(from, to)), Math.max(from, to));
 }
 
+/**
+ * What a count from `from` to `to` shows on its way: a figure every 40 ms (still reads as counting),
+ * each with the fraction of the run at which it comes; eight of them, as the animation in
+ * motion.module.css holds. The value itself comes at the end of the run.
+ */
+export function countFrames(from: number, to: number): { at: number; figure: number }[] {
+  const frames: { at: number; figure: number }[] = [];
+  for (let t = 0; t < durations.count; t += countStepMs) {
+    const p = t / durations.count;
+    frames.push({ at: p, figure: countFigure(from + (to - from) * countEase(p), from, to) });
+  }
+  return frames;
+}
+
+/** The figure a count shows `ms` into its run. */
+function figureAt(frames: readonly { figure: number }[], to: number, ms: number): number {
+  const i = Math.floor(ms / countStepMs);
+  return i < frames.length ? frames[Math.max(0, i)].figure : to;
+}
+
+/** `text` as a CSS string, for generated content. */
+function cssText(text: string): string {
+  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\a ')}"`;
+}
+
 export interface CountUpProps {
   value: number;
   /** The text of a whole number on its way (the money formatter, for amounts). */
@@ -62,51 +60,54 @@ export interface CountUpProps {
   style?: CSSProperties;
 }
 
+interface Run {
+  frames: { at: number; figure: number }[];
+  to: number;
+  /** performance.now() when it was set off; the browser starts it with the next frame. */
+  start: number;
+}
+
+// The figure is drawn as generated content from the text of an attribute, and the figures on its
+// way by a CSS animation of that content through custom properties set here, one per figure: no
+// script runs while a figure counts, and setting it off forces no style work. The value's text in
+// the page, for screen readers and finding it, is the value from the start.
 export function CountUp({ value, format, suffix = '', className, style }: CountUpProps) {
   const reduce = useReduceMotion();
   const ref = useRef<HTMLSpanElement>(null);
-  // Read when a frame is drawn, so a formatter made anew on each render does not restart the count.
+  quietMotionEvents();
+  // Read when the count starts, so a formatter made anew on each render does not restart it.
   const fmt = useRef(format);
   fmt.current = format;
-  // The figure now on screen; a new value counts on from here.
-  const shown = useRef<number | null>(null);
-  if (shown.current === null) shown.current = reduce ? value : 0;
-  // The text is the effect's alone after the first render: a render made mid-count may be committed
-  // after the count has ended (a transition), and must not put its stale figure back.
-  const [firstText] = useState(() => `${format(Math.round(shown.current ?? 0))}${suffix}`);
+  // The value last counted to (null before the first), and the count under way or last run.
+  const settled = useRef<number | null>(null);
+  const run = useRef<Run | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
+    const going = run.current;
+    const now = performance.now();
+    // A new value counts on from the figure on screen.
+    const from = going
+      ? figureAt(going.frames, going.to, now - going.start)
+      : (settled.current ?? (reduce ? value : 0));
+    settled.current = value;
+    run.current = null;
     if (!el) return;
-    const from = shown.current ?? 0;
     if (reduce || from === value) {
-      shown.current = value;
-      el.textContent = `${fmt.current(value)}${suffix}`;
+      delete el.dataset.count;
       return;
     }
-    let start = -1;
-    let text = el.textContent;
-    // The figure's own text node is changed in place: replacing the element's text would make a
-    // new node every frame.
-    const put = (next: string) => {
-      const node = el.firstChild;
-      if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) node.nodeValue = next;
-      else el.textContent = next;
-      text = next;
-    };
-    return startCount((t) => {
-      if (start < 0) start = t;
-      const p = Math.min(1, (t - start) / durations.count);
-      const figure = p < 1 ? countFigure(from + (value - from) * countEase(p), from, value) : value;
-      // What is on screen: a new value counts on from the figure seen.
-      shown.current = figure;
-      const next = `${fmt.current(figure)}${suffix}`;
-      if (next !== text) put(next);
-      return p < 1;
+    const frames = countFrames(from, value);
+    frames.forEach(({ figure }, i) => {
+      el.style.setProperty(`--count-${i}`, cssText(`${fmt.current(figure)}${suffix}`));
     });
+    // A new animation name starts the animation again, from its first figure.
+    el.dataset.count = el.dataset.count === 'a' ? 'b' : 'a';
+    run.current = { frames, to: value, start: now };
   }, [value, suffix, reduce]);
+  const text = `${format(value)}${suffix}`;
   return (
-    <span ref={ref} className={cx(css.tabular, className)} style={style}>
-      {firstText}
+    <span ref={ref} className={cx(css.tabular, css.count, className)} style={style} data-figure={text}>
+      <span>{text}</span>
     </span>
   );
 }

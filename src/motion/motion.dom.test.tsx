@@ -257,51 +257,53 @@ describe('CountUp', () => {
     expect(screen.getByText('300,000원')).toBeTruthy();
   });
 
-  it('counts from the figure shown to a new value, ending on it', async () => {
-    const { rerender, container } = render(<CountUp format={grouped} value={300000} suffix="원" />);
-    await waitFor(() => expect(container.textContent).toBe('300,000원'));
-    const seen: number[] = [];
-    const obs = new MutationObserver(() => seen.push(Number(container.textContent!.replace(/\D/g, ''))));
-    obs.observe(container, { subtree: true, childList: true, characterData: true });
-    await act(async () => rerender(<CountUp format={grouped} value={350000} suffix="원" />));
-    await waitFor(() => expect(container.textContent).toBe('350,000원'));
-    obs.disconnect();
-    expect(seen.length).toBeGreaterThan(1);
-    expect(Math.min(...seen)).toBeGreaterThanOrEqual(300000);
-  });
+  // The figures on the way are set as custom properties for the animation of the drawn content.
+  const figures = (el: HTMLElement) =>
+    Array.from({ length: 8 }, (_, i) => Number(el.style.getPropertyValue(`--count-${i}`).replace(/\D/g, '')));
+  const counter = (container: HTMLElement) => container.firstElementChild as HTMLElement;
 
-  it('passes only round figures on its way, and ends on the exact one', async () => {
+  it('has the value as its text and drawn figure at once, and counts to it from 0 on round figures', () => {
     const { container } = render(<CountUp format={grouped} value={153000} suffix="원" />);
-    const seen: number[] = [];
-    const obs = new MutationObserver(() => seen.push(Number(container.textContent!.replace(/\D/g, ''))));
-    obs.observe(container, { subtree: true, childList: true, characterData: true });
-    await waitFor(() => expect(container.textContent).toBe('153,000원'));
-    obs.disconnect();
-    expect(seen.length).toBeGreaterThan(1);
-    expect(seen.slice(0, -1).every((n) => n % 10000 === 0)).toBe(true);
-    expect(seen.at(-1)).toBe(153000);
+    const el = counter(container);
+    expect(el.textContent).toBe('153,000원');
+    expect(el.dataset.figure).toBe('153,000원');
+    expect(el.dataset.count).toBeDefined();
+    const seen = figures(el);
+    expect(seen[0]).toBe(0);
+    expect(seen.every((n) => n % 10000 === 0 && n <= 153000)).toBe(true);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(el.style.getPropertyValue('--count-7')).toMatch(/^"\d{3},000원"$/);
   });
 
-  it('puts a new figure every few frames, not on every one, and ends on the value', () => {
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'],
-    });
+  it('counts on from the figure on screen when the value changes, mid-count or after', () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
     try {
-      const { rerender, container } = render(<CountUp format={grouped} value={0} />);
-      rerender(<CountUp format={grouped} value={1000} />);
-      const seen: string[] = [];
-      // 30 frames of 16 ms each: well past the count's end
-      for (let i = 0; i < 30; i++) {
-        act(() => vi.advanceTimersByTime(16));
-        const now = container.textContent ?? '';
-        if (now !== seen.at(-1)) seen.push(now);
-      }
-      expect(container.textContent).toBe('1,000');
-      expect(seen.length).toBeGreaterThan(3);
-      expect(seen.length).toBeLessThan(12);
+      const { rerender, container } = render(<CountUp format={grouped} value={300000} suffix="원" />);
+      const el = counter(container);
+      const first = el.dataset.count;
+      const run = figures(el);
+      now += 170; // the fifth figure (160 ms) is on screen
+      rerender(<CountUp format={grouped} value={350000} suffix="원" />);
+      expect(el.dataset.count).not.toBe(first);
+      expect(figures(el)[0]).toBe(run[4]);
+      expect(el.textContent).toBe('350,000원');
+      now += 400; // over: the value is on screen
+      rerender(<CountUp format={grouped} value={380000} suffix="원" />);
+      expect(figures(el)[0]).toBe(350000);
+      expect(figures(el).every((n) => n >= 350000 && n <= 380000)).toBe(true);
     } finally {
-      vi.useRealTimers();
+      vi.restoreAllMocks();
     }
+  });
+
+  it('shows a new value at once under reduced motion, ending a count under way', () => {
+    const { rerender, container } = render(<CountUp format={grouped} value={1000} />);
+    expect(counter(container).dataset.count).toBeDefined();
+    reduce = true;
+    rerender(<CountUp format={grouped} value={2000} />);
+    expect(counter(container).dataset.count).toBeUndefined();
+    expect(counter(container).dataset.figure).toBe('2,000');
   });
 
   it('counts several figures at once, each to its own value, and one taken away mid-count stops alone', async () => {
