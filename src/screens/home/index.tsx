@@ -169,36 +169,23 @@ function WeekStrip({ store, nav }: { store: AppStore; nav: Nav }) {
       {/* The strip is named by its header, "이번 주 일정 N공수 M원", exactly as it reads: a name that
           added the days would no longer contain what is seen; the calendar it opens tells the days. */}
       <div className={css.days} aria-hidden>
-        {days.map((day, i) => (
-          <DayCell key={day.ms} day={day} index={i} now={now} store={store} />
-        ))}
+        {days.map((day, i) => dayCell(store, day, i, now))}
       </div>
     </Surface>
   );
 }
 
-/** The place of a day's first entry, as the strip shows it. */
-function placeOf(store: AppStore, day: DateTime): string {
-  const entries = store.schedsOn(day);
-  return entries.length > 0 ? lastWord(entries[0].location) : '';
-}
-
-function DayCell({
-  day,
-  index,
-  now,
-  store,
-}: {
-  day: DateTime;
-  index: number;
-  now: DateTime;
-  store: AppStore;
-}) {
+/**
+ * One day of the strip. A plain function rather than a component: it keeps nothing of its own, and
+ * seven components fewer make the start's first frame cheaper.
+ */
+function dayCell(store: AppStore, day: DateTime, index: number, now: DateTime) {
   const entries = store.schedsOn(day);
   const look = dayLook(day, entries.length, now);
-  const place = placeOf(store, day);
+  // The place of the day's first entry.
+  const place = entries.length > 0 ? lastWord(entries[0].location) : '';
   return (
-    <Reveal index={index} rise={8} className={css.day}>
+    <Reveal key={day.ms} index={index} rise={8} className={css.day}>
       <span className={css.weekday} data-weekend={day.weekday >= 6 || undefined}>
         {weekdayKo(day)}
       </span>
