@@ -144,6 +144,9 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: { '@emotion/is-prop-valid': here('src/motion/noPropFilter.ts') },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify((pkg as { build?: number }).build ?? 1),
