@@ -2,6 +2,7 @@
 // without a copy, and no failure passes for a success.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MISREAD_KEY, UNREADABLE_KEY, UNSAVED_KEY } from '../platform/keys';
+import { PieceText } from '../platform/pieceText';
 import type { Prefs } from '../platform/prefs';
 import { day, job } from '../testing/records';
 import { FaultyPrefs, MemoryPrefs } from '../testing/storage';
@@ -160,6 +161,29 @@ describe('a large stored document, compared a slice at a time', () => {
     await change(store);
     expect(prefs.values.get(MISREAD_KEY)).toBe(kept ? text : undefined);
   });
+});
+
+it('hands a copy of megabytes to storage in parts, not as one piece', async () => {
+  // Storage that keeps what it was handed, pieces and all.
+  class PieceKeeping extends MemoryPrefs {
+    handed: (string | PieceText)[] = [];
+    override setString(key: string, value: string | PieceText): Promise<void> {
+      if (key === MISREAD_KEY) this.handed.push(value);
+      return super.setString(key, value);
+    }
+  }
+  const doc = withJob(JSON.parse(await ownDocument()), { desc: '긴 설명 '.repeat(100_000) });
+  const text = JSON.stringify({ ...doc, extras: [] });
+  const prefs = new PieceKeeping({ state: text });
+  const store = await booted(prefs);
+  await vi.advanceTimersByTimeAsync(5000);
+  await change(store);
+  const [copy] = prefs.handed;
+  expect(copy).toBeInstanceOf(PieceText);
+  const lengths = (copy as PieceText).pieces.map((p) => p.text.length);
+  expect(Math.max(...lengths)).toBeLessThanOrEqual(100_000);
+  expect(lengths.length).toBeGreaterThan(3);
+  expect(String(copy)).toBe(text);
 });
 
 function withJob(doc: Record<string, unknown>, fields: Record<string, unknown>) {

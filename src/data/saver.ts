@@ -118,6 +118,17 @@ function cachedText(r: Saved): CachedText | undefined {
 
 const clock = sliceClock;
 
+/** Characters per piece of a long text handed over whole (a copy kept aside). */
+const PART_CHARS = 100_000;
+
+// A text of megabytes as pieces of PART_CHARS: as one piece it would be copied to the worker in one
+// message, tens of milliseconds of the page's time. (Slices of a flat string share its characters.)
+function partsOf(text: string): TextPiece[] {
+  const out: TextPiece[] = [];
+  for (let at = 0; at < text.length; at += PART_CHARS) out.push(textPiece(text.slice(at, at + PART_CHARS)));
+  return out;
+}
+
 /** A stored text under check, the changes count when the check began, and its next step. */
 interface StoredCheck {
   text: string;
@@ -319,7 +330,7 @@ export class Saver {
     const guard: Guard = async (prefs) => {
       await before?.(prefs);
       // As pieces, so a document of megabytes is put from the worker, not the page.
-      await prefs.setString(MISREAD_KEY, new PieceText([textPiece(text)]));
+      await prefs.setString(MISREAD_KEY, new PieceText(partsOf(text)));
     };
     if (!before || before.puts) guard.puts = [...(before?.puts ?? []), [MISREAD_KEY, text]];
     this._guard = guard;
