@@ -1,7 +1,7 @@
 // The entry holds only what reading the stored document needs (the store and its records), so the
 // document is read and parsed while the browser is still compiling React and the screens, which
 // come in the `start` chunk (preloaded from index.html at the same time as this file).
-import { earlyDocument } from './platform/earlyRead';
+import { takeEarlyDocument } from './platform/earlyRead';
 import './theme.css';
 import { earlyOpener } from './data/early';
 import { AppStore } from './data/store';
@@ -21,7 +21,7 @@ applyTextScale();
 
 // The app's one store, booted once; it writes at once whenever the page is hidden.
 const store = new AppStore({
-  prefs: earlyOpener(earlyDocument, () => IdbPrefs.open()),
+  prefs: earlyOpener(takeEarlyDocument(), () => IdbPrefs.open()),
   ownership: () => claimDocument(),
 });
 const booted = store.boot();

@@ -93,11 +93,17 @@ function idle(task: () => void): void {
  * has proved the database usable, as a full open would), every later call a fresh `open`.
  */
 export function earlyOpener(early: Promise<string | undefined> | undefined, open: PrefsOpener): PrefsOpener {
-  let first = early?.then(() => new EarlyPrefs(early, open));
-  first?.catch(() => {});
+  // Made apart, so that the opener (kept for the store's life) holds no reference to the read.
+  let first = early && primedOpen(early, open);
   return () => {
     const p = first;
     first = undefined;
     return p ?? open();
   };
+}
+
+function primedOpen(early: Promise<string | undefined>, open: PrefsOpener): Promise<Prefs> {
+  const first = early.then(() => new EarlyPrefs(early, open));
+  first.catch(() => {});
+  return first;
 }
