@@ -45,14 +45,9 @@ function EnteringShield({ entering }: { entering: boolean }) {
   return <div className={css.shield} aria-hidden data-layer="entering" />;
 }
 
-/**
- * Exit animations of closing pages and sheets. The presence tracking is set up with the first layer
- * that opens (the start draws none) and stays from then on, so every layer after it can leave.
- */
-export function LayerPresence({ open, children }: { open: boolean; children: ReactNode }) {
-  const [used, setUsed] = useState(open);
-  if (open && !used) setUsed(true);
-  return used || open ? <AnimatePresence>{children}</AnimatePresence> : null;
+/** Exit animations of closing pages and sheets. */
+export function LayerPresence({ children }: { children: ReactNode }) {
+  return <AnimatePresence>{children}</AnimatePresence>;
 }
 
 /** Moves focus into a new layer and gives it back to where it was when the layer goes. */

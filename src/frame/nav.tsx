@@ -428,7 +428,7 @@ export function NavProvider({ children, navigator }: { children: ReactNode; navi
       <div className={css.root} inert={entries.length > 0}>
         <PageContext.Provider value={rootHandle}>{children}</PageContext.Provider>
       </div>
-      <LayerPresence open={entries.length > 0}>
+      <LayerPresence>
         {entries.map((e, i) => (
           <PageContext.Provider key={e.key} value={e.handle}>
             {e.kind === 'page' ? (

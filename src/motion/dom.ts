@@ -15,12 +15,3 @@ export function play(
   if (!el || typeof el.animate !== 'function') return null;
   return el.animate(frames, { duration: durationMs, easing, fill });
 }
-
-/** Resolves once the next frame has been painted (at once where there are no frames: tests' DOM). */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return resolve();
-    // A timeout from inside a frame callback runs after that frame is painted.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
