@@ -84,30 +84,27 @@ export interface GridDay {
   label: string;
 }
 
-/** The days of `grid` with what their cells show; the columns run Monday to Sunday. */
+/** The days of `grid` with what their cells show. */
 export function gridDays(
   grid: MonthGrid,
   entriesOn: (day: DateTime) => number,
   holidayOn: (day: DateTime) => string | null,
 ): GridDay[] {
   const out: GridDay[] = [];
-  let month = 0;
-  grid.cells.forEach((date, cell) => {
-    if (!date) return;
-    if (month === 0) month = date.month;
-    const number = cell + 1 - grid.offset;
+  for (const date of grid.cells) {
+    if (!date) continue;
     const entries = entriesOn(date);
     const holiday = holidayOn(date);
     out.push({
       date,
-      number,
+      number: date.day,
       ms: date.ms,
-      faint: cell % 7 >= 5 || holiday !== null,
+      faint: isWeekend(date) || holiday !== null,
       dots: dotCount(entries),
       entries,
-      label: `${month}월 ${number}일${holiday ? ` ${holiday}` : ''}${entries > 0 ? ` 일정 ${entries}건` : ''}`,
+      label: `${date.month}월 ${date.day}일${holiday ? ` ${holiday}` : ''}${entries > 0 ? ` 일정 ${entries}건` : ''}`,
     });
-  });
+  }
   return out;
 }
 
