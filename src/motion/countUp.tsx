@@ -26,23 +26,21 @@ export function countFigure(x: number, from: number, to: number): number {
 }
 
 /**
- * What a count from `from` to `to` shows on its way: a figure every 40 ms (still reads as counting),
- * each with the fraction of the run at which it comes; eight of them, as the animation in
- * motion.module.css holds. The value itself comes at the end of the run.
+ * The figures a count from `from` to `to` shows on its way, one every 40 ms (still reads as
+ * counting): eight of them, as the animation in motion.module.css holds. The value itself comes at
+ * the end of the run.
  */
-export function countFrames(from: number, to: number): { at: number; figure: number }[] {
-  const frames: { at: number; figure: number }[] = [];
-  for (let t = 0; t < durations.count; t += countStepMs) {
-    const p = t / durations.count;
-    frames.push({ at: p, figure: countFigure(from + (to - from) * countEase(p), from, to) });
-  }
+function countFrames(from: number, to: number): number[] {
+  const frames: number[] = [];
+  for (let t = 0; t < durations.count; t += countStepMs)
+    frames.push(countFigure(from + (to - from) * countEase(t / durations.count), from, to));
   return frames;
 }
 
 /** The figure a count shows `ms` into its run. */
-function figureAt(frames: readonly { figure: number }[], to: number, ms: number): number {
+function figureAt(frames: readonly number[], to: number, ms: number): number {
   const i = Math.floor(ms / countStepMs);
-  return i < frames.length ? frames[Math.max(0, i)].figure : to;
+  return i < frames.length ? frames[Math.max(0, i)] : to;
 }
 
 /** `text` as a CSS string, for generated content. */
@@ -61,7 +59,7 @@ export interface CountUpProps {
 }
 
 interface Run {
-  frames: { at: number; figure: number }[];
+  frames: number[];
   to: number;
   /** performance.now() when it was set off; the browser starts it with the next frame. */
   start: number;
@@ -97,7 +95,7 @@ export function CountUp({ value, format, suffix = '', className, style }: CountU
       return;
     }
     const frames = countFrames(from, value);
-    frames.forEach(({ figure }, i) => {
+    frames.forEach((figure, i) => {
       el.style.setProperty(`--count-${i}`, cssText(`${fmt.current(figure)}${suffix}`));
     });
     // A new animation name starts the animation again, from its first figure.
